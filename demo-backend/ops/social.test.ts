@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import { encipher } from '../cipher';
+import type { OpContext } from '../context';
+import { Pairs, type RespuestaServidor } from '../protocol';
+import { settings } from '../settings';
+import { Store } from '../store';
+import { AUTENTICACION_SOCIAL, CUENTA_SOCIAL_DESCONOCIDA, socialOps } from './social';
+import { SOLICITUD_NO_RECONOCIDA, usuarioOps } from './usuario';
+
+function contexto(store = new Store()): OpContext {
+  return {
+    store,
+    settings,
+    baseUrl: 'http://demo/',
+    loginType: 'social',
+    resourceUrl: (n) => n,
+    publishDocument: () => 'http://demo/doc.pdf',
+  };
+}
+
+function social(email: string, extra: [string, string][] = []) {
+  const pairs = new Pairs([
+    ['usrio_usrio', email],
+    ['version', '1.8.8'],
+    ['androidid', 'device'],
+    ['_usrio_token_firebase', 'null'],
+    ['pffnqkaa0', 'pffnqkaa0'],
+    ['prsna_crreo_elctrnco', email],
+    ['prsna_nmro_idntfccion', 'g-123'],
+    ['prsna_nmbre', 'Rosa'],
+    ['prsna_tlfno_cllar', '3000000000'],
+    ['plataform', 'iphone'],
+    ['prsna_cmpo_3', 'https://photos/p.jpg'],
+    ...extra,
+  ]);
+  return socialOps[AUTENTICACION_SOCIAL](pairs, contexto()) as RespuestaServidor & {
+    usuario?: { usrioUsrio: string };
+  };
+}
+
+describe('autenticacion_social', () => {
+  it('signs in the user whose e-mail address is on file, in any letter case', () => {
+    const answer = social('Rosa@Esperanza.co');
+    expect(answer.error).toBe(false);
+    expect(answer.usuario?.usrioUsrio).toBe('admin');
+    expect(answer).toHaveProperty('clientes');
+  });
+
+  it.each([
+    ['an unknown address', 'nadie@gmail.com'],
+    ['an empty address (a user without e-mail on file must not match)', ''],
+  ])('refuses %s', (_case, email) => {
+    expect(social(email)).toEqual({ error: true, mensaje: CUENTA_SOCIAL_DESCONOCIDA });
+  });
+
+  it('refuses a request carrying a password', () => {
+    expect(social('rosa@esperanza.co', [['usrio_clve', 'x']])).toMatchObject({
+      error: true,
+      mensaje: SOLICITUD_NO_RECONOCIDA,
+    });
+  });
+});
+
+describe('autenticacion', () => {
+  it('refuses a set of pairs that no caller sends', () => {
+    const pairs = new Pairs([
+      ['usrio_usrio', 'admin'],
+      ['usrio_clve', encipher('admin', 'admin123', settings.cipherFillLetter)],
+      ['version', '1.8.8'],
+      ['androidid', 'device'],
+      ['pffnqkaa0', 'pffnqkaa0'],
+      ['plataform', 'iphone'],
+    ]);
+    const answer = usuarioOps['ws_usuario/v1/autenticacion'](pairs, contexto()) as RespuestaServidor;
+    expect(answer).toMatchObject({ error: true, mensaje: expect.stringContaining(SOLICITUD_NO_RECONOCIDA) });
+  });
+});

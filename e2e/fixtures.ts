@@ -1,0 +1,77 @@
+/**
+ * The test fixture of every browser test: `import { test, expect } from './fixtures'`.
+ *
+ * Each test FILE gets its own demo backend on a free loopback port, started from a fresh copy
+ * of the fixture data and serving the web build from dist/; the tests of one file share it (and
+ * see each other's changes, in file order). `baseURL` points at it, so `page.goto('/')` opens
+ * the app, whose backend address is the page's own origin. `demoBackend.store` gives the test
+ * the server's data directly, for setting up a case or checking what a request stored.
+ */
+
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer, type DemoServer } from '../demo-backend/server';
+
+const DIST = resolve(__dirname, '..', 'dist');
+
+/** One backend per worker at a time, replaced when the worker moves on to another file. */
+interface BackendSlot {
+  file: string | null;
+  server: DemoServer | null;
+}
+
+export const test = base.extend<{ demoBackend: DemoServer }, { backendSlot: BackendSlot }>({
+  backendSlot: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      if (!existsSync(join(DIST, 'index.html'))) {
+        throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+      }
+      const slot: BackendSlot = { file: null, server: null };
+      await use(slot);
+      await slot.server?.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  demoBackend: async ({ backendSlot }, use, testInfo) => {
+    if (backendSlot.file !== testInfo.file || !backendSlot.server) {
+      await backendSlot.server?.close();
+      backendSlot.server = await createServer({ port: 0, host: '127.0.0.1', dist: DIST });
+      backendSlot.file = testInfo.file;
+    }
+    await use(backendSlot.server);
+  },
+
+  baseURL: async ({ demoBackend }, use) => {
+    await use(demoBackend.url);
+  },
+});
+
+export { expect };
+
+/** The demo logins of the fixture data. */
+export const LOGINS = {
+  administrador: { login: 'admin', password: 'admin123' },
+  cobrador: { login: 'cobrador', password: 'cobro123' },
+  cliente: { login: 'cliente', password: 'cliente123' },
+} as const;
+
+/** Opens the app at its first route and waits for the login screen, headed "Estado De Cuenta". */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('route-Login')).toContainText('Estado De Cuenta');
+}
+
+/**
+ * Signs in through the login screen as a user would: opens the app, types the login name and the
+ * password, presses "Ingresar" and waits until the login screen has given way to the drawer.
+ */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login-usuario').fill(login);
+  await page.getByTestId('login-clave').fill(password);
+  await page.getByTestId('login-ingresar').click();
+  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+}

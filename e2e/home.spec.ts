@@ -1,0 +1,224 @@
+/**
+ * The collector's client list and the client search, driven as a collector would, against the
+ * demo backend. The side menu is still a stand-in, so the list is opened the way the side menu's
+ * "Principal" does it: `openRoute('Home')`, through the e2e navigation hook.
+ */
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, LOGINS, test } from './fixtures';
+
+const LISTA = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
+
+type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
+
+function pairsOf(request: Request): Record<string, string> {
+  const text = JSON.parse(request.postData() ?? '""') as string;
+  const out: Record<string, string> = {};
+  for (const piece of text.split('&')) {
+    const eq = piece.indexOf('=');
+    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+const isLista = (r: Request) => r.method() === 'POST' && LISTA.test(r.url());
+
+/** Signs the collector in through the login screen (with the navigation hook installed). */
+async function entrar(page: Page): Promise<void> {
+  await page.goto('/?e2e=1');
+  await page.getByTestId('login-usuario').fill(LOGINS.cobrador.login);
+  await page.getByTestId('login-clave').fill(LOGINS.cobrador.password);
+  await page.getByTestId('login-ingresar').click();
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+}
+
+async function abrirHome(page: Page): Promise<void> {
+  await page.evaluate(() => (window as Hooks).__tavenaNavigate?.('Home'));
+  await expect(page.getByTestId('home-voz')).toBeVisible();
+}
+
+/** The names of the rows on screen, in order. */
+function filas(page: Page) {
+  return page.locator('[data-testid^="cliente-"]').filter({ visible: true });
+}
+
+async function nombres(page: Page): Promise<string[]> {
+  return (await filas(page).allInnerTexts()).map((t) => t.split('\n')[0].trim());
+}
+
+const CENTRO = ['LUZ MARINA ORTIZ', 'ÁLVARO MÁRQUEZ', 'YOLANDA PATIÑO'];
+const NORTE = ['CARMEN ROSA DÍAZ', 'JOSÉ ÁNGEL RINCÓN', 'FREDY ALEXANDER NIÑO'];
+const TODOS = [...CENTRO, ...NORTE, 'NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO SUÁREZ'];
+
+/** Scrolls the list to its end. */
+async function alFinal(page: Page): Promise<void> {
+  await page.getByTestId('paged-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function elegirGrupo(page: Page, nombre: string | null): Promise<void> {
+  await page.getByTestId('home-grupos').click();
+  const dialogo = page.getByTestId('dialogo-grupos');
+  await expect(dialogo).toContainText('Seleccione un Grupo');
+  if (nombre === null) await dialogo.getByText('Ver Todos').click();
+  else await page.getByTestId('grupos-picker').selectOption({ label: nombre });
+  await expect(dialogo).toHaveCount(0);
+}
+
+test('the stored list shows at once, the renewed one after; route groups filter on the device', async ({
+  page,
+}) => {
+  await entrar(page);
+  // A stale stored list, and the backend's answer held back while the list opens.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'json_clientes',
+      JSON.stringify([
+        { clntePrsnaId: 900, prsnaNmbre: 'CLIENTE GUARDADO', prsnaDrccion: 'Calle 1', rtaId: 1 },
+      ]),
+    ),
+  );
+  const retenidas: Route[] = [];
+  await page.route(LISTA, (route) => {
+    retenidas.push(route);
+  });
+  const pedido = page.waitForRequest(isLista);
+  await abrirHome(page);
+  await expect(filas(page)).toHaveCount(1);
+  expect(await nombres(page)).toEqual(['CLIENTE GUARDADO']);
+
+  // The background request: show-all, the user's own route and number, the first sort option.
+  expect(pairsOf(await pedido)).toMatchObject({
+    usrio_usrio: 'cobrador',
+    mostrartodos: 'true',
+    rtaId: '1',
+    texto: '1098123456',
+    ordenar: 'c.clnte_posicion asc',
+  });
+  const respuesta = page.waitForResponse(LISTA);
+  for (const r of retenidas) await r.continue();
+  await page.unroute(LISTA);
+  await respuesta;
+  // Stored only: the rows change when the stored list is read again.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('json_clientes') ?? '[]').length))
+    .toBe(8);
+  expect(await nombres(page)).toEqual(['CLIENTE GUARDADO']);
+
+  await elegirGrupo(page, 'Norte');
+  await expect(filas(page)).toHaveCount(3);
+  expect(await nombres(page)).toEqual(NORTE);
+  expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('2');
+  await expect(page.getByTestId('home-grupos')).toHaveText('Norte');
+
+  await elegirGrupo(page, null);
+  await expect(filas(page)).toHaveCount(8);
+  expect(await nombres(page)).toEqual(TODOS);
+  expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('-1');
+});
+
+test('the sort choice reloads the list and is kept across a reload of the page', async ({ page }) => {
+  await entrar(page);
+  await abrirHome(page);
+  await expect(filas(page)).toHaveCount(8);
+
+  await page.getByTestId('home-orden').click();
+  await page.getByTestId('orden-picker').selectOption({ label: 'Nombre' });
+  await expect(page.getByTestId('dialogo-orden')).toHaveCount(0);
+  const recarga = page.waitForRequest(isLista);
+  await page.getByTestId('home-aplicar').click();
+  expect(pairsOf(await recarga).ordenar).toBe('p.prsna_nmbre asc');
+  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  expect(await nombres(page)).toEqual([...TODOS].sort((a, b) => a.localeCompare(b, 'es')));
+
+  // Opening the app again re-enters from the stored session, whose background sign-in stores the
+  // answer's list (route order) again. The list keeps the sort choice: its background request
+  // sorts by name, and the stored list read again shows that order.
+  await page.reload();
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+  const fondo = page.waitForRequest(isLista);
+  const respuesta = page.waitForResponse(LISTA);
+  await abrirHome(page);
+  await expect(page.getByTestId('home-orden')).toHaveText('Nombre');
+  expect(pairsOf(await fondo).ordenar).toBe('p.prsna_nmbre asc');
+  await respuesta;
+  await elegirGrupo(page, null);
+  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+});
+
+test('a voice search, typed where the browser has no recogniser, opens the search with its matches', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await entrar(page);
+  await abrirHome(page);
+
+  await page.getByTestId('home-voz').click();
+  await page.getByTestId('voz-texto').fill('álvaro márquez');
+  const busqueda = page.waitForRequest(isLista);
+  await page.getByTestId('voz-buscar').click();
+
+  expect(pairsOf(await busqueda)).toMatchObject({
+    texto: 'ALVARO MARQUEZ',
+    mostrartodos: 'true',
+    ordenar: '',
+    app: 'kuvro',
+  });
+  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('ALVARO MARQUEZ');
+  await expect(filas(page)).toHaveCount(1);
+  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  expect(await page.evaluate(() => (window as Hooks).__tavenaStack?.())).toEqual([
+    'Drawer',
+    'Home',
+    'BusquedaCliente',
+  ]);
+
+  // The search's own microphone searches again in place.
+  await page.getByTestId('busqueda-voz').click();
+  await page.getByTestId('voz-texto').fill('girón');
+  await page.getByTestId('voz-buscar').click();
+  await expect(filas(page)).toHaveCount(2);
+  expect(await nombres(page)).toEqual(['NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO SUÁREZ']);
+});
+
+test('a full reload shows 10 rows and scrolling to the end shows 10 more', async ({ page, demoBackend }) => {
+  // Thirty more clients on the collector's route, after the three it has.
+  const datos = demoBackend.store.datos;
+  const modelo = datos.clientes.find((c) => c.clntePrsnaId === 107);
+  if (!modelo) throw new Error('fixture client 107 missing');
+  for (let i = 1; i <= 30; i++) {
+    datos.clientes.push({
+      ...structuredClone(modelo),
+      clntePrsnaId: 2000 + i,
+      prsnaNmbre: `CLIENTE CENTRO ${String(i).padStart(2, '0')}`,
+      prsnaNmroIdntfccion: String(80000000 + i),
+      clntePosicion: 3 + i,
+    });
+  }
+  await entrar(page);
+  // The opening's background refresh (every route) lands first, so the stored list that paging
+  // reads is the reload's.
+  const fondo = page.waitForResponse(LISTA);
+  await abrirHome(page);
+  await fondo;
+
+  // Show-all off: the collector's own route only, downloaded again.
+  const recarga = page.waitForRequest(isLista);
+  await page.getByTestId('home-todos').click();
+  expect(pairsOf(await recarga)).toMatchObject({ mostrartodos: 'false', rtaId: '1' });
+  await expect(filas(page)).toHaveCount(10);
+  expect((await nombres(page)).slice(0, 4)).toEqual([...CENTRO, 'CLIENTE CENTRO 01']);
+
+  await alFinal(page);
+  await expect(filas(page)).toHaveCount(20);
+  await alFinal(page);
+  await expect(filas(page)).toHaveCount(30);
+  expect((await nombres(page)).slice(3)).toEqual(
+    Array.from({ length: 27 }, (_, i) => `CLIENTE CENTRO ${String(i + 1).padStart(2, '0')}`),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('mostrartodos'))).toBe('false');
+});

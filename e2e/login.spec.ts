@@ -1,0 +1,153 @@
+import type { Page, Request } from '@playwright/test';
+import { encipher } from '../demo-backend/cipher';
+import { settings } from '../demo-backend/settings';
+import { expect, LOGINS, openApp, signIn, test } from './fixtures';
+
+const AUTH = /\/crm\.api\/rest\/ws_usuario\/v1\/autenticacion$/;
+const { login, password } = LOGINS.cliente;
+const CIPHER = encipher(login, password, settings.cipherFillLetter);
+const SUPPORT = `ERROR comuniquese por Whatsapp al numero  ${settings.supportPhone}`;
+
+/** The decoded pairs of a request to the backend. */
+function pairsOf(request: Request): Record<string, string> {
+  const text = JSON.parse(request.postData() ?? '""') as string;
+  const out: Record<string, string> = {};
+  for (const piece of text.split('&')) {
+    const eq = piece.indexOf('=');
+    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+function isAuth(request: Request): boolean {
+  return request.method() === 'POST' && AUTH.test(request.url());
+}
+
+async function fillAndPress(page: Page, usuario: string, clave: string): Promise<void> {
+  await page.getByTestId('login-usuario').fill(usuario);
+  await page.getByTestId('login-clave').fill(clave);
+  await page.getByTestId('login-ingresar').click();
+}
+
+/** The toast's text exactly as shown (the locator's own matching folds runs of blanks). */
+async function toastText(page: Page, start: string): Promise<string | null> {
+  const toast = page.getByText(start, { exact: false }).first();
+  await expect(toast).toBeVisible();
+  return toast.evaluate((el) => el.textContent);
+}
+
+test('an empty field is refused before anything is sent', async ({ page }) => {
+  const sent: Request[] = [];
+  page.on('request', (r) => isAuth(r) && sent.push(r));
+  await openApp(page);
+  await fillAndPress(page, login, '');
+  await expect(page.getByText('DILIGENCIE LOS CAMPOS')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
+test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
+  await openApp(page);
+  await fillAndPress(page, login, 'equivocada');
+  await expect(page.getByText('ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION')).toBeVisible();
+  await expect(page.getByTestId('route-Login')).toBeVisible();
+  await expect(page.getByTestId('login-clave')).toHaveValue('equivocada');
+});
+
+test('an unreachable backend gives the support notice with the number', async ({ page }) => {
+  await openApp(page);
+  await page.route(AUTH, (route) => route.abort('connectionrefused'));
+  await fillAndPress(page, login, password);
+  expect(await toastText(page, 'ERROR comuniquese por Whatsapp')).toBe(SUPPORT);
+  await expect(page.getByTestId('route-Login')).toBeVisible();
+});
+
+test('a good sign-in lands on the drawer, stores no secret in the clear, and a reload re-enters', async ({
+  page,
+}) => {
+  const signInRequest = page.waitForRequest(isAuth);
+  await signIn(page, ` ${login} `, password);
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+
+  const sent = pairsOf(await signInRequest);
+  expect(sent).toMatchObject({ usrio_usrio: login, usrio_clve: CIPHER, plataform: 'iphone', app: 'kuvro' });
+
+  // The page's storage: the sign-in records are there, the password, its cipher text and the push
+  // token are not (in any encoding the page might have used).
+  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(stored).toContain('json_configuracion');
+  const secrets = [password, CIPHER, encodeURIComponent(CIPHER), JSON.stringify(CIPHER).slice(1, -1)];
+  const token = sent._usrio_token_firebase;
+  if (token !== 'null' && token !== '') secrets.push(token);
+  for (const secret of secrets) expect(stored).not.toContain(secret);
+
+  // Opening the app again re-enters the drawer from the stored session and repeats the sign-in
+  // in the background with the stored cipher text, not a cipher of it.
+  const reentries: Request[] = [];
+  page.on('request', (r) => isAuth(r) && reentries.push(r));
+  const relogin = page.waitForRequest(isAuth);
+  await page.reload();
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+  expect(pairsOf(await relogin)).toMatchObject({ usrio_usrio: login, usrio_clve: CIPHER });
+  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  for (const request of reentries) expect(pairsOf(request).usrio_clve).toBe(CIPHER);
+
+  // By now the page has stored a push token and sent it; the page's storage holds it nowhere.
+  const tokens = reentries
+    .map((r) => pairsOf(r)._usrio_token_firebase)
+    .filter((t) => t !== 'null' && t !== '');
+  expect(tokens.length).toBeGreaterThan(0);
+  const storedAfter = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  for (const secret of [...secrets, ...tokens]) expect(storedAfter).not.toContain(secret);
+});
+
+test('social sign-ins are not part of this build: Facebook says so, Google and Apple stay silent', async ({
+  page,
+}) => {
+  const sent: Request[] = [];
+  page.on('request', (r) => r.method() === 'POST' && r.url().includes('/crm.api/rest/') && sent.push(r));
+  await openApp(page);
+
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('login-apple').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/ERROR|OCURRIO/)).toHaveCount(0);
+
+  await page.getByTestId('login-facebook').click();
+  await expect(
+    page.getByText(`OCURRIO UN ERROR CONTACTE CON EL NUMERO ${settings.supportPhone}.`, { exact: true }),
+  ).toBeVisible();
+  expect(sent).toEqual([]);
+  await expect(page.getByTestId('route-Login')).toBeVisible();
+});
+
+test('the support link opens WhatsApp, or says that it is missing; registration opens above', async ({
+  page,
+}) => {
+  // The browser hands the whatsapp: address to window.open; record it, and block the second one.
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url: string) => {
+      w.opened.push(url);
+      return w.opened.length === 1 ? ({} as Window) : null;
+    }) as typeof window.open;
+  });
+  await openApp(page);
+
+  await page.getByTestId('login-whatsapp').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([`whatsapp://send?text=Hola.&phone=${settings.supportPhone}`]);
+
+  // A plain alert holds the page until it is closed: close it from the listener.
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.getByTestId('login-whatsapp').click();
+  await expect.poll(() => messages).toEqual(['Asegurese de tener Whatsapp instalado en este dispositivo']);
+
+  await page.getByTestId('login-registro').click();
+  await expect(page.getByTestId('route-Registro')).toBeVisible();
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigator, rootStack } from '@/app/AppNavigator';
+import { type RouteEntry, routeTable } from '@/app/routes';
+import { orderStore } from '@/core/orderStore';
+import { Persistence } from '@/core/Persistence';
+import { Util } from '@/core/Util';
+import * as feedbackFake from '@/platform/feedback/fake';
+import * as httpFake from '@/platform/http/fake';
+import * as kvFake from '@/platform/kvStore/fake';
+import * as linksFake from '@/platform/links/fake';
+import * as secureFake from '@/platform/secureStore/fake';
+import * as socialFake from '@/platform/socialSignIn/fake';
+import {
+  ENLACE_SOPORTE,
+  Login,
+  MENSAJE_CAMPOS,
+  MENSAJE_FACEBOOK_CANCELADO,
+  MENSAJE_FACEBOOK_FALLO,
+  MENSAJE_RECHAZO,
+  MENSAJE_SIN_WHATSAPP,
+} from './Login';
+import { MENSAJE_SOPORTE, SignInSave } from './signIn';
+import { respuestaLogin } from './testAnswer';
+
+const routes: RouteEntry[] = routeTable.map((entry) =>
+  entry.name === 'Login' ? { ...entry, component: Login } : entry,
+);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  kvFake.__reset();
+  secureFake.__reset();
+  httpFake.__reset();
+  feedbackFake.__reset();
+  linksFake.__reset();
+  socialFake.__reset();
+  orderStore.LOGIN_TYPE = '';
+  orderStore.LOGIN_SOCIAL_TYPE = '';
+  orderStore.DESCARGA.CONFIGURACION = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets storage, requests and the stack's transitions finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => jest.runOnlyPendingTimers());
+  }
+}
+
+function answer(body: unknown) {
+  return { status: 200, text: JSON.stringify(body) };
+}
+
+function stack(): string[] {
+  return rootStack.getState().routes.map((route) => route.name);
+}
+
+/** The decoded pairs of the n-th request. */
+function pairsOf(n: number): Record<string, string> {
+  const text = JSON.parse(httpFake.__requests()[n].body) as string;
+  const out: Record<string, string> = {};
+  for (const piece of text.split('&')) {
+    const [k, v] = piece.split('=');
+    out[k] = decodeURIComponent(v);
+  }
+  return out;
+}
+
+async function open(): Promise<void> {
+  render(<AppNavigator routes={routes} />);
+  await settle();
+}
+
+async function typeAndPress(usuario: string, clave: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
+  fireEvent.changeText(screen.getByTestId('login-clave'), clave);
+  fireEvent.press(screen.getByTestId('login-ingresar'));
+  await settle();
+}
+
+async function storeSession(appOpen: boolean): Promise<void> {
+  await SignInSave(respuestaLogin(), { clave: 'cliente123', userPassword: 'STORED+CIPHER=' }, 'login');
+  if (!appOpen) {
+    const sesion = await Persistence.cargar_sesion();
+    if (sesion) await Persistence.guardar_sesion({ ...sesion, app_open: false });
+  }
+  // The store runs requests in order: this read returns once every write above has landed.
+  await Persistence.cargar_value_string('CODIGORUTA');
+  orderStore.LOGIN_TYPE = '';
+  orderStore.DESCARGA.CONFIGURACION = null;
+}
+
+describe('Ingresar', () => {
+  it.each<[string, Parameters<typeof httpFake.__queuePost>[0], string | null]>([
+    ['success', answer(respuestaLogin()), null],
+    ['refused', answer({ error: true, mensaje: 'Usuario o clave incorrectos' }), MENSAJE_RECHAZO],
+    ['no answer', new Error('offline'), MENSAJE_SOPORTE],
+    ['an answer without error', answer({ mensaje: 'hola' }), MENSAJE_SOPORTE],
+  ])('%s', async (_case, reply, toast) => {
+    await open();
+    httpFake.__queuePost(reply);
+    await typeAndPress(' cliente ', 'cliente123 ');
+
+    expect(pairsOf(0)).toMatchObject({
+      usrio_usrio: 'cliente',
+      usrio_clve: Util.encriptar('cliente', 'cliente123'),
+    });
+    expect(feedbackFake.toastMessages()).toEqual(toast === null ? [] : [toast]);
+    if (toast === null) {
+      expect(stack()).toEqual(['Drawer']);
+      expect(orderStore.LOGIN_TYPE).toBe('local');
+      // The typed password, untrimmed, with the cipher text that was sent.
+      expect(await Persistence.cargar_sesion()).toMatchObject({
+        clave: 'cliente123 ',
+        userPassword: Util.encriptar('cliente', 'cliente123'),
+      });
+    } else {
+      expect(stack()).toEqual(['Login']);
+      expect(screen.getByTestId('login-clave').props.value).toBe('cliente123 ');
+      expect(await Persistence.cargar_sesion()).toBeNull();
+      expect(screen.queryByTestId('login-cargando')).toBeNull();
+    }
+  });
+
+  it('an empty field sends nothing; blanks only pass and go out empty', async () => {
+    await open();
+    await typeAndPress('cliente', '');
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS]);
+    expect(httpFake.__requests()).toHaveLength(0);
+
+    httpFake.__queuePost(answer({ error: true }));
+    await typeAndPress('  ', ' ');
+    expect(pairsOf(0).usrio_usrio).toBe('');
+  });
+});
+
+describe('opening on a stored session', () => {
+  it('an open session: the drawer replaces the screen and the re-login sends the stored cipher text', async () => {
+    await storeSession(true);
+    const fresh = respuestaLogin({ prsnaNmbre: 'Luz' });
+    httpFake.__queuePost(answer(fresh));
+    await open();
+
+    expect(stack()).toEqual(['Drawer']);
+    expect(pairsOf(0)).toMatchObject({ usrio_usrio: 'cliente', usrio_clve: 'STORED+CIPHER=' });
+    expect(await Persistence.cargar_basicos()).toEqual(fresh);
+    expect(await Persistence.cargar_sesion()).toMatchObject({
+      clave: 'cliente123',
+      userPassword: 'STORED+CIPHER=',
+    });
+    expect(feedbackFake.toastMessages()).toEqual([]);
+  });
+
+  it('a refused re-login shows nothing and leaves the records', async () => {
+    await storeSession(true);
+    kvFake.__seed({ CODIGORUTA: '4' });
+    httpFake.__queuePost(answer({ error: true }));
+    await open();
+
+    expect(stack()).toEqual(['Drawer']);
+    expect(feedbackFake.toastMessages()).toEqual([]);
+    expect(await Persistence.cargar_basicos()).toEqual(respuestaLogin());
+    expect(await Persistence.cargar_value_string('CODIGORUTA')).toBe('4');
+  });
+
+  it('a closed session stays on the form with the stored password, which signs in', async () => {
+    await storeSession(false);
+    httpFake.__queuePost(new Error('offline'));
+    await open();
+
+    expect(stack()).toEqual(['Login']);
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_SOPORTE]);
+    expect(screen.getByTestId('login-usuario').props.value).toBe('cliente');
+    expect(screen.getByTestId('login-clave').props.value).toBe('cliente123');
+
+    httpFake.__queuePost(answer(respuestaLogin()));
+    fireEvent.press(screen.getByTestId('login-ingresar'));
+    await settle();
+    expect(pairsOf(1).usrio_clve).toBe(Util.encriptar('cliente', 'cliente123'));
+    expect(stack()).toEqual(['Drawer']);
+  });
+});
+
+describe('social sign-ins', () => {
+  it.each<[string, () => void, string[], boolean]>([
+    ['google fails', () => socialFake.__failWith('google'), [], true],
+    ['facebook fails', () => socialFake.__failWith('facebook'), [MENSAJE_FACEBOOK_FALLO], false],
+    [
+      'facebook cancelled',
+      () => socialFake.__failWith('facebook', 'cancelled'),
+      [MENSAJE_FACEBOOK_CANCELADO],
+      false,
+    ],
+    ['apple fails', () => socialFake.__failWith('apple'), [], false],
+    ['google not in this build', () => {}, [], true],
+    ['facebook not in this build', () => {}, [MENSAJE_FACEBOOK_FALLO], false],
+    ['apple not in this build', () => {}, [], false],
+  ])('%s', async (name, arrange, toasts, warns) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    await open();
+    fireEvent.press(screen.getByTestId(`login-${name.split(' ')[0]}`));
+    await settle();
+
+    expect(feedbackFake.toastMessages()).toEqual(toasts);
+    expect(warn.mock.calls.some(([tag]) => tag === 'GOOGLE SIGN IN')).toBe(warns);
+    expect(httpFake.__requests()).toHaveLength(0);
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('a Google user signs in with the social operation; the Sesion keeps the id and the photo', async () => {
+    socialFake.__signInAs({
+      provider: 'google',
+      uid: 'g-123',
+      email: 'luz@correo.co',
+      displayName: 'Luz Marina',
+      photoUrl: 'https://photos.example/luz.jpg',
+      idToken: 't',
+    });
+    httpFake.__queuePost(answer(respuestaLogin()));
+    await open();
+    fireEvent.press(screen.getByTestId('login-google'));
+    await settle();
+
+    expect(httpFake.__requests()[0].url).toMatch(/ws_usuario\/v1\/autenticacion_social$/);
+    expect(httpFake.__requests()[0].headers['Login-type']).toBe('social');
+    expect(pairsOf(0)).toMatchObject({
+      usrio_usrio: 'luz@correo.co',
+      prsna_nmro_idntfccion: 'g-123',
+      prsna_nmbre: 'Luz Marina',
+      prsna_cmpo_3: 'https://photos.example/luz.jpg',
+    });
+    expect(stack()).toEqual(['Drawer']);
+    expect(orderStore).toMatchObject({ LOGIN_SOCIAL_TYPE: 'social', LOGIN_TYPE: 'local' });
+    expect(await Persistence.cargar_sesion()).toMatchObject({
+      clave: 'g-123',
+      userPassword: Util.encriptar('luz@correo.co', 'g-123'),
+      guest_image: 'https://photos.example/luz.jpg',
+    });
+  });
+
+  it('an Apple user without an e-mail address is not signed in', async () => {
+    socialFake.__signInAs({
+      provider: 'apple',
+      uid: 'a'.repeat(30),
+      email: null,
+      displayName: null,
+      photoUrl: null,
+      idToken: 't',
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await settle();
+    expect(httpFake.__requests()).toHaveLength(0);
+    expect(feedbackFake.toastMessages()).toEqual([]);
+  });
+});
+
+describe('links', () => {
+  it('support: opens the messaging link, or says that WhatsApp is missing', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('login-whatsapp'));
+    await settle();
+    expect(linksFake.__opened()).toEqual([ENLACE_SOPORTE]);
+
+    linksFake.__setCanOpen(false);
+    fireEvent.press(screen.getByTestId('login-whatsapp'));
+    await settle();
+    expect(feedbackFake.alerts()).toEqual([{ title: MENSAJE_SIN_WHATSAPP }]);
+  });
+
+  it('registration opens above the login screen', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('login-registro'));
+    await settle();
+    expect(stack()).toEqual(['Login', 'Registro']);
+  });
+});

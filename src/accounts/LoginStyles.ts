@@ -1,0 +1,139 @@
+import { StyleSheet } from 'react-native';
+import { Theme } from '@/core/Theme';
+import { WindowPercent } from '@/ui/WindowPercent';
+
+/** The login screen's look: its own frame (background and shadow) and the sign-in form. */
+export const LoginStyles = StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+  /** The background image and the shadow over it, both stretched over the window. */
+  fondo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+  scroll: {
+    flex: 1,
+  },
+  scrollContent: {
+    flexGrow: 1,
+  },
+
+  /** The title band and the box that centres "Estado De Cuenta" in it. */
+  titleBand: {
+    height: WindowPercent.height(20),
+    alignItems: 'center',
+  },
+  titleBox: {
+    marginTop: 25,
+    height: WindowPercent.height(12),
+    width: WindowPercent.width(65),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleText: {
+    color: Theme.COLOR_PRIMARY,
+    fontSize: Theme.SloganText,
+    textAlign: 'center',
+  },
+
+  /** The band of the two fields, "Ingresar" and the spinner's place. */
+  formBand: {
+    height: WindowPercent.height(40),
+    alignItems: 'center',
+  },
+  fieldRow: {
+    height: WindowPercent.height(6.3),
+    width: WindowPercent.width(80),
+    marginVertical: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(172, 172, 172, 0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(172, 172, 172, 0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldIcon: {
+    width: 24,
+    marginHorizontal: 10,
+    textAlign: 'center',
+  },
+  input: {
+    flex: 1,
+    height: WindowPercent.height(5),
+    color: Theme.COLOR_PRIMARY,
+    fontSize: Theme.InputTextSize,
+    paddingVertical: 0,
+  },
+  loginButton: {
+    marginTop: 15,
+    height: WindowPercent.height(5.5),
+    width: WindowPercent.width(80),
+    borderRadius: 3,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginButtonText: {
+    color: Theme.COLOR_PRIMARY,
+    fontSize: Theme.buttonText,
+    fontWeight: 'bold',
+  },
+  spinnerPlace: {
+    marginVertical: 10,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+
+  /** A social sign-in button row, filled per provider. */
+  socialButton: {
+    marginTop: 8,
+    height: WindowPercent.height(5.5),
+    width: WindowPercent.width(80),
+    borderRadius: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleButton: {
+    backgroundColor: '#db4437',
+  },
+  facebookButton: {
+    backgroundColor: '#3b5998',
+  },
+  appleButton: {
+    marginTop: 8,
+    height: 44,
+    width: 200,
+    borderRadius: 5,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialIcon: {
+    marginRight: 8,
+  },
+  socialBtnText: {
+    color: Theme.COLOR_WHITE,
+    fontSize: Theme.socialBtnText,
+  },
+
+  /** The footer row of the registration and support links. */
+  footerRow: {
+    alignSelf: 'center',
+    height: WindowPercent.height(7),
+    width: WindowPercent.width(65),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  linkText: {
+    color: Theme.COLOR_WHITE,
+    fontSize: 12,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,151 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ReactElement, useEffect, useMemo } from 'react';
+import { LogBox, Platform } from 'react-native';
+import { Theme } from '@/core/Theme';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { openRoute, type RootRoute, RootRouteContext, type RootStackHandle } from './navigation';
+import type { RootStackParamList, RouteName } from './routeTypes';
+import { type RouteEntry, routeTable, type TitleSource } from './routes';
+
+// Screens pass records and refresh callbacks to each other as route parameters on purpose (the
+// navigation state is never persisted or linked), so the kit's warning about non-serialisable
+// parameters is muted in the developer overlay; every other warning still shows.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The application's one navigation container. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The stack as seen from outside any screen (browser tests, component tests): actions are
+ * addressed to the root navigator, so a focused nested navigator does not take them.
+ */
+export const rootStack: RootStackHandle = {
+  getState: () => navigationRef.getRootState() as StackNavigationState<ParamListBase>,
+  dispatch: (action) => navigationRef.dispatch({ ...action, target: rootStack.getState().key }),
+};
+
+/**
+ * The header of nearly every route: a red bar, white back arrow and title, the title in 2 % of
+ * the window diagonal in normal weight.
+ */
+export const ScreenHeaderStyle: StackNavigationOptions = {
+  headerStyle: { backgroundColor: Theme.COLOR_MAIN_CR },
+  headerTintColor: Theme.COLOR_WHITE,
+  headerTitleStyle: { fontSize: WindowPercent.diagonal(2), fontWeight: 'normal' },
+};
+
+const stackOptions: StackNavigationOptions = {
+  presentation: 'card',
+  headerMode: 'screen',
+  headerTitleAlign: 'left',
+  headerBackButtonDisplayMode: 'minimal',
+  gestureEnabled: true,
+  // On the web the card would otherwise grow with its content and leave the scrolling to the
+  // page, which this app's page never does (its body hides overflow): the screens' own scroll
+  // views need a card of the window's height to scroll.
+  cardStyle: { flex: 1 },
+  headerTitleStyle: { fontSize: WindowPercent.diagonal(2), fontWeight: 'normal' },
+};
+
+type AnyRoute = RouteProp<RootStackParamList, RouteName>;
+
+function titleOf(source: TitleSource, route: AnyRoute): string {
+  if (typeof source === 'string') return source;
+  const value = (route.params as Record<string, unknown> | undefined)?.[source.param];
+  // An absent parameter leaves the header without a title (not the route's name).
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function optionsFor(entry: RouteEntry): (props: { route: AnyRoute }) => StackNavigationOptions {
+  const { header, title } = entry;
+  return ({ route }) => {
+    if (header === 'none') return { headerShown: false };
+    const text = titleOf(title, route);
+    if (header === 'screen') return { ...ScreenHeaderStyle, title: text };
+    if (header === 'default') return { title: text };
+    const Header = header;
+    return { title: text, header: (props) => <Header {...props} /> };
+  };
+}
+
+interface LayoutProps {
+  route: AnyRoute;
+  navigation: RootStackHandle;
+  children: ReactElement;
+}
+
+/** Gives everything that a stack route shows (nested navigators included) that route's handle. */
+function RootRouteLayout({ route, navigation, children }: LayoutProps) {
+  const value = useMemo<RootRoute>(
+    () => ({
+      key: route.key,
+      name: route.name,
+      params: route.params,
+      stack: { getState: () => navigation.getState(), dispatch: (action) => navigation.dispatch(action) },
+    }),
+    [route, navigation],
+  );
+  return <RootRouteContext.Provider value={value}>{children}</RootRouteContext.Provider>;
+}
+
+/**
+ * With `?e2e=1` in the page address (web only), browser tests drive the stack through two globals:
+ * `__tavenaNavigate(name, params)` runs `openRoute` and `__tavenaStack()` lists the route names
+ * from the bottom. The demo build and the test build are the same bundle; nothing is installed
+ * without the flag.
+ */
+function installE2eHook(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
+  if (new URLSearchParams(window.location.search).get('e2e') !== '1') return () => {};
+  const g = globalThis as typeof globalThis & {
+    __tavenaNavigate?: (name: RouteName, params?: object) => void;
+    __tavenaStack?: () => string[];
+  };
+  g.__tavenaNavigate = (name, params) => openRoute(rootStack, name, params);
+  g.__tavenaStack = () => rootStack.getState().routes.map((route) => route.name);
+  return () => {
+    delete g.__tavenaNavigate;
+    delete g.__tavenaStack;
+  };
+}
+
+export interface AppNavigatorProps {
+  /** The route table; tests may swap single screens. */
+  routes?: readonly RouteEntry[];
+}
+
+/** The application's stack of screens, opening at `Login`. */
+export function AppNavigator({ routes = routeTable }: AppNavigatorProps) {
+  useEffect(installE2eHook, []);
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={stackOptions}
+        screenLayout={({ route, navigation, children }) => (
+          <RootRouteLayout route={route} navigation={navigation}>
+            {children}
+          </RootRouteLayout>
+        )}
+      >
+        {routes.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={optionsFor(entry)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { Theme } from '@/core/Theme';
+import { connectivity } from '@/platform/connectivity';
+import { feedback } from '@/platform/feedback';
+import { PopupMenuProvider } from '@/ui/PopupMenuProvider';
+import { AppNavigator } from './AppNavigator';
+import { onConnectivityReport } from './pushRegistration';
+
+/** The root component: the status bar, the navigator, and push registration on every connection. */
+export function AppRoot() {
+  const [, setInternetAvailable] = useState(true);
+
+  useEffect(() => {
+    // Kept for the life of the process: the root is mounted once.
+    const unsubscribe = connectivity.subscribe((report) => {
+      void onConnectivityReport(report, setInternetAvailable);
+    });
+    return unsubscribe;
+  }, []);
+
+  return (
+    <PopupMenuProvider>
+      <StatusBar animated backgroundColor={Theme.COLOR_MAIN_CR} barStyle="light-content" />
+      <AppNavigator />
+      <feedback.Host />
+    </PopupMenuProvider>
+  );
+}

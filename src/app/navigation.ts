@@ -1,0 +1,137 @@
+/**
+ * The four operations with which screens open and close each other: `openRoute`, `pushRoute`,
+ * `replaceRoute` and `closeRoute`. They always act on the application's one stack, also when they
+ * are called from inside a nested navigator (the drawer and its side menu, the tabs of the client
+ * form), and `closeRoute` closes the stack route that shows the caller, with every screen above it.
+ *
+ * Screens call `useAppNavigation()`. Each stack route provides its own handle (`RootRouteContext`,
+ * set up by `AppNavigator`), so components that are not routes themselves (tabs, list rows) get
+ * the handle of the route that shows them: its parameters and its `closeRoute`.
+ *
+ * Parameters may hold callbacks (`RefreshCallback`): screens hand them to each other on purpose,
+ * and the navigation state is never persisted or turned into links, so the navigation kit's
+ * warning about non-serialisable parameters does not apply here (`AppNavigator` mutes just that
+ * warning in the developer overlay).
+ */
+import {
+  CommonActions,
+  type NavigationAction,
+  type ParamListBase,
+  type StackNavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import { createContext, useContext, useMemo } from 'react';
+import type { RootStackParamList, RouteName, RouteParams } from './routeTypes';
+
+/** What the operations need of the stack: its current state and a way to send it an action. */
+export interface RootStackHandle {
+  getState(): StackNavigationState<ParamListBase>;
+  dispatch(action: NavigationAction): void;
+}
+
+type ParamsArg<N extends RouteName> = RouteParams<N>;
+
+/** The navigation operations, bound to the stack route on whose behalf they run. */
+export interface AppNavigation<N extends RouteName = RouteName> {
+  /** The stack route that shows the caller. */
+  routeKey: string;
+  routeName: RouteName;
+  /** That route's current parameters (absent when it was opened without any). */
+  params: RootStackParamList[N];
+  /**
+   * Returns to the lowest instance of the route when the stack holds one (the screens above it
+   * close and the given parameters are merged into its own), otherwise adds a new instance.
+   */
+  openRoute<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
+  /** Always adds a new instance on top. */
+  pushRoute<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
+  /** The top screen closes and a new instance of the route takes its place. */
+  replaceRoute<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
+  /** Closes this route with every screen above it. */
+  closeRoute(): void;
+}
+
+type Params = Record<string, unknown>;
+
+export function openRoute(stack: RootStackHandle, name: RouteName, params?: object): void {
+  const state = stack.getState();
+  const index = state.routes.findIndex((route) => route.name === name);
+  if (index === -1) {
+    stack.dispatch(StackActions.push(name, params));
+    return;
+  }
+  const top = state.routes.length - 1;
+  if (index === top) {
+    if (params !== undefined) {
+      stack.dispatch({ ...CommonActions.setParams(params), source: state.routes[top].key });
+    }
+    return;
+  }
+  // One reset keeps the instance (same key, so the screen stays mounted and sees new
+  // `route.params`) and drops everything above it; the stack view animates it as a pop.
+  const routes = state.routes
+    .slice(0, index + 1)
+    .map((route, i) =>
+      i === index && params !== undefined
+        ? { ...route, params: { ...(route.params as Params | undefined), ...(params as Params) } }
+        : route,
+    );
+  stack.dispatch(CommonActions.reset({ ...state, routes, index }));
+}
+
+export function pushRoute(stack: RootStackHandle, name: RouteName, params?: object): void {
+  stack.dispatch(StackActions.push(name, params));
+}
+
+export function replaceRoute(stack: RootStackHandle, name: RouteName, params?: object): void {
+  // The stack router replaces the top route unless an action is both addressed to the stack and
+  // names a source route; neither kind of handle sends such an action.
+  stack.dispatch(StackActions.replace(name, params));
+}
+
+/**
+ * Closes the route `key` and every route above it. A route that is no longer on the stack closes
+ * nothing more; the bottom route stays, as there is nothing below it to show (the device's back
+ * button is what leaves the application from there).
+ */
+export function closeRoute(stack: RootStackHandle, key: string): void {
+  const state = stack.getState();
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index <= 0) return;
+  stack.dispatch(StackActions.pop(state.routes.length - index));
+}
+
+/** A stack route as seen from the components that it shows. */
+export interface RootRoute {
+  key: string;
+  name: RouteName;
+  params: object | undefined;
+  stack: RootStackHandle;
+}
+
+export const RootRouteContext = createContext<RootRoute | null>(null);
+
+export function appNavigationFor<N extends RouteName = RouteName>(route: RootRoute): AppNavigation<N> {
+  const { stack, key } = route;
+  return {
+    routeKey: key,
+    routeName: route.name,
+    params: route.params as RootStackParamList[N],
+    openRoute: (name, params) => openRoute(stack, name, params),
+    pushRoute: (name, params) => pushRoute(stack, name, params),
+    replaceRoute: (name, params) => replaceRoute(stack, name, params),
+    closeRoute: () => closeRoute(stack, key),
+  };
+}
+
+/**
+ * The navigation handle of the stack route that shows the calling component. `N` names that
+ * route, for typed `params`: `useAppNavigation<'Notas'>().params?.clntePrsnaId`.
+ */
+export function useAppNavigation<N extends RouteName = RouteName>(): AppNavigation<N> {
+  const route = useContext(RootRouteContext);
+  if (route === null) {
+    throw new Error('useAppNavigation: the component is not shown by a route of the application stack');
+  }
+  return useMemo(() => appNavigationFor<N>(route), [route]);
+}

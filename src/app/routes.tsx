@@ -1,0 +1,177 @@
+/**
+ * The route table of the application's stack, in its fixed order (also the order of the side
+ * menu's entries). A screen that is built replaces its `placeholder(...)` in `component`; the
+ * drawer's header replaces `header: 'screen'` of `Drawer` with its header component.
+ *
+ * Screens take no props: they read their route with `useAppNavigation()` (./navigation).
+ */
+import type { StackHeaderProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Login } from '@/accounts/Login';
+import { ResumenCliente } from '@/accounts/ResumenCliente';
+import { BusquedaCliente } from '@/clients/BusquedaCliente';
+import { Home } from '@/clients/Home';
+import { placeholder } from './placeholder';
+import type { RouteName } from './routeTypes';
+
+/**
+ * - 'screen': the red `ScreenHeaderStyle` bar with the title;
+ * - 'default': the navigation kit's default look with the title;
+ * - 'none': no header;
+ * - a component: a header of its own (it receives the route's navigation handle).
+ */
+export type HeaderKind = 'screen' | 'default' | 'none' | ComponentType<StackHeaderProps>;
+
+/** A fixed title, or the value of one of the route's parameters (no title while it is absent). */
+export type TitleSource = string | { param: 'nombre' | 'search_text' };
+
+export interface RouteEntry {
+  name: RouteName;
+  title: TitleSource;
+  header: HeaderKind;
+  component: ComponentType;
+}
+
+const NOMBRE = { param: 'nombre' } as const;
+const SEARCH_TEXT = { param: 'search_text' } as const;
+
+export const routeTable: readonly RouteEntry[] = [
+  { name: 'Login', title: '', header: 'none', component: Login },
+  { name: 'Registro', title: '', header: 'none', component: placeholder('Registro') },
+  { name: 'Basicos', title: 'Datos Basicos', header: 'default', component: placeholder('Basicos') },
+  { name: 'Home', title: '', header: 'default', component: Home },
+  { name: 'Notas', title: 'Notas', header: 'screen', component: placeholder('Notas') },
+  {
+    name: 'BusquedaCliente',
+    title: SEARCH_TEXT,
+    header: 'screen',
+    component: BusquedaCliente,
+  },
+  {
+    name: 'BusquedaClienteVoz',
+    title: SEARCH_TEXT,
+    header: 'screen',
+    component: BusquedaCliente,
+  },
+  { name: 'GestionNota', title: 'Gestion Nota', header: 'screen', component: placeholder('GestionNota') },
+  {
+    name: 'GestionCliente',
+    title: 'Gestion Cliente',
+    header: 'screen',
+    component: placeholder('GestionCliente'),
+  },
+  {
+    name: 'GestionPrestamo',
+    title: 'Nuevo Prestamo',
+    header: 'screen',
+    component: placeholder('GestionPrestamo'),
+  },
+  { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: placeholder('DetalleCliente') },
+  { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: placeholder('DetallePrestamo') },
+  { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
+  { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: placeholder('HomePagos') },
+  { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: placeholder('AbonoDia') },
+  {
+    name: 'AbonoCliente',
+    title: 'Abonos por Cliente',
+    header: 'screen',
+    component: placeholder('AbonoCliente'),
+  },
+  {
+    name: 'RecaudoCobrador',
+    title: 'Recaudo x Usuario',
+    header: 'screen',
+    component: placeholder('RecaudoCobrador'),
+  },
+  {
+    name: 'RecaudoAdicional',
+    title: 'Cobros Adicionales',
+    header: 'screen',
+    component: placeholder('RecaudoAdicional'),
+  },
+  { name: 'Prestamos', title: 'Prestamos', header: 'screen', component: placeholder('Prestamos') },
+  { name: 'Cartera', title: 'Cartera General', header: 'screen', component: placeholder('Cartera') },
+  { name: 'Vencidos', title: 'Solicitudes Vencidas', header: 'screen', component: placeholder('Vencidos') },
+  { name: 'Ganancias', title: 'Mis Ganancias', header: 'screen', component: placeholder('Ganancias') },
+  { name: 'Bases', title: 'Mis Bases', header: 'screen', component: placeholder('Bases') },
+  { name: 'Gastos', title: 'Mis Gastos', header: 'screen', component: placeholder('Gastos') },
+  { name: 'Usuarios', title: 'Mis Usuarios', header: 'screen', component: placeholder('Usuarios') },
+  { name: 'GestionBase', title: 'Registre su Base', header: 'screen', component: placeholder('GestionBase') },
+  {
+    name: 'GestionUsuario',
+    title: 'Nuevo Cobrador',
+    header: 'screen',
+    component: placeholder('GestionUsuario'),
+  },
+  {
+    name: 'GestionGastos',
+    title: 'Registro de Gastos',
+    header: 'screen',
+    component: placeholder('GestionGastos'),
+  },
+  { name: 'Visitas', title: 'Visitas', header: 'screen', component: placeholder('Visitas') },
+  { name: 'Caja', title: 'Caja', header: 'screen', component: placeholder('Caja') },
+  {
+    name: 'CopiaSeguridad',
+    title: 'Copia de Seguridad',
+    header: 'screen',
+    component: placeholder('CopiaSeguridad'),
+  },
+  { name: 'Llavero', title: 'Llavero - Cuentas', header: 'screen', component: placeholder('Llavero') },
+  {
+    name: 'Configuracion',
+    title: 'Configuración',
+    header: 'screen',
+    component: placeholder('Configuracion'),
+  },
+  {
+    name: 'Tipoclientes',
+    title: 'Tipo Cliente - Lista Precio',
+    header: 'screen',
+    component: placeholder('Tipoclientes'),
+  },
+  { name: 'Productos', title: 'Productos', header: 'screen', component: placeholder('Productos') },
+  {
+    name: 'GestionProducto',
+    title: 'Gestionar Producto',
+    header: 'screen',
+    component: placeholder('GestionProducto'),
+  },
+  {
+    name: 'GestionPedido',
+    title: 'Gestionar Pedido',
+    header: 'screen',
+    component: placeholder('GestionPedido'),
+  },
+  { name: 'Facturas', title: 'Lista Pedidos', header: 'screen', component: placeholder('Facturas') },
+  {
+    name: 'ProductosFacturados',
+    title: 'Productos Vendidos',
+    header: 'screen',
+    component: placeholder('ProductosFacturados'),
+  },
+  {
+    name: 'Adicionales',
+    title: 'Abonos Adicionales',
+    header: 'screen',
+    component: placeholder('Adicionales'),
+  },
+  {
+    name: 'EnrrutarClientes',
+    title: 'Ordenar Clientes',
+    header: 'screen',
+    component: placeholder('EnrrutarClientes'),
+  },
+  { name: 'ResumenCaja', title: 'Resumen', header: 'screen', component: placeholder('ResumenCaja') },
+  {
+    name: 'ResumenCliente',
+    title: 'Resumen Cliente',
+    header: 'screen',
+    component: ResumenCliente,
+  },
+  { name: 'GestionGrupo', title: 'Grupos', header: 'screen', component: placeholder('GestionGrupo') },
+  { name: 'Foto', title: 'Gestionar Cliente', header: 'screen', component: placeholder('Foto') },
+  // Until the drawer's balance header lands: a plain red header titled "Drawer".
+  { name: 'Drawer', title: 'Drawer', header: 'screen', component: placeholder('Drawer') },
+  { name: 'SideMenu', title: '', header: 'none', component: placeholder('SideMenu') },
+];

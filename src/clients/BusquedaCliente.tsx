@@ -1,0 +1,137 @@
+/**
+ * The clients that the backend finds for a spoken text. One screen under two routes:
+ * `BusquedaCliente` (from the client list) and `BusquedaClienteVoz` (from the client detail).
+ * It searches when it opens, again by its own microphone, and again when it is returned to with
+ * a new `search_text`.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import type { Cliente } from '@/core/domain';
+import { orderStore } from '@/core/orderStore';
+import { feedback } from '@/platform/feedback';
+import { Icon } from '@/ui/patterns/icons';
+import { LoadingView } from '@/ui/patterns/LoadingView';
+import { PagedList } from '@/ui/patterns/PagedList';
+import { PAGE_STEP } from '@/ui/patterns/paging';
+import { CommonStyles } from '@/ui/styles/CommonStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { ClientRow } from './ClientRow';
+import { pedirBusqueda } from './clientList';
+import { normalizarTexto, useVoiceSearch } from './VoiceSearch';
+
+const REGISTROS_INICIO = 10;
+
+export function BusquedaCliente() {
+  const { params } = useAppNavigation<'BusquedaCliente' | 'BusquedaClienteVoz'>();
+  const [clientes, setClientes] = useState<Cliente[]>([]);
+  const [clientesFiltro, setClientesFiltro] = useState<Cliente[]>([]);
+  const [mostrarmas, setMostrarmas] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const voz = useVoiceSearch({ liberarAlCerrar: true });
+
+  const texto = useRef(params?.search_text ?? '');
+  // A new search keeps the count that paging has reached.
+  const registros = useRef(REGISTROS_INICIO);
+  const montado = useRef(true);
+
+  const descargar_clientes = useCallback(async () => {
+    orderStore.SEARCH_OBJ = {};
+    setLoading(true);
+    const answer = await pedirBusqueda(texto.current);
+    if (!montado.current) return;
+    if (answer !== null) {
+      if (answer.clientes.length > 0) {
+        setClientes(answer.clientes);
+        setClientesFiltro(answer.clientes.slice(0, registros.current));
+        if (answer.mensaje !== '') feedback.toast(answer.mensaje, 'short');
+      } else {
+        setClientes([]);
+        setClientesFiltro([]);
+        orderStore.DESCARGA.LISTA_CLIENTES = {};
+        orderStore.DESCARGA.LISTA_CLIENTES_FILTRO = {};
+      }
+    }
+    // A failed search keeps the rows shown before.
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    montado.current = true;
+    descargar_clientes();
+    return () => {
+      montado.current = false;
+    };
+  }, [descargar_clientes]);
+
+  // Returned to with new parameters: search the new text. The first parameters were searched above.
+  const primerosParams = useRef(params);
+  useEffect(() => {
+    if (params === primerosParams.current) return;
+    const nuevo = params?.search_text;
+    if (typeof nuevo !== 'string' || nuevo.trim() === '') return;
+    texto.current = normalizarTexto(nuevo);
+    descargar_clientes();
+  }, [params, descargar_clientes]);
+
+  const mostrar_mas = useCallback(() => {
+    if (registros.current >= clientes.length) return;
+    registros.current += PAGE_STEP;
+    setMostrarmas(true);
+    setClientesFiltro(clientes.slice(0, registros.current));
+    setMostrarmas(false);
+  }, [clientes]);
+
+  const buscarPorVoz = useCallback(() => {
+    voz.iniciar((dicho) => {
+      texto.current = dicho;
+      descargar_clientes();
+    });
+  }, [voz.iniciar, descargar_clientes]);
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <View style={CommonStyles.container}>
+      <View style={CommonStyles.subCon}>
+        <PagedList
+          onEndReached={mostrar_mas}
+          onRefresh={descargar_clientes}
+          mostrarmas={mostrarmas}
+          style={styles.lista}
+        >
+          {clientesFiltro.map((cliente) => (
+            <ClientRow key={String(cliente.clntePrsnaId)} item={cliente} actualizar={descargar_clientes} />
+          ))}
+        </PagedList>
+        {voz.grabando ? null : (
+          <Pressable
+            style={styles.microfono}
+            onPress={buscarPorVoz}
+            testID="busqueda-voz"
+            accessibilityLabel="Buscar por voz"
+          >
+            <Icon spec={{ set: 'feather', name: 'mic', size: 20 }} color="#ffffff" />
+          </Pressable>
+        )}
+      </View>
+      {voz.dialogo}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lista: { flex: 1, width: WindowPercent.width(100) },
+  microfono: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(231,76,60,1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
+import { __dump, __reset as resetKv, __seed } from '@/platform/kvStore/fake';
+import { Home } from './Home';
+import { answer, clientes, deferred, enRuta, ORDENADORES, opened, pares, sesionCobrador } from './testData';
+
+beforeEach(() => {
+  resetKv();
+  resetHttp();
+  opened.length = 0;
+});
+
+const CERCA_DEL_FINAL = {
+  nativeEvent: {
+    layoutMeasurement: { height: 500 },
+    contentOffset: { y: 1000 },
+    contentSize: { height: 1500 },
+  },
+};
+
+function filas(): string[] {
+  return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
+}
+
+async function alFinal() {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
+  });
+}
+
+async function tirar() {
+  await act(async () => {
+    screen.getByTestId('paged-list').props.refreshControl.props.onRefresh();
+  });
+}
+
+const storedList = () => JSON.parse(__dump().json_clientes) as Array<{ prsnaNmbre: string }>;
+
+describe('Home', () => {
+  it('shows the stored list at once and only stores the fresh one, which paging then reads', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(25, 'V')) });
+    const fresca = deferred();
+    render(enRuta('Home', <Home />));
+
+    await waitFor(() => expect(filas()).toHaveLength(20));
+    expect(filas()[0]).toBe('CLIENTE V1');
+    // The background request: the user's own route and number, show-all, the first sort option.
+    await waitFor(() => expect(__requests()).toHaveLength(1));
+    expect(pares(0).slice(3)).toEqual([
+      ['mostrartodos', 'true'],
+      ['rtaId', '1'],
+      ['texto', '1098123456'],
+      ['pagina', ''],
+      ['ordenar', 'c.clnte_posicion asc'],
+      ['version', '1.8.8'],
+      ['androidid', expect.any(String)],
+      ['_usrio_token_firebase', ''],
+    ]);
+
+    await act(() => fresca.release({ error: false, clientes: clientes(30, 'N') }));
+    await waitFor(() => expect(storedList()[0].prsnaNmbre).toBe('CLIENTE N1'));
+    expect(filas()[0]).toBe('CLIENTE V1');
+
+    await alFinal();
+    await waitFor(() => expect(filas()).toHaveLength(30));
+    expect(filas()[0]).toBe('CLIENTE N1');
+    await alFinal();
+    expect(filas()).toHaveLength(30);
+  });
+
+  it('shows only the stored route group and grows page by page up to the end', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(50)), CODIGORUTA: '7' });
+    __queuePost(answer({ error: true }));
+    render(enRuta('Home', <Home />));
+
+    await waitFor(() => expect(filas()).toHaveLength(20));
+    expect(filas()[0]).toBe('CLIENTE 2');
+    await alFinal();
+    await waitFor(() => expect(filas()).toHaveLength(25));
+    await alFinal();
+    expect(filas()).toHaveLength(25);
+    // The request's route is the user's own, never the filter.
+    expect(pares(0)).toContainEqual(['rtaId', '1']);
+  });
+
+  it('a full reload shows 10 of the answer; a failed one keeps the rows that were showing', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(3, 'V')) });
+    __queuePost(answer({ error: true }));
+    render(enRuta('Home', <Home />));
+    await waitFor(() => expect(filas()).toHaveLength(3));
+
+    __queuePost(answer({ error: false, clientes: clientes(35, 'R', 1) }));
+    await tirar();
+    await waitFor(() => expect(filas()).toHaveLength(10));
+    expect(filas()[0]).toBe('CLIENTE R1');
+    await alFinal();
+    await waitFor(() => expect(filas()).toHaveLength(20));
+
+    for (const fallo of [
+      answer({ error: true }),
+      answer({ mensaje: 'sin campo error' }),
+      new Error('sin red'),
+    ]) {
+      __queuePost(fallo);
+      await tirar();
+      await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+      expect(filas()).toHaveLength(20);
+    }
+    expect(storedList()).toHaveLength(35);
+  });
+
+  it('keeps the sort choice and the show-all switch, and reloads with them', async () => {
+    sesionCobrador({
+      json_clientes: JSON.stringify(clientes(2)),
+      // Without an id the stored choice is ignored in favour of the first option.
+      ordenador: JSON.stringify({ ordndorVlor: 'x', ordenadorDescripcion: 'x' }),
+      mostrartodos: 'no',
+    });
+    __queuePost(answer({ error: true }));
+    render(enRuta('Home', <Home />));
+    await waitFor(() => expect(__requests()).toHaveLength(1));
+    expect(pares(0)).toContainEqual(['ordenar', ORDENADORES[0].ordndorVlor]);
+    expect(pares(0)).toContainEqual(['mostrartodos', 'true']);
+
+    fireEvent.press(screen.getByTestId('home-orden'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('orden-picker'), 'valueChange', '2', 1);
+    });
+    expect(__requests()).toHaveLength(1);
+    __queuePost(answer({ error: false, clientes: clientes(1, 'S') }));
+    fireEvent.press(screen.getByTestId('home-aplicar'));
+    await waitFor(() => expect(__requests()).toHaveLength(2));
+    expect(pares(1)).toContainEqual(['ordenar', 'p.prsna_nmbre asc']);
+    expect(JSON.parse(__dump().ordenador)).toEqual({
+      ordndorId: 2,
+      ordndorVlor: 'p.prsna_nmbre asc',
+      ordenadorDescripcion: 'Nombre',
+    });
+    await waitFor(() => expect(filas()).toEqual(['CLIENTE S1']));
+
+    __queuePost(answer({ error: false, clientes: [] }));
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-todos'), 'valueChange', false);
+    });
+    await waitFor(() => expect(__requests()).toHaveLength(3));
+    expect(pares(2)).toContainEqual(['mostrartodos', 'false']);
+    expect(__dump().mostrartodos).toBe('false');
+  });
+
+  it('sends nothing without the stored sign-in answer and still shows the stored rows', async () => {
+    __seed({ json_clientes: JSON.stringify(clientes(2)) });
+    render(enRuta('Home', <Home />));
+    await waitFor(() => expect(filas()).toHaveLength(2));
+    expect(__requests()).toHaveLength(0);
+  });
+});

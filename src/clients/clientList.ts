@@ -1,0 +1,164 @@
+/**
+ * The client list's stored choices and the two requests of `ws_solicitud/v1/lista_clientes`: the
+ * collector's list (show-all choice and sort order) and the search by text.
+ */
+import { AppConstants } from '@/core/AppConstants';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import type { Cliente } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro, RespuestaLogin } from '@/core/records';
+import { type Pair, Util } from '@/core/Util';
+
+export const LISTA_CLIENTES = 'ws_solicitud/v1/lista_clientes';
+
+/** Device store keys of the list. */
+export const KEY_CLIENTES = AppConstants.JSON_CLIENTES;
+export const KEY_RUTA = 'CODIGORUTA';
+export const KEY_MOSTRAR_TODOS = 'mostrartodos';
+export const KEY_ORDENADOR = 'ordenador';
+
+/** A sort option of the client list, as the sign-in answer's `ordenadorCliente` holds it. */
+export interface OrdenadorCliente extends Registro {
+  ordndorId: Id;
+  ordndorDscrpcion: string;
+  ordndorVlor: string;
+}
+
+/** A collection route as the route dialog offers it. */
+export interface Ruta extends Registro {
+  rtaId: Id;
+  rtaNmbre?: string;
+}
+
+/** The sort choice in force; stored under "ordenador" with the label as `ordenadorDescripcion`. */
+export interface OrdenadorElegido {
+  ordndorId: Id;
+  ordndorVlor: string;
+  ordenadorDescripcion: string;
+}
+
+const LEADING_INTEGER = /^\s*[+-]?\d+/;
+
+/**
+ * The route filter of a stored "CODIGORUTA" text: the whole number it begins with; -1 (all
+ * routes) for a negative number, a text without a leading number, or no entry.
+ */
+export function filtroRuta(texto: string | null | undefined): number {
+  if (texto === null || texto === undefined) return -1;
+  const match = LEADING_INTEGER.exec(texto);
+  if (match === null) return -1;
+  const value = Number(match[0]);
+  return Number.isFinite(value) && value >= 0 ? value : -1;
+}
+
+/** The rows of the route, or every row when the filter is negative; the list order is kept. */
+export function filtrarClientes(lista: readonly Cliente[], filtro: number): Cliente[] {
+  if (filtro < 0) return lista.slice();
+  return lista.filter((cliente) => cliente.rtaId !== null && Number(cliente.rtaId) === filtro);
+}
+
+/** The stored list when it is one, else the empty list. */
+export function comoLista<T>(valor: unknown): T[] {
+  return Array.isArray(valor) ? (valor as T[]) : [];
+}
+
+/** "mostrartodos": true without an entry, and unless the stored text is exactly "false". */
+export function mostrarTodosDe(texto: string | null): boolean {
+  return texto !== 'false';
+}
+
+/**
+ * The sort choice at opening: the stored one when it has an `ordndorId`, else the first option of
+ * the sign-in answer, else none.
+ */
+export function ordenadorInicial(
+  guardado: unknown,
+  opciones: readonly OrdenadorCliente[],
+): OrdenadorElegido | null {
+  if (guardado !== null && typeof guardado === 'object') {
+    const g = guardado as Partial<OrdenadorElegido>;
+    if (g.ordndorId !== undefined && g.ordndorId !== null && g.ordndorId !== '') {
+      return {
+        ordndorId: g.ordndorId,
+        ordndorVlor: typeof g.ordndorVlor === 'string' ? g.ordndorVlor : '',
+        ordenadorDescripcion: typeof g.ordenadorDescripcion === 'string' ? g.ordenadorDescripcion : '',
+      };
+    }
+  }
+  const primero = opciones[0];
+  if (primero === undefined) return null;
+  return elegido(primero);
+}
+
+export function elegido(opcion: OrdenadorCliente): OrdenadorElegido {
+  return {
+    ordndorId: opcion.ordndorId,
+    ordndorVlor: opcion.ordndorVlor,
+    ordenadorDescripcion: opcion.ordndorDscrpcion,
+  };
+}
+
+/** The user's own route as the request sends it: the empty text when the record has none. */
+function rutaUsuario(basicos: RespuestaLogin): unknown {
+  return Util.validar_vacios_nulos(basicos.usuario?.usrioRtaId);
+}
+
+/** The answer's rows on success; null for every failure (no answer, `error` not false, no list). */
+async function enviar(pairs: readonly Pair[]): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+  const answer = await ApiClient.post(LISTA_CLIENTES, Util.obteberCadena(pairs));
+  if (!isSuccess(answer)) return null;
+  const clientes = answer.clientes;
+  if (!Array.isArray(clientes)) {
+    console.log('error', 'lista_clientes sin clientes');
+    return null;
+  }
+  return {
+    clientes: clientes as Cliente[],
+    mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
+  };
+}
+
+/** Both sign-in records, or null when either is missing (then nothing is sent). */
+async function registros(): Promise<RespuestaLogin | null> {
+  const [basicos, sesion] = await Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]);
+  if (basicos === null || typeof basicos !== 'object' || sesion === null) return null;
+  return basicos;
+}
+
+/** The collector's list: every client of the user's scope, in the sort order chosen. */
+export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promise<Cliente[] | null> {
+  const basicos = await registros();
+  if (basicos === null) return null;
+  const head = await Util.requestHead();
+  const answer = await enviar([
+    ...head,
+    ['mostrartodos', mostrarTodos ? 'true' : 'false'],
+    ['rtaId', rutaUsuario(basicos)],
+    ['texto', basicos.usuario?.prsnaNmroIdntfccion],
+    ['pagina', ''],
+    ['ordenar', ordenar],
+    ['version', AppConstants.VERSION],
+    ['androidid', AppConstants.ANDROID_ID],
+    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
+  ]);
+  return answer === null ? null : answer.clientes;
+}
+
+/** The clients that the backend finds for a text. */
+export async function pedirBusqueda(texto: string): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+  const basicos = await registros();
+  if (basicos === null) return null;
+  const head = await Util.requestHead();
+  return enviar([
+    ...head,
+    ['mostrartodos', 'true'],
+    ['rtaId', rutaUsuario(basicos)],
+    ['texto', texto],
+    ['pagina', ''],
+    ['ordenar', ''],
+    ['version', AppConstants.VERSION],
+    ['androidid', AppConstants.ANDROID_ID],
+    ['app', 'kuvro'],
+    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
+  ]);
+}

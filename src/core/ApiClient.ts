@@ -1,0 +1,108 @@
+import { http } from '@/platform/http';
+import { AppConstants } from './AppConstants';
+import { bytesToBase64, encodeValue, utf8Bytes, valorTexto } from './cadena';
+import { orderStore } from './orderStore';
+import type { RespuestaServidor } from './records';
+import { Settings } from './settings';
+
+/** "Basic " and the Base64 of a lone ":" (an empty user name and an empty password). */
+const AUTHORIZATION = `Basic ${bytesToBase64(utf8Bytes(':'))}`;
+
+/**
+ * The one success test: the answer is present, has an `error` field, and that field is false.
+ * Anything else, a missing answer included, is a failure.
+ */
+export function isSuccess(answer: unknown): answer is RespuestaServidor & { error: false } {
+  return typeof answer === 'object' && answer !== null && 'error' in answer && answer.error === false;
+}
+
+// Fields whose values are secrets wherever a logged answer holds them.
+const SECRET_FIELD = /clve|clave|password|token/i;
+
+function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 20) return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    out[key] = SECRET_FIELD.test(key) ? '***' : redact(field, depth + 1);
+  }
+  return out;
+}
+
+// The same for an answer text that is not JSON, e.g. a server page echoing a form.
+function redactText(text: string): string {
+  return text.replace(/((?:\w*(?:clve|clave|password|token)\w*)(?:=|"?\s*:\s*"?))[^&"\s]*/gi, '$1***');
+}
+
+/**
+ * Logs a failed request as "error===> " and a JSON text of what is known: the status, the error's
+ * text and the answer body. The request body (it holds the password's cipher text) never is.
+ */
+function logFailure(detail: { status?: number; error?: unknown; body?: unknown; text?: string }): void {
+  try {
+    const entry: Record<string, unknown> = {};
+    if (detail.status !== undefined) entry.status = detail.status;
+    if (detail.error !== undefined) {
+      const error = detail.error;
+      entry.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+    if ('body' in detail) entry.body = redact(detail.body);
+    if (detail.text !== undefined) entry.body = redactText(detail.text);
+    console.log(`error===> ${JSON.stringify(entry)}`);
+  } catch {
+    console.log('error===> {}');
+  }
+}
+
+/** The backend client. It keeps no state: no session, no cache, no time limit, no retry. */
+// biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
+export class ApiClient {
+  /** The request headers in their order, built anew for each request; "Authorization" empty. */
+  static headers(): Record<string, string> {
+    return {
+      'Custom-Security': Settings.customSecurity,
+      'Content-Type': 'application/json',
+      'Login-type': orderStore.LOGIN_SOCIAL_TYPE,
+      Authorization: '',
+    };
+  }
+
+  /**
+   * Posts the parameter text to the operation: base address + "crm.api/rest/" + path, the body
+   * the text as one JSON string. Gives the parsed answer of a 2xx JSON reply and nothing on every
+   * other outcome (another status, a body that is not JSON, no answer); never raises.
+   */
+  static async post(path: string, cadena: string): Promise<unknown | undefined> {
+    try {
+      const url = `${AppConstants.SERVIDOR}crm.api/rest/${path}`;
+      const headers = ApiClient.headers();
+      headers.Authorization = AUTHORIZATION;
+      const body = JSON.stringify(cadena);
+      let response: Awaited<ReturnType<typeof http.post>>;
+      try {
+        response = await http.post(url, headers, body);
+      } catch (error) {
+        logFailure({ error });
+        return undefined;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(response.text);
+      } catch (error) {
+        logFailure({ status: response.status, error, text: response.text });
+        return undefined;
+      }
+      if (response.status >= 200 && response.status <= 299) return parsed;
+      logFailure({ status: response.status, body: parsed });
+      return undefined;
+    } catch (error) {
+      logFailure({ error });
+      return undefined;
+    }
+  }
+
+  /** The address of a stored file; the name is encoded as a parameter value (null → "null"). */
+  static ResourceUrl(fileName: string | null | undefined): string {
+    return `${AppConstants.SERVIDOR}crm.api/recurso?archivo=${encodeValue(valorTexto(fileName))}`;
+  }
+}

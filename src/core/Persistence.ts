@@ -1,0 +1,250 @@
+import { kvStore } from '@/platform/kvStore';
+import { secureStore } from '@/platform/secureStore';
+import { utf8Bytes } from './cadena';
+import { type RespuestaLogin, SESION_CAMPOS, SESION_SECRETOS, type Sesion } from './records';
+
+const KEY_BASICOS = 'CONFIGURACION';
+const KEY_SESION = 'json_configuracion';
+
+const LOG_CARGAR_JSON = 'ERROR CARGAR  DATOS CONFIGURACION .... ';
+const LOG_GUARDAR_JSON = 'ERROR GUARDAR DOCUMENTOS .... ';
+const LOG_CARGAR_TEXTO = 'ERROR CARGAR  DATOS : ';
+const LOG_GUARDAR_TEXTO = 'ERROR GUARDAR DATOS CONFIGURACION .... ';
+
+/**
+ * Plain-text keys whose value is a secret: they live in the secure credential store (under
+ * "texto." and the key) and never in the key-value store. The push token is one.
+ */
+const SECRET_TEXT_KEYS: ReadonlySet<string> = new Set(['TOKEN']);
+
+function textStore(key: string): { get(): Promise<string | null>; set(text: string): Promise<void> } {
+  if (SECRET_TEXT_KEYS.has(key)) {
+    const secureKey = `texto.${key}`;
+    return { get: () => secureStore.getItem(secureKey), set: (text) => secureStore.setItem(secureKey, text) };
+  }
+  return { get: () => kvStore.getItem(key), set: (text) => kvStore.setItem(key, text) };
+}
+
+/**
+ * Every store request (key-value and secure, reads and writes) runs here one after the other, in
+ * the order in which it was made: the device store does not promise that by itself, and callers
+ * start writes without waiting and read them back at once.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const result = tail.then(operation);
+  tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  return result;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function logFailure(tag: string, error: unknown): void {
+  console.log(tag);
+  console.warn(message(error));
+}
+
+/** JSON text of a value; an absent value is stored as "null". Throws on cycles and BigInt. */
+function toJson(value: unknown): string {
+  return JSON.stringify(value) ?? 'null';
+}
+
+function parseStored(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  return JSON.parse(text);
+}
+
+/**
+ * The secure-store key of a login's sign-in credential entry: "sesion." and the login's UTF-8
+ * bytes in hex, so any login name gives a valid key and none meets the keychain's "llavero." keys.
+ */
+export function credentialKey(login: unknown): string {
+  const text = login === null || login === undefined ? '' : String(login);
+  let hex = '';
+  for (const byte of utf8Bytes(text)) hex += byte.toString(16).padStart(2, '0');
+  return `sesion.${hex}`;
+}
+
+interface CredentialEntry {
+  clave: string | null;
+  userPassword: string | null;
+}
+
+function readCredential(text: string | null): CredentialEntry {
+  const parsed = parseStored(text) as Partial<CredentialEntry> | null;
+  return {
+    clave: typeof parsed?.clave === 'string' ? parsed.clave : null,
+    userPassword: typeof parsed?.userPassword === 'string' ? parsed.userPassword : null,
+  };
+}
+
+/** The stored login of the record under "json_configuracion", or null. Never throws. */
+async function storedLogin(): Promise<unknown> {
+  try {
+    const record = parseStored(await kvStore.getItem(KEY_SESION)) as Partial<Sesion> | null;
+    return record !== null && typeof record === 'object' ? (record.login ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The device store service. Loads give null for a missing key, an empty text, a text that does
+ * not parse or a store failure; saves give false on failure; nothing raises.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
+export class Persistence {
+  static async cargar_json<T = unknown>(key: string): Promise<T | null> {
+    try {
+      const text = await enqueue(() => kvStore.getItem(key));
+      return parseStored(text) as T | null;
+    } catch (error) {
+      logFailure(LOG_CARGAR_JSON, error);
+      return null;
+    }
+  }
+
+  /**
+   * Starts the write and gives true at once; false only when the value has no JSON text (a cycle,
+   * a BigInt). An absent value is stored as "null", so no earlier record outlives it.
+   */
+  static async guardar_json(key: string, value: unknown): Promise<boolean> {
+    let text: string;
+    try {
+      text = toJson(value);
+    } catch (error) {
+      logFailure(LOG_GUARDAR_JSON, error);
+      return false;
+    }
+    enqueue(() => kvStore.setItem(key, text)).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
+    return true;
+  }
+
+  static async cargar_value_string(key: string): Promise<string | null> {
+    try {
+      const text = await enqueue(() => textStore(key).get());
+      return text === null || text === '' ? null : text;
+    } catch (error) {
+      logFailure(LOG_CARGAR_TEXTO + key, error);
+      return null;
+    }
+  }
+
+  /** Stores the value's text (5 → "5", true → "true", null → "null") and waits for the write. */
+  static async guardar_value_string(key: string, value: unknown): Promise<boolean> {
+    try {
+      const text = String(value);
+      await enqueue(() => textStore(key).set(text));
+      return true;
+    } catch (error) {
+      logFailure(LOG_GUARDAR_TEXTO, error);
+      return false;
+    }
+  }
+
+  /** The `RespuestaLogin` stored under "CONFIGURACION", or null. */
+  static cargar_basicos(): Promise<RespuestaLogin | null> {
+    return Persistence.cargar_json<RespuestaLogin>(KEY_BASICOS);
+  }
+
+  /** Stores the record's JSON text under "CONFIGURACION" (null as "null") and waits for it. */
+  static async guardar_basicos(value: RespuestaLogin | null): Promise<boolean> {
+    try {
+      const text = toJson(value);
+      await enqueue(() => kvStore.setItem(KEY_BASICOS, text));
+      return true;
+    } catch (error) {
+      logFailure(LOG_GUARDAR_TEXTO, error);
+      return false;
+    }
+  }
+
+  /**
+   * The stored `Sesion` with `clave` and `userPassword` filled in from its login's credential
+   * entry (each null when there is none), or null when nobody is signed in.
+   */
+  static async cargar_sesion(): Promise<Sesion | null> {
+    try {
+      // One turn of the queue: the record and its credentials are read together.
+      return await enqueue(async () => {
+        const record = parseStored(await kvStore.getItem(KEY_SESION));
+        if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+        const key = credentialKey((record as Partial<Sesion>).login);
+        let secrets: CredentialEntry = { clave: null, userPassword: null };
+        try {
+          secrets = readCredential(await secureStore.getItem(key));
+        } catch (error) {
+          logFailure(LOG_CARGAR_TEXTO + key, error);
+        }
+        return { ...(record as Sesion), ...secrets };
+      });
+    } catch (error) {
+      logFailure(LOG_CARGAR_JSON, error);
+      return null;
+    }
+  }
+
+  /**
+   * Stores the session. For a record: writes `clave` and `userPassword` into its login's
+   * credential entry and waits for that, then starts the JSON write of the other sixteen fields
+   * under "json_configuracion". Gives false when the record has no JSON text (nothing is written)
+   * or the credential write failed (the record is still written, without its secrets).
+   *
+   * For null (sign-out): removes the credential entry of the login that was stored, so no
+   * password or cipher text stays on the device, waits for that, and stores "null".
+   */
+  static async guardar_sesion(sesion: Sesion | null): Promise<boolean> {
+    if (sesion === null) {
+      const removed = enqueue(async () => {
+        const login = await storedLogin();
+        if (login === null) return;
+        try {
+          await secureStore.deleteItem(credentialKey(login));
+        } catch (error) {
+          logFailure(LOG_GUARDAR_TEXTO, error);
+        }
+      });
+      enqueue(() => kvStore.setItem(KEY_SESION, 'null')).catch((error: unknown) =>
+        logFailure(LOG_GUARDAR_JSON, error),
+      );
+      await removed;
+      return true;
+    }
+
+    let publicText: string;
+    let secretText: string;
+    try {
+      const stored: Record<string, unknown> = {};
+      for (const campo of SESION_CAMPOS) {
+        if ((SESION_SECRETOS as readonly string[]).includes(campo)) continue;
+        stored[campo] = sesion[campo];
+      }
+      publicText = toJson(stored);
+      secretText = JSON.stringify({ clave: sesion.clave ?? null, userPassword: sesion.userPassword ?? null });
+    } catch (error) {
+      logFailure(LOG_GUARDAR_JSON, error);
+      return false;
+    }
+
+    const key = credentialKey(sesion.login);
+    // Both requests are queued now, so a load started right after this call sees the new record;
+    // the queue runs the JSON write only once the credential write has finished.
+    const credentialWritten = enqueue(() => secureStore.setItem(key, secretText)).then(
+      () => true,
+      (error: unknown) => {
+        logFailure(LOG_GUARDAR_TEXTO, error);
+        return false;
+      },
+    );
+    enqueue(() => kvStore.setItem(KEY_SESION, publicText)).catch((error: unknown) =>
+      logFailure(LOG_GUARDAR_JSON, error),
+    );
+    return credentialWritten;
+  }
+}

@@ -1,0 +1,4 @@
+import { BackHandler } from 'react-native';
+import type { AppExitPort } from './port';
+
+export const appExit: AppExitPort = { exit: () => BackHandler.exitApp() };

@@ -1,0 +1,1 @@
+export { expoDocumentPicker as documentPicker } from './expoDocumentPicker';

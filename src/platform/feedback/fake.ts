@@ -1,0 +1,39 @@
+import type { FeedbackPort, ToastLength } from './port';
+
+/** Records toasts and alerts for tests; the Host draws nothing. */
+export interface RecordedToast {
+  message: string;
+  length: ToastLength;
+  durationMs?: number;
+}
+
+const shownToasts: RecordedToast[] = [];
+const shownAlerts: Array<{ title: string; message?: string }> = [];
+
+export const feedback: FeedbackPort = {
+  toast(message, length, durationMs) {
+    shownToasts.push(durationMs === undefined ? { message, length } : { message, length, durationMs });
+  },
+  alert(title, message) {
+    shownAlerts.push(message === undefined ? { title } : { title, message });
+  },
+  Host: () => null,
+};
+
+export function toasts(): ReadonlyArray<RecordedToast> {
+  return shownToasts.slice();
+}
+
+/** The messages of the toasts shown, in order. */
+export function toastMessages(): string[] {
+  return shownToasts.map((t) => t.message);
+}
+
+export function alerts(): ReadonlyArray<{ title: string; message?: string }> {
+  return shownAlerts.slice();
+}
+
+export function __reset(): void {
+  shownToasts.length = 0;
+  shownAlerts.length = 0;
+}

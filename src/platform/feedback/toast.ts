@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import type { ToastLength } from './port';
+
+/** Toasts through react-native-toast-message, at the bottom of the screen, on both builds. */
+export const TOAST_DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
+export function showToast(message: string, length: ToastLength, durationMs?: number): void {
+  Toast.show({
+    type: 'tavena',
+    text1: message,
+    position: 'bottom',
+    visibilityTime: durationMs ?? TOAST_DURATION_MS[length],
+  });
+}
+
+// Messages such as the support notice run over one line: let them wrap.
+const config: ToastConfig = {
+  tavena: (props) =>
+    createElement(BaseToast, {
+      ...props,
+      style: { borderLeftColor: '#555555', height: undefined, minHeight: 60, paddingVertical: 8 },
+      text1NumberOfLines: 4,
+      text1Style: { fontSize: 14, fontWeight: 'normal' },
+    }),
+};
+
+/** Drawn once at the root, after everything else, so toasts appear above every screen. */
+export function ToastHost() {
+  return createElement(Toast, { config });
+}

@@ -1,0 +1,1 @@
+export { asyncStorageKvStore as kvStore } from './asyncStorage';

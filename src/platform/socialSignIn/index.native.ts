@@ -1,0 +1,1 @@
+export { unavailableSocialSignIn as socialSignIn } from './standIn';

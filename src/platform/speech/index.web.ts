@@ -1,0 +1,1 @@
+export { expoSpeech as speech } from './expoSpeech';

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  __loads,
+  __rejectLoads,
+  __reported,
+  __reset as resetAds,
+  __resolveLoads,
+  __settlePending,
+  SAMPLE_AD,
+} from '@/platform/ads/fake';
+import { __reset as resetStore, __seed } from '@/platform/kvStore/fake';
+import { AdSlot } from './AdSlot';
+import { AdView } from './AdView';
+
+beforeEach(() => {
+  resetAds();
+  resetStore();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets pending promise continuations (ad loads, store reads) run. */
+async function flush() {
+  await act(async () => {});
+}
+
+function storeSesion(fields: Record<string, unknown>) {
+  __seed({ json_configuracion: JSON.stringify({ login: 'ana', nombre_usuario: 'Ana', ...fields }) });
+}
+
+describe('AdView', () => {
+  it('shows the grey cover with a spinner until the ad arrives, then the whole card', async () => {
+    render(<AdView type="image" color="#000000" />);
+    expect(screen.getByTestId('ad-cover')).toBeOnTheScreen();
+    expect(screen.getByTestId('ad-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText(SAMPLE_AD.headline)).toBeNull();
+
+    __settlePending({ ...SAMPLE_AD, mediaUrl: 'https://example.com/m.png' });
+    await flush();
+
+    expect(screen.queryByTestId('ad-cover')).toBeNull();
+    expect(screen.getByText('Cuenta Tavena')).toHaveStyle({ color: '#000000', fontWeight: 'bold' });
+    expect(screen.getByText('Tu cartera al día')).toBeOnTheScreen();
+    expect(screen.getByText('Tavena')).toBeOnTheScreen();
+    expect(screen.getByText('Google Play')).toBeOnTheScreen();
+    expect(screen.getByTestId('ad-stars')).toBeOnTheScreen();
+    expect(screen.getByText('INSTALAR')).toBeOnTheScreen();
+    // Media only where the screen asks for it.
+    expect(screen.queryByTestId('ad-media')).toBeNull();
+    expect(__reported().impressions).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('ad-cta'));
+    expect(__reported().clicks).toEqual([expect.objectContaining({ headline: 'Cuenta Tavena' })]);
+  });
+
+  it('shows the media under the card when asked to', async () => {
+    __resolveLoads({ ...SAMPLE_AD, mediaUrl: 'https://example.com/m.png' });
+    render(<AdView type="image" media />);
+    await flush();
+    expect(screen.getByTestId('ad-media')).toBeOnTheScreen();
+    // Without a colour the advertiser is grey.
+    expect(screen.getByText('Tavena')).toHaveStyle({ color: 'gray' });
+  });
+
+  it('draws nothing at all when the ad fails to load, and logs the reason', async () => {
+    __rejectLoads(new Error('No fill'));
+    render(<AdView type="image" />);
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('[AD][FAILED]:', 'No fill');
+  });
+
+  it('asks for a new ad when type changes, not on every drawing', async () => {
+    __resolveLoads();
+    const view = render(<AdView type="image" />);
+    await flush();
+    view.rerender(<AdView type="image" color="#ffffff" />);
+    await flush();
+    expect(__loads()).toHaveLength(1);
+    view.rerender(<AdView type="video" />);
+    await flush();
+    expect(__loads()).toHaveLength(2);
+    expect(screen.getByText('Cuenta Tavena')).toBeOnTheScreen();
+  });
+});
+
+describe('AdSlot', () => {
+  it.each([
+    { tiempoAds: 199, shown: true },
+    { tiempoAds: 200, shown: false },
+    { tiempoAds: 5000, shown: false },
+    { tiempoAds: undefined, shown: false },
+  ])('with tiempoAds $tiempoAds in the Sesion the card shows: $shown', async ({ tiempoAds, shown }) => {
+    storeSesion(tiempoAds === undefined ? {} : { tiempoAds });
+    render(<AdSlot color="#000000" />);
+    // 100 until the Sesion has been read: the card shows at once.
+    expect(screen.getByTestId('ad-card')).toBeOnTheScreen();
+    await flush();
+    expect(screen.queryByTestId('ad-card') !== null).toBe(shown);
+  });
+
+  it('without a starting value shows the card only once the Sesion has been read', async () => {
+    storeSesion({ tiempoAds: 100 });
+    render(<AdSlot color="#000000" initialTiempoAds={null} />);
+    expect(screen.queryByTestId('ad-slot')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('ad-card')).toBeOnTheScreen());
+  });
+
+  it("follows the screen's own value across 200, loading a new ad for a new card", async () => {
+    __resolveLoads();
+    const view = render(<AdSlot color="#ffffff" tiempoAds={150} />);
+    await flush();
+    expect(screen.getByText('Cuenta Tavena')).toHaveStyle({ color: '#ffffff' });
+    view.rerender(<AdSlot color="#ffffff" tiempoAds={250} />);
+    expect(screen.queryByTestId('ad-slot')).toBeNull();
+    view.rerender(<AdSlot color="#ffffff" tiempoAds={150} />);
+    await flush();
+    expect(screen.getByTestId('ad-card')).toBeOnTheScreen();
+    expect(__loads()).toHaveLength(2);
+  });
+
+  it('an empty slot holds no card', async () => {
+    render(<AdSlot tiempoAds={100} empty />);
+    expect(screen.getByTestId('ad-slot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ad-card')).toBeNull();
+  });
+});

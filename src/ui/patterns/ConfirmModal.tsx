@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import type { Pair } from '@/core/cadena';
+import type { RespuestaServidor } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { Imagenes } from '@/imagenes';
+import { feedback } from '@/platform/feedback';
+import { WindowPercent } from '@/ui/WindowPercent';
+
+export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
+
+export interface ConfirmModalProps {
+  visible: boolean;
+  /** "SI": the screen's confirmed action (it closes the dialog on success). */
+  onConfirm: () => void;
+  /** "NO", the close button and a press beside the box. */
+  onClose: () => void;
+  /** While the screen loads the dialog shows a spinner in place of its box. */
+  loading?: boolean;
+}
+
+/** The dialog before a delete: slides in from the left in 500 ms. */
+export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: ConfirmModalProps) {
+  const slide = useRef(new Animated.Value(-WindowPercent.width(100))).current;
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(-WindowPercent.width(100));
+    Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, slide]);
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="confirm-backdrop" />
+        {loading ? (
+          <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} />
+        ) : (
+          <Animated.View style={[styles.box, { transform: [{ translateX: slide }] }]} testID="confirm-modal">
+            <View style={styles.strip}>
+              <TouchableOpacity style={styles.close} onPress={onClose} testID="confirm-close">
+                <Image source={Imagenes.clear_button} style={styles.closeImage} resizeMode="contain" />
+              </TouchableOpacity>
+            </View>
+            <Text style={styles.text}>{TEXTO_CONFIRMACION}</Text>
+            <View style={styles.buttons}>
+              <TouchableOpacity style={styles.button} onPress={onConfirm} testID="confirm-si">
+                <Text style={styles.caption}>SI</Text>
+              </TouchableOpacity>
+              <TouchableOpacity style={styles.button} onPress={onClose} testID="confirm-no">
+                <Text style={styles.caption}>NO</Text>
+              </TouchableOpacity>
+            </View>
+          </Animated.View>
+        )}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export interface ConfirmActionOptions<K> {
+  /** The delete (or other confirmed) operation. */
+  operation: string;
+  /** The pairs after `RequestHead` for the kept id. */
+  pairs: (id: K) => readonly Pair[] | Promise<readonly Pair[]>;
+  /** The screen's loading flag, set while the request runs. */
+  setLoading: (loading: boolean) => void;
+  /**
+   * The after-delete step: reload the list or record (`report.buscar`, or `() => report.recargar(10)`
+   * on screens that show 10 rows after a delete), or leave the screen.
+   */
+  onDone: (answer: RespuestaServidor) => void | Promise<void>;
+  /** Screens that show the answer's `mensaje`: on success only, or on every answer with `error`. */
+  mensaje?: 'none' | 'success' | 'both';
+}
+
+/**
+ * The state and "SI" of a `ConfirmModal`: `open(id)` keeps the row's id and opens the dialog
+ * (after the screen's `AdminGuard`); `confirmar` sets loading and posts the operation with the
+ * kept id; on success the dialog closes and the after-delete step runs; on any failure the
+ * loading ends and the dialog stays open, so that it shows again.
+ */
+export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [visible, setVisible] = useState(false);
+  const [id, setId] = useState<K | null>(null);
+  const idRef = useRef<K | null>(null);
+
+  const open = useCallback((rowId: K) => {
+    idRef.current = rowId;
+    setId(rowId);
+    setVisible(true);
+  }, []);
+  const close = useCallback(() => setVisible(false), []);
+
+  const confirmar = useCallback(async (): Promise<void> => {
+    const opts = optionsRef.current;
+    opts.setLoading(true);
+    let answer: unknown;
+    try {
+      const own = await opts.pairs(idRef.current as K);
+      const head = await Util.requestHead();
+      answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
+    } catch (error) {
+      console.log('error', error);
+      answer = undefined;
+    }
+    const mensaje = opts.mensaje ?? 'none';
+    const withError = typeof answer === 'object' && answer !== null && 'error' in answer;
+    const texto = withError ? (answer as RespuestaServidor).mensaje : undefined;
+    if (!isSuccess(answer)) {
+      if (mensaje === 'both' && texto !== undefined) feedback.toast(String(texto), 'long');
+      opts.setLoading(false);
+      return;
+    }
+    if (mensaje !== 'none' && texto !== undefined) feedback.toast(String(texto), 'long');
+    setVisible(false);
+    try {
+      await opts.onDone(answer);
+    } finally {
+      opts.setLoading(false);
+    }
+  }, []);
+
+  return { visible, id, open, close, confirmar };
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: {
+    height: WindowPercent.height(20),
+    width: WindowPercent.width(90),
+    backgroundColor: Theme.COLOR_PRIMARY,
+    justifyContent: 'space-between',
+  },
+  strip: {
+    height: WindowPercent.height(4),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  close: {
+    height: WindowPercent.height(3.5),
+    width: WindowPercent.width(6),
+    backgroundColor: 'red',
+    elevation: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeImage: {
+    height: WindowPercent.height(2),
+    width: WindowPercent.width(3),
+  },
+  text: {
+    fontFamily: Theme.FONT_BOLD,
+    fontWeight: 'bold',
+    fontSize: WindowPercent.diagonal(Theme.S18),
+    color: 'black',
+    marginVertical: 10,
+    marginHorizontal: 20,
+  },
+  buttons: {
+    width: WindowPercent.width(90),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  button: {
+    width: WindowPercent.width(40),
+    height: WindowPercent.height(6),
+    borderRadius: 5,
+    margin: 5,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    fontFamily: Theme.FONT_BOLD,
+    fontWeight: 'bold',
+    fontSize: WindowPercent.diagonal(Theme.S18),
+    color: Theme.COLOR_PRIMARY,
+  },
+});

@@ -1,0 +1,230 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Theme } from '@/core/Theme';
+import { DarkBackdrop } from '@/ui/DarkBackdrop';
+import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
+import { FormStyles } from '@/ui/styles/FormStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { DatePickerField } from './DatePickerField';
+import type { Dia } from './dias';
+import { Icon, Iconos } from './icons';
+import { LoadingView } from './LoadingView';
+
+const LightForm = createContext(false);
+
+export interface FormScreenProps {
+  /** While set, the whole form gives way to the full-window spinner. */
+  loading: boolean;
+  /** The light variant (`FormSizeStyles` on `COLOR_BACKGROUND`); dark on `DarkBackdrop` by default. */
+  light?: boolean;
+  /** The light variant's title row. */
+  title?: string;
+  /** The fields, the message line and the main button, top to bottom. */
+  children: ReactNode;
+  /** The screen's `AdSlot`: after the backdrop (inside the overlay when `adInside`). */
+  ad?: ReactNode;
+  /** The ad card inside the dark overlay, under the button (the expense and base forms). */
+  adInside?: boolean;
+  testID?: string;
+}
+
+/** The frame of an entry form. */
+export function FormScreen({
+  loading,
+  light = false,
+  title,
+  children,
+  ad,
+  adInside = false,
+  testID = 'form-screen',
+}: FormScreenProps) {
+  if (loading) return <LoadingView />;
+  if (light) {
+    return (
+      <LightForm.Provider value>
+        <View style={FormSizeStyles.container} testID={testID}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.lightContent}>
+            {title !== undefined ? (
+              <View style={FormSizeStyles.titleCon}>
+                <Text style={FormSizeStyles.titleTxt}>{title}</Text>
+              </View>
+            ) : null}
+            {children}
+          </ScrollView>
+          {ad}
+        </View>
+      </LightForm.Provider>
+    );
+  }
+  return (
+    <LightForm.Provider value={false}>
+      <View style={FormStyles.container} testID={testID}>
+        <DarkBackdrop scroll>
+          {children}
+          {adInside ? ad : null}
+        </DarkBackdrop>
+        {adInside ? null : ad}
+      </View>
+    </LightForm.Provider>
+  );
+}
+
+function Label({ caption, required }: { caption: string; required?: boolean }) {
+  const light = useContext(LightForm);
+  return (
+    <Text style={light ? FormSizeStyles.textInputLabel : FormStyles.textInputLabel}>
+      {caption}{' '}
+      {required ? <Text style={{ color: light ? Theme.COLOR_RED : Theme.COLOR_WHITE }}>*</Text> : null}
+    </Text>
+  );
+}
+
+export interface FormFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
+  /** The caption above the input (omit on forms that carry it in the placeholder). */
+  label?: string;
+  required?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** An amount: the numeric keypad. */
+  amount?: boolean;
+}
+
+/** A caption (with "*" when required) over an input with no autocorrection and no automatic capitals. */
+export function FormField({
+  label,
+  required,
+  value,
+  onChangeText,
+  amount = false,
+  ...input
+}: FormFieldProps) {
+  const light = useContext(LightForm);
+  return (
+    <View style={light ? FormSizeStyles.textInputCon : FormStyles.textInputCon}>
+      {label !== undefined ? <Label caption={label} required={required} /> : null}
+      <TextInput
+        style={light ? FormSizeStyles.textInput : FormStyles.text}
+        placeholderTextColor={light ? Theme.COLOR_DARK_GRAY : Theme.COLOR_WHITE}
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType={amount ? 'number-pad' : input.keyboardType}
+        value={value}
+        onChangeText={onChangeText}
+        {...input}
+      />
+    </View>
+  );
+}
+
+export interface FormDateFieldProps {
+  label?: string;
+  required?: boolean;
+  value: Dia;
+  onChange: (dia: Dia) => void;
+  placeholder?: string;
+  testID?: string;
+}
+
+/** A date field: a box 45 % of the window wide holding a date picker ("2019/01/01" to today). */
+export function FormDateField({ label, required, value, onChange, placeholder, testID }: FormDateFieldProps) {
+  const light = useContext(LightForm);
+  return (
+    <View style={light ? FormSizeStyles.textInputCon : FormStyles.textInputCon}>
+      {label !== undefined ? <Label caption={label} required={required} /> : null}
+      <View style={styles.dateBox}>
+        <DatePickerField
+          value={value}
+          onChange={onChange}
+          placeholder={placeholder}
+          dark={!light}
+          width={WindowPercent.width(45)}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The line under the fields that shows `respuesta`, the last success message. */
+export function FormMessage({ text }: { text: string }) {
+  const light = useContext(LightForm);
+  return (
+    <Text style={light ? FormSizeStyles.textInputLabel : FormStyles.textInputLabel} testID="form-respuesta">
+      {text}
+    </Text>
+  );
+}
+
+export interface FormButtonProps {
+  /** "Guardar" unless the screen names another caption. */
+  caption?: string;
+  onPress: () => void;
+  /** The white save icon before the caption. */
+  icon?: boolean;
+  testID?: string;
+}
+
+/** The red main button, in its own field cell. */
+export function FormButton({
+  caption = 'Guardar',
+  onPress,
+  icon = true,
+  testID = 'form-button',
+}: FormButtonProps) {
+  const light = useContext(LightForm);
+  return (
+    <View style={light ? FormSizeStyles.textInputCon : FormStyles.textInputCon}>
+      <TouchableOpacity
+        style={[styles.button, light && FormSizeStyles.changeBtnCon, light && styles.lightButton]}
+        onPress={onPress}
+        testID={testID}
+      >
+        <View style={styles.buttonRow}>
+          {icon ? <Icon spec={Iconos.guardar} color={Theme.COLOR_WHITE} /> : null}
+          <Text style={styles.caption}>{caption}</Text>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lightContent: {
+    alignItems: 'center',
+  },
+  dateBox: {
+    marginLeft: 10,
+  },
+  button: {
+    height: WindowPercent.height(6),
+    marginVertical: 5,
+    marginHorizontal: 10,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lightButton: {
+    backgroundColor: Theme.COLOR_MAIN_CR,
+    alignSelf: 'stretch',
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  caption: {
+    fontFamily: Theme.FONT_BOLD,
+    fontSize: WindowPercent.diagonal(Theme.S14),
+    color: Theme.COLOR_PRIMARY,
+    marginLeft: 6,
+  },
+});

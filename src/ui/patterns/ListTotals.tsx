@@ -1,0 +1,94 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Theme } from '@/core/Theme';
+import { ReportStyles } from '@/ui/styles/ReportStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { type Column, DataTable } from './DataTable';
+
+export interface ListTotalsProps {
+  /** The formatted total (`totalizado`); null before the first search, when the field shows "Total". */
+  value: string | null;
+  /** The bold "Total  " caption in the left half; false for a bare field (45 % wide, at the left). */
+  label?: boolean;
+  dark?: boolean;
+}
+
+/** The read-only total of the whole downloaded list. */
+export function ListTotals({ value, label = true, dark = false }: ListTotalsProps) {
+  const field = (
+    <TextInput
+      style={[styles.field, dark && styles.fieldDark, label ? styles.half : styles.bare]}
+      editable={false}
+      placeholder="Total"
+      placeholderTextColor="gray"
+      keyboardType="numeric"
+      value={value ?? ''}
+      testID="list-total"
+    />
+  );
+  if (!label) return <View style={styles.bareRow}>{field}</View>;
+  return (
+    <View style={ReportStyles.centrar}>
+      <View style={styles.half}>
+        <Text style={[styles.label, dark && styles.labelDark]}>Total </Text>
+      </View>
+      {field}
+    </View>
+  );
+}
+
+export interface ListTotalsTableProps {
+  head: readonly string[];
+  /** Fixed widths in points, one per head. */
+  widthArr: readonly number[];
+  /** The totals row (`tableDataConsolidado`); null before the first search. */
+  row: readonly (string | number)[] | null;
+  dark?: boolean;
+}
+
+/** The one-row totals table above a list: counts and sums of the whole downloaded list. */
+export function ListTotalsTable({ head, widthArr, row, dark = false }: ListTotalsTableProps) {
+  const columns: Column<readonly (string | number)[]>[] = head.map((title, i) => ({
+    title,
+    width: widthArr[i],
+    cell: (cells) => cells[i] ?? '',
+  }));
+  return (
+    <DataTable columns={columns} rows={row === null ? [] : [row]} dark={dark} testID="list-totals-table" />
+  );
+}
+
+const styles = StyleSheet.create({
+  half: {
+    width: WindowPercent.width(50),
+    justifyContent: 'center',
+  },
+  bare: {
+    width: WindowPercent.width(45),
+  },
+  bareRow: {
+    width: WindowPercent.width(100),
+    alignItems: 'flex-start',
+  },
+  label: {
+    fontFamily: Theme.FONT_BOLD,
+    fontSize: WindowPercent.diagonal(Theme.S15),
+    color: Theme.COLOR_NEGRO,
+    textAlign: 'center',
+  },
+  labelDark: {
+    color: Theme.COLOR_WHITE,
+  },
+  field: {
+    height: WindowPercent.height(4.5),
+    borderWidth: 0.3,
+    borderColor: Theme.COLOR_GRAY,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    color: Theme.COLOR_NEGRO,
+    fontSize: WindowPercent.diagonal(Theme.S15),
+  },
+  fieldDark: {
+    color: Theme.COLOR_WHITE,
+    backgroundColor: 'rgba(211,211,211,0.3)',
+  },
+});

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { DarkBackdrop } from '@/ui/DarkBackdrop';
+import { CommonStyles } from '@/ui/styles/CommonStyles';
+import { type Column, DataTable } from './DataTable';
+import { LoadingView } from './LoadingView';
+import { PagedList } from './PagedList';
+import type { Report } from './useReport';
+
+export interface ReportScreenProps {
+  /** While set the screen is only the `LoadingView`: content, dialogs and ad slot are not drawn. */
+  loading: boolean;
+  /** The dark variant on `DarkBackdrop` (white texts and lines). */
+  dark?: boolean;
+  /** The screen's parts in its order: totals, filter rows, buttons, and last the list. */
+  children: ReactNode;
+  /** The screen's `AdSlot` (or always-shown card), after the body. */
+  ad?: ReactNode;
+  /** The screen's dialogs (`ConfirmModal`, pickers), after the ad. */
+  dialogs?: ReactNode;
+  testID?: string;
+}
+
+/** The frame of a list or report screen. */
+export function ReportScreen({
+  loading,
+  dark = false,
+  children,
+  ad,
+  dialogs,
+  testID = 'report-screen',
+}: ReportScreenProps) {
+  if (loading) return <LoadingView />;
+  return (
+    <View style={CommonStyles.container} testID={testID}>
+      {dark ? <DarkBackdrop>{children}</DarkBackdrop> : <View style={CommonStyles.subCon}>{children}</View>}
+      {ad}
+      {dialogs}
+    </View>
+  );
+}
+
+/** The `PagedList` wiring of a report: growth where it grows, and pull-to-refresh unless `refresh` is false. */
+export function pagingOf<T>(report: Report<T>, refresh = true) {
+  return {
+    onEndReached: report.onEndReached,
+    onRefresh: refresh ? () => void report.buscar() : undefined,
+    mostrarmas: report.mostrarmas,
+  };
+}
+
+export interface ReportTableProps<T> {
+  report: Report<T>;
+  columns: readonly Column<T>[];
+  dark?: boolean;
+  /** Pull-to-refresh repeats the search (default); false on screens without it. */
+  refresh?: boolean;
+  /** Content inside the scroll above the table (a button row that scrolls away with it). */
+  header?: ReactNode;
+  showsVerticalScrollIndicator?: boolean;
+  testID?: string;
+}
+
+/** The report's shown rows in a `DataTable` under `PagedList`. */
+export function ReportTable<T>({
+  report,
+  columns,
+  dark = false,
+  refresh = true,
+  header,
+  showsVerticalScrollIndicator,
+  testID,
+}: ReportTableProps<T>) {
+  return (
+    <PagedList {...pagingOf(report, refresh)} showsVerticalScrollIndicator={showsVerticalScrollIndicator}>
+      {header}
+      <DataTable columns={columns} rows={report.shown} dark={dark} testID={testID} />
+    </PagedList>
+  );
+}

@@ -1,0 +1,164 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import * as feedbackFake from '@/platform/feedback/fake';
+import { AdminGuard, AdminGuardFresh, MENSAJE_SIN_PERMISO_PEDIDOS } from './adminGuard';
+import { FormButton, FormField, FormMessage, FormScreen } from './FormScreen';
+import { faltanCampos, type Requerido, RequiredFieldsCheck, requerido } from './requiredFields';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from './testKit';
+import { type MensajeToast, useSincronizar } from './useSincronizar';
+
+beforeEach(() => resetFakes());
+
+describe('RequiredFieldsCheck', () => {
+  it.each<[string, Requerido, boolean]>([
+    ['a text of one blank passes', requerido.texto(' '), false],
+    ['an empty text is missing', requerido.texto(''), true],
+    ['a null text is missing', requerido.texto(null), true],
+    ['an amount of 0 is missing', requerido.monto(0), true],
+    ['an amount typed "0" is missing', requerido.monto('0'), true],
+    ['a negative amount is missing', requerido.monto(-5), true],
+    ['an amount typed "15000" passes', requerido.monto('15000'), false],
+    ['an amount that is no number is missing', requerido.monto('abc'), true],
+    ['no choice is missing', requerido.opcion(null), true],
+    ['a choice of id 0 passes', requerido.opcion(0), false],
+  ])('%s', (_what, campo, missing) => {
+    expect(faltanCampos([campo])).toBe(missing);
+  });
+
+  it('refuses with the short toast, or the screen wording', () => {
+    expect(RequiredFieldsCheck([requerido.texto('x'), requerido.monto(0)])).toBe(false);
+    expect(RequiredFieldsCheck([requerido.texto('x')])).toBe(true);
+    expect(
+      RequiredFieldsCheck([requerido.texto('')], { message: 'DILIGENCIE LOS CAMPOS', length: 'long' }),
+    ).toBe(false);
+    expect(feedbackFake.toasts()).toEqual([
+      { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
+      { message: 'DILIGENCIE LOS CAMPOS', length: 'long' },
+    ]);
+  });
+});
+
+describe('AdminGuard', () => {
+  it.each([
+    [{ PERMITIR_ELIMINAR_SOLICITUDES: true }, true],
+    [{ PERMITIR_ELIMINAR_SOLICITUDES: false }, false],
+    [null, false],
+  ])('with %j the action runs: %s; otherwise only the long refusal shows', (sesion, runs) => {
+    const action = jest.fn();
+    expect(AdminGuard(sesion, action)).toBe(runs);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(feedbackFake.toasts()).toEqual(
+      runs ? [] : [{ message: 'No tienes permisos para hacer esto', length: 'long' }],
+    );
+  });
+
+  it('the fresh variant reads the stored Sesion when the action starts, with the screen wording', async () => {
+    await signedIn({ admin: true });
+    const action = jest.fn();
+    expect(await AdminGuardFresh(action, MENSAJE_SIN_PERMISO_PEDIDOS)).toBe(true);
+    await signedIn({ admin: false });
+    expect(await AdminGuardFresh(action, MENSAJE_SIN_PERMISO_PEDIDOS)).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(feedbackFake.toastMessages()).toEqual(['NO TIENES PERMISO PARA MODIFICAR LOS PEDIDOS']);
+  });
+});
+
+const GUARDAR = 'ws_prueba/v1/registrar';
+
+/** An expense-like form: a description and an amount, both required; it stays open after a save. */
+function Formulario({ mensaje }: { mensaje?: MensajeToast }) {
+  const [nombre, setNombre] = useState('');
+  const [valor, setValor] = useState('');
+  const [respuesta, setRespuesta] = useState('');
+  const save = useSincronizar({
+    operation: GUARDAR,
+    mensaje,
+    required: () => [requerido.texto(nombre), requerido.monto(valor)],
+    pairs: () => [
+      ['gstoVlor', valor],
+      ['gstoNmbre', nombre],
+    ],
+    onSaved: (answer) => {
+      setNombre('');
+      setValor('');
+      setRespuesta(answer.mensaje ?? '');
+    },
+  });
+  return (
+    <FormScreen loading={save.loading}>
+      <FormField label="Descripción" required value={nombre} onChangeText={setNombre} testID="nombre" />
+      <FormField label="Valor Gasto" required amount value={valor} onChangeText={setValor} testID="valor" />
+      <FormMessage text={respuesta} />
+      <FormButton onPress={save.sincronizar} />
+    </FormScreen>
+  );
+}
+
+async function fillAndSave(nombre: string, valor: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('nombre'), nombre);
+  fireEvent.changeText(screen.getByTestId('valor'), valor);
+  fireEvent.press(screen.getByTestId('form-button'));
+  await settle();
+}
+
+describe('the sincronizar save cycle', () => {
+  beforeEach(() => signedIn());
+
+  it('sends nothing when a required value is missing', async () => {
+    backend({ [GUARDAR]: () => ({ error: false, mensaje: 'ok' }) });
+    render(<Formulario />);
+    expect(screen.getByText('Guardar')).toBeTruthy();
+    await fillAndSave('Almuerzo', '0');
+    expect(posted()).toEqual([]);
+    expect(feedbackFake.toasts()).toEqual([
+      { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
+    ]);
+  });
+
+  it.each<[string, Answerer, MensajeToast | undefined, string[], string]>([
+    [
+      'a success shows the mensaje, clears the fields and shows respuesta',
+      () => ({ error: false, mensaje: 'Gasto registrado' }),
+      undefined,
+      ['Gasto registrado'],
+      '',
+    ],
+    [
+      'a refusal shows the mensaje and keeps the fields',
+      () => ({ error: true, mensaje: 'Sin caja abierta' }),
+      undefined,
+      ['Sin caja abierta'],
+      'Almuerzo',
+    ],
+    [
+      'a refusal on a success-only form shows nothing',
+      () => ({ error: true, mensaje: 'No' }),
+      'success',
+      [],
+      'Almuerzo',
+    ],
+    ['no answer only ends the loading view', () => undefined, undefined, [], 'Almuerzo'],
+    [
+      'an answer without error only ends the loading view',
+      () => ({ mensaje: '?' }),
+      undefined,
+      [],
+      'Almuerzo',
+    ],
+  ])('%s', async (_what, answer, mensaje, toasts, left) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: answer });
+    render(<Formulario mensaje={mensaje} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(posted()[0].pairs.slice(3)).toEqual([
+      ['gstoVlor', '15000'],
+      ['gstoNmbre', 'Almuerzo'],
+      ['1', '1'],
+    ]);
+    expect(feedbackFake.toasts()).toEqual(toasts.map((message) => ({ message, length: 'long' })));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('nombre').props.value).toBe(left);
+    if (left === '') expect(screen.getByTestId('form-respuesta')).toHaveTextContent('Gasto registrado');
+    jest.restoreAllMocks();
+  });
+});

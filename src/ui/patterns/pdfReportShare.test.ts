@@ -1,0 +1,89 @@
+import * as httpFake from '@/platform/http/fake';
+import * as shareFake from '@/platform/share/fake';
+import { descargar_reporte } from './pdfReportShare';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from './testKit';
+
+const REPORTE = 'ws_prueba/v1/descargar_prueba';
+const DOC = 'http://demo/documentos/resumen-1.pdf';
+
+beforeEach(async () => {
+  resetFakes();
+  await signedIn();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function share(
+  answer: Answerer,
+  pairs: Parameters<typeof descargar_reporte>[0]['pairs'] = [['clnte_id', 7]],
+) {
+  backend({ [REPORTE]: answer });
+  const loading: boolean[] = [];
+  const address = await descargar_reporte({ operation: REPORTE, pairs, setLoading: (v) => loading.push(v) });
+  await settle();
+  const gets = httpFake.__requests().filter((r) => r.method === 'GET');
+  return { address, loading, gets, shares: shareFake.__calls() };
+}
+
+describe('PdfReportShare', () => {
+  it('posts RequestHead and the pairs, downloads the comprobante and shares it as a PDF data address', async () => {
+    httpFake.__queueGet({ status: 200, base64: 'JVBERi0=', contentType: 'application/pdf' });
+    const { address, loading, gets, shares } = await share(() => ({ error: false, comprobante: DOC }));
+    expect(posted()[0].operation).toBe(REPORTE);
+    expect(posted()[0].pairs.map(([k]) => k)).toEqual([
+      'usrio_usrio',
+      'usrio_clve',
+      'emprsa_slug',
+      'clnte_id',
+      '1',
+    ]);
+    expect(address).toBe(DOC);
+    expect(loading).toEqual([true, false]);
+    // A plain GET of the address, without headers.
+    expect(gets).toEqual([{ method: 'GET', url: DOC, headers: {}, body: '' }]);
+    expect(shares).toEqual([
+      {
+        url: 'data:application/pdf;base64,JVBERi0=',
+        title: 'Awesome Contents',
+        subject: 'Awesome Contents',
+        message: 'Please check this out.',
+      },
+    ]);
+  });
+
+  it.each<[string, Answerer]>([
+    ['no answer', () => undefined],
+    ['an answer without error', () => ({ comprobante: DOC })],
+    ['error true', () => ({ error: true, mensaje: 'No', comprobante: DOC })],
+    ['a success without comprobante', () => ({ error: false })],
+  ])('after %s the loading view ends and nothing is downloaded or shared', async (_what, answer) => {
+    const { address, loading, gets, shares } = await share(answer);
+    expect([address, loading, gets, shares]).toEqual([null, [true, false], [], []]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 404, base64: '', contentType: null }, 'error descargando '],
+    ['a failed download', new Error('offline'), 'error...descargando '],
+  ])('after %s the download is only logged and no share sheet opens', async (_what, get, log) => {
+    httpFake.__queueGet(get);
+    const { loading, gets, shares } = await share(() => ({ error: false, comprobante: DOC }));
+    expect(loading).toEqual([true, false]);
+    expect(gets).toHaveLength(1);
+    expect(shares).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(log, ...(get instanceof Error ? [get, DOC] : [DOC]));
+  });
+
+  it('sends nothing when the screen cannot build its pairs, and survives a share sheet that fails', async () => {
+    const none = await share(
+      () => ({ error: false, comprobante: DOC }),
+      () => null,
+    );
+    expect([none.address, none.loading, posted()]).toEqual([null, [true, false], []]);
+
+    httpFake.__queueGet({ status: 200, base64: 'QQ==', contentType: 'application/pdf' });
+    shareFake.__failNext();
+    const failed = await share(() => ({ error: false, comprobante: DOC }));
+    expect(failed.shares).toHaveLength(1);
+    expect(failed.loading).toEqual([true, false]);
+  });
+});

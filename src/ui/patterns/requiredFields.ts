@@ -1,0 +1,55 @@
+import { feedback } from '@/platform/feedback';
+
+/** The common refusal of a save with an empty required field. */
+export const MENSAJE_CAMPOS_REQUERIDOS = 'Los campos con asterisco (*) debe de escribirlos';
+
+/**
+ * One required value of a form: a text is missing when null/absent or exactly "" (blanks count
+ * as content, nothing is trimmed); an amount when null/absent, "" or not above 0; a choice when
+ * nothing is chosen (null, absent or "").
+ */
+export type Requerido =
+  { readonly texto: unknown } | { readonly monto: unknown } | { readonly opcion: unknown };
+
+export const requerido = {
+  texto: (value: unknown): Requerido => ({ texto: value }),
+  monto: (value: unknown): Requerido => ({ monto: value }),
+  opcion: (value: unknown): Requerido => ({ opcion: value }),
+};
+
+function falta(campo: Requerido): boolean {
+  if ('texto' in campo) return campo.texto === null || campo.texto === undefined || campo.texto === '';
+  if ('monto' in campo) {
+    const v = campo.monto;
+    if (v === null || v === undefined || v === '') return true;
+    const n = typeof v === 'number' ? v : Number(v);
+    return !(n > 0);
+  }
+  return campo.opcion === null || campo.opcion === undefined || campo.opcion === '';
+}
+
+/** True when any required value is missing. */
+export function faltanCampos(campos: readonly Requerido[]): boolean {
+  return campos.some(falta);
+}
+
+export interface RequiredFieldsOptions {
+  /** The screen's own wording of the refusal. */
+  message?: string;
+  /** Short unless the screen says otherwise. */
+  length?: 'short' | 'long';
+}
+
+/**
+ * The check before a save: true when every required value is present; otherwise shows the
+ * refusal toast (short "Los campos con asterisco (*) debe de escribirlos" by default), and the
+ * caller sends nothing.
+ */
+export function RequiredFieldsCheck(
+  campos: readonly Requerido[],
+  options: RequiredFieldsOptions = {},
+): boolean {
+  if (!faltanCampos(campos)) return true;
+  feedback.toast(options.message ?? MENSAJE_CAMPOS_REQUERIDOS, options.length ?? 'short');
+  return false;
+}

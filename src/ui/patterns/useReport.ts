@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReportFilterParams } from '@/app/routeTypes';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import type { Pair } from '@/core/cadena';
+import type { RangoFechas } from '@/core/dates';
+import { Persistence } from '@/core/Persistence';
+import type { Id, RespuestaServidor, Sesion } from '@/core/records';
+import { Util } from '@/core/Util';
+import { type DateRange, useDateRange } from './DateRangeFilter';
+import { nextCount } from './paging';
+import { descargar_reporte as pedirReporte } from './pdfReportShare';
+import { sumAmounts } from './totals';
+
+/** What a screen's pair builders are given: the picked range and the filter parameters. */
+export interface ReportContext {
+  /** The pickers' days as the request takes them (" 00:00" and " 23:59"); empty texts without a range. */
+  rango: RangoFechas;
+  clnte_prsna_id: Id | null;
+  slctud_crdto_id: Id | null;
+}
+
+/** The screen's own pairs after `RequestHead`, in its order; null: the request cannot be built, nothing is sent. */
+export type PairBuilder = (ctx: ReportContext) => readonly Pair[] | null | Promise<readonly Pair[] | null>;
+
+/**
+ * How the shown rows follow the downloaded list:
+ * - "grow": the first `firstRows`, and 10 more at each approach to the end (`mostrar_mas`);
+ * - "first": the first `firstRows` only; the scroll is not watched;
+ * - "all": every row.
+ */
+export type Paging = 'grow' | 'first' | 'all';
+
+export interface ReportOptions<T> {
+  /** The list operation. */
+  operation: string;
+  /** The answer's list field ("resumenCliente", "gastos", ...). */
+  listField: string;
+  /** The screen's pairs after `RequestHead`. Default: none. */
+  pairs?: PairBuilder;
+  /** The route's parameters; `clnte_prsna_id` and `slctud_crdto_id` are taken over when given. */
+  params?: ReportFilterParams | null;
+  /** Rows of the first page: 50 on tables (default), 10 or 20 on card lists. */
+  firstRows?: number;
+  paging?: Paging;
+  /** The count keeps rising by 10 at each approach to the end, also when no row is left. */
+  growPastEnd?: boolean;
+  /** The count each search starts from (screens that show 10 at every load); default: keep the count. */
+  rowsOnSearch?: number;
+  /** The range's default start: days before today (0, 30, 365). Omit on screens without a range. */
+  rangeStartDaysBack?: number;
+  /** The amount that `totalizar` sums for the read-only "Total" field. */
+  totalAmount?: (row: T) => unknown;
+  /** The cells of a one-row totals table, computed from the whole list. */
+  totalsRow?: (lista: readonly T[]) => readonly (string | number)[];
+  /** The PDF report of `descargar_reporte`; its pairs default to the search's. */
+  pdf?: { operation: string; pairs?: PairBuilder };
+  /** `tiempoAds` until the stored `Sesion` has been read: 100 (default), or null to show no card until then. */
+  initialTiempoAds?: number | null;
+  /** Runs after each successful search (e.g. to renew a stored list). */
+  onAnswer?: (answer: RespuestaServidor, lista: readonly T[]) => void;
+}
+
+export interface Report<T> {
+  loading: boolean;
+  setLoading: (loading: boolean) => void;
+  /** The stored `Sesion` read when the screen opened (null until then, or when none is stored). */
+  sesion: Sesion | null;
+  /** The `Sesion`'s `tiempoAds` for `AdSlot`; undefined when it holds none. */
+  tiempoAds: number | null | undefined;
+  /** The whole list of the last successful answer, in the answer's order. */
+  lista: readonly T[];
+  /** The rows on screen: the first `registros` entries of `lista` (all with paging "all"). */
+  shown: readonly T[];
+  registros: number;
+  setRegistros: (count: number) => void;
+  /** True while rows are being added at the end. */
+  mostrarmas: boolean;
+  /** The formatted total; null until the first successful search (the field shows "Total"). */
+  totalizado: string | null;
+  /** The totals table's row; null until the first successful search. */
+  tableDataConsolidado: readonly (string | number)[] | null;
+  /** The date range, on screens that have one. */
+  range: DateRange | null;
+  clnte_prsna_id: Id | null;
+  slctud_crdto_id: Id | null;
+  buscar: () => Promise<void>;
+  /** The search again, its rows starting from `registros` (a reload after a delete shows 10). */
+  recargar: (registros: number) => Promise<void>;
+  mostrar_mas: () => void;
+  /** `mostrar_mas` on growing lists; undefined where the scroll is not watched. */
+  onEndReached: (() => void) | undefined;
+  descargar_reporte: () => Promise<void>;
+}
+
+function paramOrNull(value: Id | null | undefined): Id | null {
+  return value === undefined ? null : value;
+}
+
+/**
+ * The state and operations of a list or report screen: reads the stored `Sesion` when the screen
+ * opens, takes over the filter parameters, runs `buscar` once, and keeps the downloaded list, the
+ * page count, the totals and the range. A failed search (no answer, no `error`, `error` true, no
+ * list in the answer, a pair builder that gives null, an exception) only ends the loading view:
+ * the rows and totals of the previous search stay. An empty list is a success like any other.
+ */
+export function useReport<T>(options: ReportOptions<T>): Report<T> {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const firstRows = options.firstRows ?? 50;
+  const paging = options.paging ?? 'grow';
+  const [loading, setLoading] = useState(false);
+  const [sesion, setSesion] = useState<Sesion | null>(null);
+  const [tiempoAds, setTiempoAds] = useState<number | null | undefined>(
+    options.initialTiempoAds === undefined ? 100 : options.initialTiempoAds,
+  );
+  const [lista, setLista] = useState<readonly T[]>([]);
+  const [registros, setRegistros] = useState(firstRows);
+  const [mostrarmas, setMostrarmas] = useState(false);
+  const [totalizado, setTotalizado] = useState<string | null>(null);
+  const [consolidado, setConsolidado] = useState<readonly (string | number)[] | null>(null);
+  const range = useDateRange(options.rangeStartDaysBack ?? 0);
+  const hasRange = options.rangeStartDaysBack !== undefined;
+
+  // Taken over once, when the screen opens.
+  const [filtro] = useState(() => ({
+    clnte_prsna_id: paramOrNull(options.params?.clnte_prsna_id),
+    slctud_crdto_id: paramOrNull(options.params?.slctud_crdto_id),
+  }));
+
+  const rangeRef = useRef(range.rango);
+  rangeRef.current = range.rango;
+  const listaRef = useRef(lista);
+  listaRef.current = lista;
+
+  const context = useCallback(
+    (): ReportContext => ({
+      rango: hasRange ? rangeRef.current : { fechaDesde: '', fechaHasta: '' },
+      ...filtro,
+    }),
+    [filtro, hasRange],
+  );
+
+  const registrosRef = useRef(registros);
+  const cambiarRegistros = useCallback((count: number): void => {
+    registrosRef.current = count;
+    setRegistros(count);
+  }, []);
+
+  const search = useCallback(
+    async (registrosDesde?: number): Promise<void> => {
+      const opts = optionsRef.current;
+      setLoading(true);
+      const count = registrosDesde ?? opts.rowsOnSearch;
+      if (count !== undefined) cambiarRegistros(count);
+      try {
+        const own = opts.pairs ? await opts.pairs(context()) : [];
+        if (own === null) return;
+        const head = await Util.requestHead();
+        const answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
+        if (!isSuccess(answer)) return;
+        const list = answer[opts.listField];
+        if (!Array.isArray(list)) return;
+        const rows = list as T[];
+        setLista(rows);
+        const latest = optionsRef.current;
+        if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
+        if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
+        latest.onAnswer?.(answer, rows);
+      } catch (error) {
+        console.log('error', error);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [context, cambiarRegistros],
+  );
+  const buscar = useCallback(() => search(), [search]);
+  const recargar = useCallback((registrosDesde: number) => search(registrosDesde), [search]);
+
+  // Each call adds its 10 rows at once, so a fast fling can add several pages in a row.
+  const mostrar_mas = useCallback((): void => {
+    const opts = optionsRef.current;
+    if ((opts.paging ?? 'grow') !== 'grow') return;
+    const count = registrosRef.current;
+    const length = listaRef.current.length;
+    const next = nextCount(count, length, opts.growPastEnd === true);
+    if (next === count) return;
+    if (count < length) setMostrarmas(true);
+    cambiarRegistros(next);
+  }, [cambiarRegistros]);
+
+  // The band's spinner shows for the frame in which rows are added.
+  useEffect(() => {
+    if (mostrarmas) setMostrarmas(false);
+  }, [mostrarmas]);
+
+  const descargar_reporte = useCallback(async (): Promise<void> => {
+    const opts = optionsRef.current;
+    if (!opts.pdf) return;
+    const build = opts.pdf.pairs ?? opts.pairs;
+    await pedirReporte({
+      operation: opts.pdf.operation,
+      pairs: () => (build ? build(context()) : []),
+      setLoading,
+    });
+  }, [context]);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      const stored = await Persistence.cargar_sesion();
+      if (!open) return;
+      setSesion(stored);
+      setTiempoAds(stored?.tiempoAds);
+      await buscar();
+    })();
+    return () => {
+      open = false;
+    };
+  }, [buscar]);
+
+  const shown = useMemo(
+    () => (paging === 'all' ? lista : lista.slice(0, registros)),
+    [lista, paging, registros],
+  );
+
+  return {
+    loading,
+    setLoading,
+    sesion,
+    tiempoAds,
+    lista,
+    shown,
+    registros,
+    setRegistros: cambiarRegistros,
+    mostrarmas,
+    totalizado,
+    tableDataConsolidado: consolidado,
+    range: hasRange ? range : null,
+    clnte_prsna_id: filtro.clnte_prsna_id,
+    slctud_crdto_id: filtro.slctud_crdto_id,
+    buscar,
+    recargar,
+    mostrar_mas,
+    onEndReached: paging === 'grow' ? mostrar_mas : undefined,
+    descargar_reporte,
+  };
+}
