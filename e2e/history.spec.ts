@@ -32,6 +32,8 @@ async function signInAndOpenHistory(page: Page, who: keyof typeof LOGINS, params
   await expect(page.getByTestId('route-Login')).toHaveCount(0);
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   const table = page.getByTestId('resumen-cliente').filter({ visible: true });
+  // The drawer's table, or the drawer's stand-in while the drawer is not built.
+  await expect(table.or(page.getByTestId('route-Drawer'))).toBeVisible();
   if (params !== undefined || !(await table.isVisible())) {
     await page.evaluate(([p]) => (window as Hooks).__tavenaNavigate?.('ResumenCliente', p), [
       params,
