@@ -13,7 +13,8 @@ import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type DemoServer } from '../demo-backend/server';
 
-const DIST = resolve(__dirname, '..', 'dist');
+// E2E_DIST lets a second build be tested beside the one in dist/.
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(__dirname, '..', 'dist');
 
 /** One backend per worker at a time, replaced when the worker moves on to another file. */
 interface BackendSlot {

@@ -187,6 +187,18 @@ describe('opening on a stored session', () => {
   });
 });
 
+describe('opening with nothing stored', () => {
+  it('keeps what the user typed before the stored records were read', async () => {
+    render(<AppNavigator routes={routes} />);
+    // Typed at once, before the opening reads of the store have completed.
+    fireEvent.changeText(screen.getByTestId('login-usuario'), 'cobrador');
+    fireEvent.changeText(screen.getByTestId('login-clave'), 'cobro123');
+    await settle();
+    expect(screen.getByTestId('login-usuario').props.value).toBe('cobrador');
+    expect(screen.getByTestId('login-clave').props.value).toBe('cobro123');
+  });
+});
+
 describe('social sign-ins', () => {
   it.each<[string, () => void, string[], boolean]>([
     ['google fails', () => socialFake.__failWith('google'), [], true],

@@ -270,11 +270,8 @@ type SetText = (text: string) => void;
  */
 async function cargar_datos_locales(setUsuario: SetText, setClave: SetText): Promise<void> {
   const basicos = await Persistence.cargar_basicos();
-  if (basicos === null) {
-    setUsuario('');
-    setClave('');
-    return;
-  }
+  // Nothing stored: the fields keep what the user may already have typed while the read ran.
+  if (basicos === null) return;
   const login = basicos.usuario?.usrioUsrio ?? '';
   setUsuario(login);
   const sesion = await Persistence.cargar_sesion();

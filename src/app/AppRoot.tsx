@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { connectivity } from '@/platform/connectivity';
 import { feedback } from '@/platform/feedback';
+import { fonts } from '@/platform/fonts';
 import { PopupMenuProvider } from '@/ui/PopupMenuProvider';
 import { AppNavigator } from './AppNavigator';
 import { onConnectivityReport } from './pushRegistration';
@@ -10,6 +11,7 @@ import { onConnectivityReport } from './pushRegistration';
 /** The root component: the status bar, the navigator, and push registration on every connection. */
 export function AppRoot() {
   const [, setInternetAvailable] = useState(true);
+  const fontsReady = fonts.useAppFonts();
 
   useEffect(() => {
     // Kept for the life of the process: the root is mounted once.
@@ -22,7 +24,7 @@ export function AppRoot() {
   return (
     <PopupMenuProvider>
       <StatusBar animated backgroundColor={Theme.COLOR_MAIN_CR} barStyle="light-content" />
-      <AppNavigator />
+      {fontsReady ? <AppNavigator /> : null}
       <feedback.Host />
     </PopupMenuProvider>
   );
