@@ -185,6 +185,52 @@ test('a voice search, typed where the browser has no recogniser, opens the searc
   expect(await nombres(page)).toEqual(['NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO SUÁREZ']);
 });
 
+test('a spoken search counts down " HABLA" and searches the recognised text', async ({ page }) => {
+  // The browser's recogniser, standing in for a microphone: it starts listening, hears a phrase
+  // shortly after and reports it as a final result; the app stops it after its countdown.
+  await page.addInitScript(() => {
+    class Reconocedor extends EventTarget {
+      lang = '';
+      interimResults = false;
+      maxAlternatives = 1;
+      continuous = false;
+      start() {
+        (window as unknown as { idiomaVoz: string }).idiomaVoz = this.lang;
+        setTimeout(() => this.dispatchEvent(new Event('start')), 50);
+        setTimeout(() => {
+          const resultado = Object.assign([{ transcript: 'álvaro márquez', confidence: 0.9 }], {
+            isFinal: true,
+          });
+          this.dispatchEvent(Object.assign(new Event('result'), { resultIndex: 0, results: [resultado] }));
+        }, 500);
+      }
+      stop() {
+        this.dispatchEvent(new Event('end'));
+      }
+      abort() {}
+    }
+    const w = window as unknown as Record<string, unknown>;
+    delete w.webkitSpeechRecognition;
+    w.SpeechRecognition = Reconocedor;
+  });
+  await entrar(page);
+  await abrirHome(page);
+
+  await page.getByTestId('home-voz').click();
+  await expect(page.getByText(' HABLA')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { idiomaVoz: string }).idiomaVoz)).toBe('es-MX');
+  // Nothing is searched before the three seconds are up.
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => (window as Hooks).__tavenaStack?.())).toEqual(['Drawer', 'Home']);
+
+  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('ALVARO MARQUEZ', {
+    timeout: 5000,
+  });
+  await expect(page.getByText(' HABLA')).toHaveCount(0);
+  await expect(filas(page)).toHaveCount(1);
+  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+});
+
 test('a full reload shows 10 rows and scrolling to the end shows 10 more', async ({ page, demoBackend }) => {
   // Thirty more clients on the collector's route, after the three it has.
   const datos = demoBackend.store.datos;

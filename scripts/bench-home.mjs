@@ -6,7 +6,8 @@
  * backend's answer to the list's background request is held back (page.route) and never reaches
  * the screen: what is timed is reading the stored list, filtering it and drawing its first 20
  * rows. Since only 20 rows are built either way, the goal is a ratio of at most 1.2. It prints
- * figures; it asserts nothing.
+ * figures; it asserts nothing. A third case, the large list with a route group chosen, is
+ * printed for reference.
  *
  *   npm run build:web && node scripts/bench-home.mjs
  *
@@ -22,9 +23,16 @@ import { chromium } from 'playwright-core';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
 const LISTA = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
-const SIZES = [20, 10_000];
+/** Stored list size and stored route filter; the last case is the route filter's, for reference. */
+const CASES = [
+  { n: 20, ruta: '-1' },
+  { n: 10_000, ruta: '-1' },
+  { n: 10_000, ruta: '2' },
+];
+const label = (c) =>
+  `${String(c.n).padStart(6)} stored clients, ${c.ruta === '-1' ? 'all routes' : `route ${c.ruta}`}`;
 const FIRST_ROWS = 20;
-const RUNS = 15;
+const RUNS = 21;
 
 function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
@@ -65,7 +73,11 @@ function startBackend() {
   });
 }
 
-const CALLES = ['Calle 45 # 12-30, Barrio Centro', 'Carrera 15 # 34-21, La Concordia', 'Av. Quebradaseca 23-61'];
+const CALLES = [
+  'Calle 45 # 12-30, Barrio Centro',
+  'Carrera 15 # 34-21, La Concordia',
+  'Av. Quebradaseca 23-61',
+];
 const NOMBRES = ['JOSÉ ÁNGEL', 'MARÍA LUCÍA', 'ÁLVARO', 'NUBIA ESPERANZA', 'HÉCTOR FABIO', 'YOLANDA'];
 const APELLIDOS = ['MÁRQUEZ', 'PATIÑO', 'RINCÓN', 'CÁCERES', 'SUÁREZ', 'NÚÑEZ', 'DÍAZ'];
 
@@ -108,7 +120,8 @@ const OPEN_AND_TIME = `(expected) => new Promise((done, failed) => {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
   const backend = await startBackend();
   const profile = mkdtempSync(join(tmpdir(), 'bench-home-'));
   const args = [
@@ -139,22 +152,24 @@ async function main() {
     await page.route(LISTA, (route) => {
       held.push(route);
     });
-    const lists = new Map(SIZES.map((n) => [n, storedList(n)]));
-    const times = new Map(SIZES.map((n) => [n, []]));
+    const lists = new Map(CASES.map((c) => [c.n, storedList(c.n)]));
+    const times = new Map(CASES.map((c) => [c, []]));
 
     // Alternate the sizes run by run so that warm-up and drift fall on both alike; the first
     // round only warms up.
     for (let run = -1; run < RUNS; run++) {
-      for (const n of SIZES) {
+      for (const c of CASES) {
         await page.evaluate(
-          ([text]) => {
+          ([text, ruta]) => {
             localStorage.setItem('json_clientes', text);
-            localStorage.setItem('CODIGORUTA', '-1');
+            localStorage.setItem('CODIGORUTA', ruta);
           },
-          [lists.get(n)],
+          [lists.get(c.n), c.ruta],
         );
+        // The list is timed as already stored: let the browser finish committing the write first.
+        await page.waitForTimeout(300);
         const ms = await page.evaluate(`(${OPEN_AND_TIME})(${FIRST_ROWS})`);
-        if (run >= 0) times.get(n).push(ms);
+        if (run >= 0) times.get(c).push(ms);
         // Back to the screen below, which unmounts the list; the next run mounts it anew.
         await page.evaluate("window.__tavenaNavigate('Drawer')");
         await page.waitForFunction('document.querySelectorAll(\'[data-testid^="cliente-"]\').length === 0');
@@ -162,18 +177,23 @@ async function main() {
       }
     }
 
-    const [small, large] = SIZES;
-    console.log(`Client list (Home) from the stored list, first ${FIRST_ROWS} rows, median of ${RUNS} openings:`);
-    for (const n of SIZES) {
-      const values = times.get(n);
+    const [small, large, filtered] = CASES;
+    console.log(
+      `Client list (Home) from the stored list, first ${FIRST_ROWS} rows, median of ${RUNS} openings:`,
+    );
+    for (const c of CASES) {
+      const values = times.get(c);
       console.log(
-        `  ${String(n).padStart(6)} stored clients (${((lists.get(n)?.length ?? 0) / 1000).toFixed(0)} kB): ` +
+        `  ${label(c)} (${((lists.get(c.n)?.length ?? 0) / 1000).toFixed(0)} kB): ` +
           `open to first rows ${median(values).toFixed(1)} ms ` +
           `(min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`,
       );
     }
     const ratio = median(times.get(large)) / median(times.get(small));
-    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.2: ${ratio <= 1.2 ? 'met' : 'NOT met'})`);
+    const met = ratio <= 1.2 ? 'met' : 'NOT met';
+    console.log(`  ratio ${large.n}/${small.n}, all routes: ${ratio.toFixed(2)} (goal <= 1.2: ${met})`);
+    const ratioFiltered = median(times.get(filtered)) / median(times.get(small));
+    console.log(`  ratio ${filtered.n}/${small.n}, a route group chosen: ${ratioFiltered.toFixed(2)}`);
   } finally {
     await browser.close();
     backend.stop();

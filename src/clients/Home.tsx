@@ -29,10 +29,12 @@ import {
   KEY_MOSTRAR_TODOS,
   KEY_ORDENADOR,
   KEY_RUTA,
+  leerPagina,
   mostrarTodosDe,
   type OrdenadorCliente,
   type OrdenadorElegido,
   ordenadorInicial,
+  type Pagina,
   pedirLista,
   type Ruta,
 } from './clientList';
@@ -48,14 +50,13 @@ export const MSG_SIN_GRUPOS = 'No tienes Grupos Configurados, cierra session y i
 const SIN_ORDEN: OrdenadorElegido = { ordndorId: 1, ordndorVlor: '', ordenadorDescripcion: '' };
 const NINGUNA = '__ninguna__';
 
-/** The stored list reduced to the route filter stored under "CODIGORUTA". */
-async function leerFiltrados(): Promise<{ filtrados: Cliente[]; hayLista: boolean }> {
-  const [lista, ruta] = await Promise.all([
-    Persistence.cargar_json<unknown>(KEY_CLIENTES),
+/** The first rows of the stored list, reduced to the route filter stored under "CODIGORUTA". */
+async function leerGuardada(cuantas: number): Promise<Pagina> {
+  const [texto, ruta] = await Promise.all([
+    Persistence.cargar_value_string(KEY_CLIENTES),
     Persistence.cargar_value_string(KEY_RUTA),
   ]);
-  const clientes = comoLista<Cliente>(lista);
-  return { filtrados: filtrarClientes(clientes, filtroRuta(ruta)), hayLista: clientes.length > 0 };
+  return leerPagina(texto, filtroRuta(ruta), cuantas);
 }
 
 export function Home() {
@@ -68,20 +69,22 @@ export function Home() {
   const [todos, setTodos] = useState(true);
   const [isGrupos, setIsGrupos] = useState(false);
   const [isPickerOrdenador, setIsPickerOrdenador] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // The opening reads the stored records under the loading view; starting in it avoids a blank frame.
+  const [loading, setLoading] = useState(true);
   const voz = useVoiceSearch({ liberarAlCerrar: true });
 
   // Read synchronously by the scroll handler and the callbacks handed to the rows.
   const registros = useRef(REGISTROS_INICIO);
-  const filtradosTotal = useRef(0);
+  // Rows of the filtered list beyond the ones shown, as of the last read.
+  const quedanMas = useRef(false);
   const paginando = useRef(false);
   const todosRef = useRef(true);
   const ordenadorRef = useRef<OrdenadorElegido>(SIN_ORDEN);
   const montado = useRef(true);
 
-  const mostrar = useCallback((filtrados: Cliente[]) => {
-    filtradosTotal.current = filtrados.length;
-    setClientesFiltro(filtrados.slice(0, registros.current));
+  const mostrar = useCallback((pagina: Pagina) => {
+    quedanMas.current = pagina.hayMas;
+    setClientesFiltro(pagina.filas);
   }, []);
 
   const descargar_clientes = useCallback(async () => {
@@ -93,7 +96,12 @@ export function Home() {
       const ruta = await Persistence.cargar_value_string(KEY_RUTA);
       if (!montado.current) return;
       registros.current = REGISTROS_RECARGA;
-      mostrar(filtrarClientes(lista, filtroRuta(ruta)));
+      const filtrados = filtrarClientes(lista, filtroRuta(ruta));
+      mostrar({
+        filas: filtrados.slice(0, REGISTROS_RECARGA),
+        hayMas: filtrados.length > REGISTROS_RECARGA,
+        hayLista: lista.length > 0,
+      });
     }
     // A failed reload keeps the rows that were showing; pulling again retries.
     setLoading(false);
@@ -103,16 +111,16 @@ export function Home() {
     montado.current = true;
     const homeData = async () => {
       setLoading(true);
-      const [basicos, lista, ruta] = await Promise.all([
+      const [basicos, texto, ruta] = await Promise.all([
         Persistence.cargar_basicos(),
-        Persistence.cargar_json<unknown>(KEY_CLIENTES),
+        Persistence.cargar_value_string(KEY_CLIENTES),
         Persistence.cargar_value_string(KEY_RUTA),
       ]);
       if (!montado.current) return;
       const filtro = filtroRuta(ruta);
       setCodigoRuta(filtro);
-      const clientes = comoLista<Cliente>(lista);
-      if (clientes.length > 0) mostrar(filtrarClientes(clientes, filtro));
+      const pagina = leerPagina(texto, filtro, registros.current);
+      if (pagina.hayLista) mostrar(pagina);
       setLoading(false);
       const opciones = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente);
       setOrdenadores(opciones);
@@ -144,12 +152,12 @@ export function Home() {
   }, [mostrar]);
 
   const mostrar_mas = useCallback(async () => {
-    if (paginando.current || registros.current >= filtradosTotal.current) return;
+    if (paginando.current || !quedanMas.current) return;
     paginando.current = true;
     registros.current += PAGE_STEP;
-    const { filtrados } = await leerFiltrados();
+    const pagina = await leerGuardada(registros.current);
     paginando.current = false;
-    if (montado.current) mostrar(filtrados);
+    if (montado.current) mostrar(pagina);
   }, [mostrar]);
 
   const mostrarGrupos = useCallback(async () => {
@@ -167,8 +175,8 @@ export function Home() {
       setIsGrupos(false);
       setCodigoRuta(rtaId);
       Persistence.guardar_value_string(KEY_RUTA, rtaId);
-      const { filtrados, hayLista } = await leerFiltrados();
-      if (hayLista && montado.current) mostrar(filtrados);
+      const pagina = await leerGuardada(registros.current);
+      if (pagina.hayLista && montado.current) mostrar(pagina);
     },
     [mostrar],
   );

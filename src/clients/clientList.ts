@@ -51,10 +51,120 @@ export function filtroRuta(texto: string | null | undefined): number {
   return Number.isFinite(value) && value >= 0 ? value : -1;
 }
 
-/** The rows of the route, or every row when the filter is negative; the list order is kept. */
+/**
+ * The rows of the route, or every row when the filter is negative; the list order is kept.
+ * Entries that are not records are left out.
+ */
 export function filtrarClientes(lista: readonly Cliente[], filtro: number): Cliente[] {
-  if (filtro < 0) return lista.slice();
-  return lista.filter((cliente) => cliente.rtaId !== null && Number(cliente.rtaId) === filtro);
+  return lista.filter(
+    (cliente) =>
+      cliente !== null &&
+      typeof cliente === 'object' &&
+      (filtro < 0 || (cliente.rtaId !== null && Number(cliente.rtaId) === filtro)),
+  );
+}
+
+/** The first rows of the filtered stored list, and whether more follow. */
+export interface Pagina {
+  filas: Cliente[];
+  /** More rows of the filtered list follow the ones given. */
+  hayMas: boolean;
+  /** The stored list has at least one row. */
+  hayLista: boolean;
+}
+
+const ESPACIO = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+/**
+ * Where the first elements of the JSON array in `texto` end: the positions of the commas after
+ * its first elements, at most `max` of them (fewer when the array ends first); null when the text
+ * does not begin as an array. Strings are skipped whole, escapes included.
+ */
+function cortes(texto: string, max: number): number[] | null {
+  const largo = texto.length;
+  let i = 0;
+  while (i < largo && ESPACIO.has(texto.charCodeAt(i))) i++;
+  if (texto.charCodeAt(i) !== 0x5b) return null;
+  const comas: number[] = [i];
+  let profundidad = 0;
+  for (i++; i < largo && comas.length <= max; i++) {
+    const c = texto.charCodeAt(i);
+    if (c === 0x22) {
+      // A string: up to its closing quote, past escaped characters.
+      for (i++; i < largo; i++) {
+        const d = texto.charCodeAt(i);
+        if (d === 0x5c) i++;
+        else if (d === 0x22) break;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      profundidad++;
+    } else if (c === 0x7d || c === 0x5d) {
+      if (profundidad === 0) break;
+      profundidad--;
+    } else if (c === 0x2c && profundidad === 0) {
+      comas.push(i);
+    }
+  }
+  return comas.slice(1);
+}
+
+/** How many leading elements a route filter examines one by one before it parses the whole list. */
+export const EXAMINADOS_MAX = 500;
+
+/** The whole stored text parsed and filtered: what a stored list is by definition. */
+function paginaCompleta(texto: string | null, filtro: number, cuantas: number): Pagina {
+  let lista: Cliente[] = [];
+  if (texto !== null) {
+    try {
+      lista = comoLista<Cliente>(JSON.parse(texto));
+    } catch {
+      lista = [];
+    }
+  }
+  const filtrados = filtrarClientes(lista, filtro);
+  return {
+    filas: filtrados.slice(0, cuantas),
+    hayMas: filtrados.length > cuantas,
+    hayLista: lista.length > 0,
+  };
+}
+
+/**
+ * The first `cuantas` rows of the stored client list text that pass the route filter, and whether
+ * more follow, reading no more of the text than those rows need: without a filter one parse of
+ * the part that holds them; with a filter the leading elements one by one, up to 500 of them,
+ * before the whole list is parsed after all. So a list of thousands of clients opens and pages
+ * about as fast as a short one. The rest of the text is not read; a text that is no list gives
+ * no rows.
+ */
+export function leerPagina(texto: string | null, filtro: number, cuantas: number): Pagina {
+  if (texto === null) return paginaCompleta(texto, filtro, cuantas);
+  try {
+    if (filtro < 0) {
+      const fin = cortes(texto, cuantas);
+      // Not more than `cuantas` rows, or no array: the whole text is small or unusable anyway.
+      if (fin === null || fin.length < cuantas) return paginaCompleta(texto, filtro, cuantas);
+      const filas = filtrarClientes(
+        comoLista<Cliente>(JSON.parse(`${texto.slice(0, fin[cuantas - 1])}]`)),
+        filtro,
+      );
+      return { filas, hayMas: true, hayLista: filas.length > 0 };
+    }
+    const fin = cortes(texto, EXAMINADOS_MAX);
+    if (fin === null) return paginaCompleta(texto, filtro, cuantas);
+    const filas: Cliente[] = [];
+    let desde = texto.indexOf('[') + 1;
+    for (const hasta of fin) {
+      const fila = JSON.parse(texto.slice(desde, hasta)) as Cliente;
+      desde = hasta + 1;
+      if (filtrarClientes([fila], filtro).length === 0) continue;
+      if (filas.length === cuantas) return { filas, hayMas: true, hayLista: true };
+      filas.push(fila);
+    }
+  } catch {
+    // Something does not parse: the whole text decides.
+  }
+  return paginaCompleta(texto, filtro, cuantas);
 }
 
 /** The stored list when it is one, else the empty list. */
