@@ -21,8 +21,8 @@ function pairsOf(request: Request): Record<string, string> {
 const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
 
 /**
- * Signs in through the login form and opens the borrower's history: the drawer's screen once
- * the drawer is built; until then the route of the same screen, opened directly.
+ * Signs in through the login form, which lands on the drawer's history; with parameters, the
+ * history route is then opened on top with them, as a client's detail opens it.
  */
 async function signInAndOpenHistory(page: Page, who: keyof typeof LOGINS, params?: object) {
   await page.goto('/?e2e=1');
@@ -32,9 +32,9 @@ async function signInAndOpenHistory(page: Page, who: keyof typeof LOGINS, params
   await expect(page.getByTestId('route-Login')).toHaveCount(0);
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   const table = page.getByTestId('resumen-cliente').filter({ visible: true });
-  // The drawer's table, or the drawer's stand-in while the drawer is not built.
-  await expect(table.or(page.getByTestId('route-Drawer'))).toBeVisible();
-  if (params !== undefined || !(await table.isVisible())) {
+  // The drawer opens on the signed-in borrower's history.
+  await expect(table).toBeVisible();
+  if (params !== undefined) {
     await page.evaluate(([p]) => (window as Hooks).__tavenaNavigate?.('ResumenCliente', p), [
       params,
     ] as const);

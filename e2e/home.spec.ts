@@ -51,7 +51,8 @@ const TODOS = [...CENTRO, ...NORTE, 'NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO S
 
 /** Scrolls the list to its end. */
 async function alFinal(page: Page): Promise<void> {
-  await page.getByTestId('paged-list').evaluate((el) => {
+  // The drawer below keeps its own list in the page: scroll the one on screen.
+  await page.getByTestId('paged-list').filter({ visible: true }).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
 }

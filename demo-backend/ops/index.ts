@@ -4,8 +4,12 @@
  */
 
 import type { Operations } from '../context';
+import { accountsOps } from './accounts';
+import { clientDetailOps } from './clientDetail';
+import { clientFormOps } from './clientForm';
 import { clientsOps } from './clients';
 import { historyOps } from './history';
+import { routesOps } from './routes';
 import { socialOps } from './social';
 import { usuarioOps } from './usuario';
 
@@ -21,4 +25,13 @@ export function combine(...tables: Operations[]): Operations {
   return all;
 }
 
-export const operations: Operations = combine(usuarioOps, clientsOps, historyOps, socialOps);
+export const operations: Operations = combine(
+  usuarioOps,
+  clientsOps,
+  historyOps,
+  socialOps,
+  routesOps,
+  accountsOps,
+  clientFormOps,
+  clientDetailOps,
+);

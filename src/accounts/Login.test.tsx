@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, rootStack } from '@/app/AppNavigator';
+import { placeholder } from '@/app/placeholder';
 import { type RouteEntry, routeTable } from '@/app/routes';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
@@ -22,8 +23,13 @@ import {
 import { MENSAJE_SOPORTE, SignInSave } from './signIn';
 import { respuestaLogin } from './testAnswer';
 
+// The drawer has its own tests (its header refreshes the balance); here it only has to open.
 const routes: RouteEntry[] = routeTable.map((entry) =>
-  entry.name === 'Login' ? { ...entry, component: Login } : entry,
+  entry.name === 'Login'
+    ? { ...entry, component: Login }
+    : entry.name === 'Drawer'
+      ? { ...entry, header: 'screen', component: placeholder('Drawer') }
+      : entry,
 );
 
 beforeEach(() => {

@@ -241,7 +241,7 @@ describe('pushRoute and replaceRoute', () => {
     fireEvent.press(screen.getByText('Ingresar'));
     settle();
     expect(names()).toEqual(['Drawer']);
-    expect(visibleTitle()).toBe('Drawer');
+    expect(screen.getByTestId('route-Drawer')).toBeTruthy();
 
     run(() => replaceRoute(rootStack, 'Login'));
     expect(names()).toEqual(['Login']);

@@ -76,7 +76,8 @@ export type RootStackParamList = {
   Adicionales: (ReportWithBack & { nombre?: string }) | undefined;
   EnrrutarClientes: undefined;
   ResumenCaja: ReportFilterParams | undefined;
-  ResumenCliente: { clnte_prsna_id?: Id } | undefined;
+  /** The client detail also passes `onBack`, which this screen does not call. */
+  ResumenCliente: { clnte_prsna_id?: Id; onBack?: RefreshCallback } | undefined;
   GestionGrupo: ReportFilterParams | undefined;
   Foto: { data?: Cliente } | undefined;
   Drawer: undefined;

@@ -7,11 +7,26 @@
  */
 import type { StackHeaderProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Basicos } from '@/accounts/Basicos';
+import { CopiaSeguridad } from '@/accounts/CopiaSeguridad';
+import { GestionUsuario } from '@/accounts/GestionUsuario';
+import { Llavero } from '@/accounts/Llavero';
 import { Login } from '@/accounts/Login';
+import { Registro } from '@/accounts/Registro';
 import { ResumenCliente } from '@/accounts/ResumenCliente';
+import { Usuarios } from '@/accounts/Usuarios';
 import { BusquedaCliente } from '@/clients/BusquedaCliente';
+import { DetalleCliente } from '@/clients/DetalleCliente';
+import { EnrrutarClientes } from '@/clients/EnrrutarClientes';
+import { Foto } from '@/clients/Foto';
+import { GestionCliente } from '@/clients/GestionCliente';
+import { GestionGrupo } from '@/clients/GestionGrupo';
 import { Home } from '@/clients/Home';
+import { Notas } from '@/clients/Notas';
+import { Drawer } from './Drawer';
+import { HeaderRoute1 } from './HeaderRoute1';
 import { placeholder } from './placeholder';
+import { SideMenuScreen } from './SideMenu';
 import type { RouteName } from './routeTypes';
 
 /**
@@ -37,10 +52,10 @@ const SEARCH_TEXT = { param: 'search_text' } as const;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Login', title: '', header: 'none', component: Login },
-  { name: 'Registro', title: '', header: 'none', component: placeholder('Registro') },
-  { name: 'Basicos', title: 'Datos Basicos', header: 'default', component: placeholder('Basicos') },
+  { name: 'Registro', title: '', header: 'none', component: Registro },
+  { name: 'Basicos', title: 'Datos Basicos', header: 'default', component: Basicos },
   { name: 'Home', title: '', header: 'default', component: Home },
-  { name: 'Notas', title: 'Notas', header: 'screen', component: placeholder('Notas') },
+  { name: 'Notas', title: 'Notas', header: 'screen', component: Notas },
   {
     name: 'BusquedaCliente',
     title: SEARCH_TEXT,
@@ -58,7 +73,7 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'GestionCliente',
     title: 'Gestion Cliente',
     header: 'screen',
-    component: placeholder('GestionCliente'),
+    component: GestionCliente,
   },
   {
     name: 'GestionPrestamo',
@@ -66,7 +81,7 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: placeholder('GestionPrestamo'),
   },
-  { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: placeholder('DetalleCliente') },
+  { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: DetalleCliente },
   { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: placeholder('DetallePrestamo') },
   { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
   { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: placeholder('HomePagos') },
@@ -95,13 +110,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Ganancias', title: 'Mis Ganancias', header: 'screen', component: placeholder('Ganancias') },
   { name: 'Bases', title: 'Mis Bases', header: 'screen', component: placeholder('Bases') },
   { name: 'Gastos', title: 'Mis Gastos', header: 'screen', component: placeholder('Gastos') },
-  { name: 'Usuarios', title: 'Mis Usuarios', header: 'screen', component: placeholder('Usuarios') },
+  { name: 'Usuarios', title: 'Mis Usuarios', header: 'screen', component: Usuarios },
   { name: 'GestionBase', title: 'Registre su Base', header: 'screen', component: placeholder('GestionBase') },
   {
     name: 'GestionUsuario',
     title: 'Nuevo Cobrador',
     header: 'screen',
-    component: placeholder('GestionUsuario'),
+    component: GestionUsuario,
   },
   {
     name: 'GestionGastos',
@@ -115,9 +130,9 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'CopiaSeguridad',
     title: 'Copia de Seguridad',
     header: 'screen',
-    component: placeholder('CopiaSeguridad'),
+    component: CopiaSeguridad,
   },
-  { name: 'Llavero', title: 'Llavero - Cuentas', header: 'screen', component: placeholder('Llavero') },
+  { name: 'Llavero', title: 'Llavero - Cuentas', header: 'screen', component: Llavero },
   {
     name: 'Configuracion',
     title: 'Configuración',
@@ -160,7 +175,7 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'EnrrutarClientes',
     title: 'Ordenar Clientes',
     header: 'screen',
-    component: placeholder('EnrrutarClientes'),
+    component: EnrrutarClientes,
   },
   { name: 'ResumenCaja', title: 'Resumen', header: 'screen', component: placeholder('ResumenCaja') },
   {
@@ -169,9 +184,8 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: ResumenCliente,
   },
-  { name: 'GestionGrupo', title: 'Grupos', header: 'screen', component: placeholder('GestionGrupo') },
-  { name: 'Foto', title: 'Gestionar Cliente', header: 'screen', component: placeholder('Foto') },
-  // Until the drawer's balance header lands: a plain red header titled "Drawer".
-  { name: 'Drawer', title: 'Drawer', header: 'screen', component: placeholder('Drawer') },
-  { name: 'SideMenu', title: '', header: 'none', component: placeholder('SideMenu') },
+  { name: 'GestionGrupo', title: 'Grupos', header: 'screen', component: GestionGrupo },
+  { name: 'Foto', title: 'Gestionar Cliente', header: 'screen', component: Foto },
+  { name: 'Drawer', title: 'Drawer', header: HeaderRoute1, component: Drawer },
+  { name: 'SideMenu', title: '', header: 'none', component: SideMenuScreen },
 ];

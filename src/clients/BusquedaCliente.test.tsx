@@ -55,6 +55,13 @@ describe('BusquedaCliente', () => {
     alFinal();
     expect(filas()).toHaveLength(25);
     expect(__requests()).toHaveLength(1);
+
+    // The count reached (30) carries over to the next search, which shows that many at once.
+    __queuePost(answer({ error: false, mensaje: '', clientes: clientes(45) }));
+    await act(async () => {
+      screen.getByTestId('paged-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(filas()).toHaveLength(30));
   });
 
   it('keeps the rows on a failed search, empties them on an empty one', async () => {

@@ -256,6 +256,13 @@ describe('the session', () => {
     expect(await Persistence.guardar_sesion(null)).toBe(true);
     expect(Object.keys(secure.__dump())).toHaveLength(2);
   });
+
+  it('sign-out waits for its "null": a failed write gives false and the entry is still removed', async () => {
+    await Persistence.guardar_sesion(sesion('ana'));
+    kv.__failNext('setItem');
+    expect(await Persistence.guardar_sesion(null)).toBe(false);
+    expect(secure.__dump()).toEqual({});
+  });
 });
 
 describe('secret texts', () => {

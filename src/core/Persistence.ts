@@ -61,14 +61,15 @@ function parseStored(text: string | null): unknown {
 }
 
 /**
- * The secure-store key of a login's sign-in credential entry: "sesion." and the login's UTF-8
- * bytes in hex, so any login name gives a valid key and none meets the keychain's "llavero." keys.
+ * The secure-store key of a login's credential entry: the prefix, "." and the login's UTF-8 bytes
+ * in hex, so any login name gives a valid key. The sign-in entries ("sesion.") and the keychain's
+ * entries ("llavero.") never meet.
  */
-export function credentialKey(login: unknown): string {
+export function credentialKey(login: unknown, prefix: 'sesion' | 'llavero' = 'sesion'): string {
   const text = login === null || login === undefined ? '' : String(login);
   let hex = '';
   for (const byte of utf8Bytes(text)) hex += byte.toString(16).padStart(2, '0');
-  return `sesion.${hex}`;
+  return `${prefix}.${hex}`;
 }
 
 interface CredentialEntry {
@@ -197,7 +198,8 @@ export class Persistence {
    * or the credential write failed (the record is still written, without its secrets).
    *
    * For null (sign-out): removes the credential entry of the login that was stored, so no
-   * password or cipher text stays on the device, waits for that, and stores "null".
+   * password or cipher text stays on the device, then stores "null", and waits for both; false
+   * when the "null" could not be written.
    */
   static async guardar_sesion(sesion: Sesion | null): Promise<boolean> {
     if (sesion === null) {
@@ -210,11 +212,15 @@ export class Persistence {
           logFailure(LOG_GUARDAR_TEXTO, error);
         }
       });
-      enqueue(() => kvStore.setItem(KEY_SESION, 'null')).catch((error: unknown) =>
-        logFailure(LOG_GUARDAR_JSON, error),
+      const written = enqueue(() => kvStore.setItem(KEY_SESION, 'null')).then(
+        () => true,
+        (error: unknown) => {
+          logFailure(LOG_GUARDAR_JSON, error);
+          return false;
+        },
       );
       await removed;
-      return true;
+      return written;
     }
 
     let publicText: string;

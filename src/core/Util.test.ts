@@ -188,6 +188,28 @@ describe('realtime-database writes', () => {
     expect(db.remove).toHaveBeenCalledTimes(2);
     expect(logs).toEqual([]);
   });
+
+  it('the confirmed variants start the write at once and settle on its outcome, never rejecting', async () => {
+    let confirm!: () => void;
+    db.set.mockReturnValue(new Promise<void>((resolve) => (confirm = resolve)));
+    const accepted = Util.insertarConfirmado('dev1/DOCUMENTOS/cedula', [{ id: 'cedula' }]);
+    expect(db.set).toHaveBeenCalledWith('dev1/DOCUMENTOS/cedula', [{ id: 'cedula' }]);
+    let settled = false;
+    void accepted.then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    confirm();
+    await expect(accepted).resolves.toBe(true);
+
+    const refusal = new Error('PERMISSION_DENIED');
+    db.update.mockRejectedValue(refusal);
+    await expect(Util.actualizarConfirmado('dev1/DatosBasicos', { genero: 1 })).resolves.toBe(false);
+    db.remove.mockImplementation(() => {
+      throw new Error('bad path');
+    });
+    await expect(Util.eliminarConfirmado('dev1/DOCUMENTOS/x')).resolves.toBe(false);
+    expect(logs).toEqual([['INSERTED !'], [refusal]]);
+  });
 });
 
 describe('small helpers', () => {

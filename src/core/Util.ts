@@ -189,29 +189,50 @@ export class Util {
 
   /** Sets the value at the realtime-database path. Returns at once; the outcome is only logged. */
   static insertar(path: string, value: unknown): void {
-    Util.escribir(() => realtimeDb.set(path, value), true);
+    void Util.insertarConfirmado(path, value);
   }
 
   /** Updates the given fields of the object at the path. Returns at once; only logged. */
   static actualizar(path: string, value: Record<string, unknown>): void {
-    Util.escribir(() => realtimeDb.update(path, value), true);
+    void Util.actualizarConfirmado(path, value);
   }
 
   /** Removes what is at the path. Returns at once and logs nothing. */
   static eliminar(path: string): void {
-    Util.escribir(() => realtimeDb.remove(path), false);
+    void Util.eliminarConfirmado(path);
   }
 
-  private static escribir(write: () => Promise<void>, logOutcome: boolean): void {
-    const report = (error: unknown): void => {
+  /**
+   * `insertar` for a caller that tells the user the outcome: the write starts now (listeners see
+   * it at once) and the result settles later, true once the database has accepted the write,
+   * false when it refused it or could not start it. Logged as `insertar` logs; never rejects.
+   */
+  static insertarConfirmado(path: string, value: unknown): Promise<boolean> {
+    return Util.escribir(() => realtimeDb.set(path, value), true);
+  }
+
+  /** `actualizar` with its outcome, as `insertarConfirmado`. */
+  static actualizarConfirmado(path: string, value: Record<string, unknown>): Promise<boolean> {
+    return Util.escribir(() => realtimeDb.update(path, value), true);
+  }
+
+  /** `eliminar` with its outcome, as `insertarConfirmado`; logs nothing. */
+  static eliminarConfirmado(path: string): Promise<boolean> {
+    return Util.escribir(() => realtimeDb.remove(path), false);
+  }
+
+  private static escribir(write: () => Promise<void>, logOutcome: boolean): Promise<boolean> {
+    const refused = (error: unknown): boolean => {
       if (logOutcome) console.log(error);
+      return false;
     };
     try {
-      write().then(() => {
+      return write().then(() => {
         if (logOutcome) console.log('INSERTED !');
-      }, report);
+        return true;
+      }, refused);
     } catch (error) {
-      report(error);
+      return Promise.resolve(refused(error));
     }
   }
 }

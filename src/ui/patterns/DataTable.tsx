@@ -17,21 +17,38 @@ export interface DataTableProps<T> {
   rows: readonly T[];
   /** White lines and texts for dark screens. */
   dark?: boolean;
+  /** The lines' colour, when the screen names one (the texts keep theirs). */
+  lineColor?: string;
+  /** The lines' width in points: 1 unless the screen names another. */
+  lineWidth?: number;
+  /** The head row's fill, when the screen names one. */
+  headColor?: string;
   /** The table's test id; its head row is `<id>-head` and each row `<id>-row`. */
   testID?: string;
 }
 
 /**
- * A grid with 1-point lines (`COLOR_NEGRO`, white on dark screens), a head row 50 points high
- * and centred cell texts of size 11 with a margin of 5. Columns share the width equally, or take
+ * A grid with 1-point lines (`COLOR_NEGRO`, white on dark screens, or the screen's own colour,
+ * width and head fill), a head row 50 points high and centred cell texts of size 11 with a
+ * margin of 5. Columns share the width equally, or take
  * their fixed widths inside a horizontal scroll whose top margin is -1.
  */
-export function DataTable<T>({ columns, rows, dark = false, testID = 'data-table' }: DataTableProps<T>) {
+export function DataTable<T>({
+  columns,
+  rows,
+  dark = false,
+  lineColor,
+  lineWidth = 1,
+  headColor,
+  testID = 'data-table',
+}: DataTableProps<T>) {
   const color = dark ? Theme.COLOR_WHITE : Theme.COLOR_NEGRO;
+  const line = { borderColor: lineColor ?? color };
   const fixed = columns.length > 0 && columns.every((c) => c.width !== undefined);
   const cellBox = (column: Column<T>) => [
     styles.cell,
-    { borderColor: color },
+    line,
+    lineWidth !== 1 && { borderRightWidth: lineWidth, borderBottomWidth: lineWidth },
     fixed ? { width: column.width } : styles.share,
   ];
   const text = (content: ReactNode) =>
@@ -42,8 +59,18 @@ export function DataTable<T>({ columns, rows, dark = false, testID = 'data-table
     );
 
   const table = (
-    <View style={[styles.table, { borderColor: color }]} testID={testID}>
-      <View style={[styles.row, styles.head]} testID={`${testID}-head`}>
+    <View
+      style={[
+        styles.table,
+        line,
+        lineWidth !== 1 && { borderTopWidth: lineWidth, borderLeftWidth: lineWidth },
+      ]}
+      testID={testID}
+    >
+      <View
+        style={[styles.row, styles.head, headColor !== undefined && { backgroundColor: headColor }]}
+        testID={`${testID}-head`}
+      >
         {columns.map((column, c) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a screen's columns are fixed; the position is the column
           <View key={c} style={cellBox(column)}>

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform, TouchableOpacity } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { bounds, type DatePickerFieldProps, DayText, pickerStyles } from './datePickerShared';
+import { bounds, type DatePickerFieldProps, DayText, enDias, pickerStyles } from './datePickerShared';
 import { hoy, leerDia } from './dias';
 import { Icon, Iconos } from './icons';
 
@@ -18,22 +18,25 @@ export function DatePickerField({
   placeholder,
   minDate,
   maxDate,
+  format,
   dark = false,
   width,
   testID = 'date-picker',
 }: DatePickerFieldProps) {
+  const { dia, min: minDia, max: maxDia, elegir } = enDias({ value, minDate, maxDate, onChange, format });
   const open = () => {
     if (Platform.OS !== 'android') return;
-    const { min, max } = bounds(minDate, maxDate);
+    const { min, max } = bounds(minDia, maxDia);
     DateTimePickerAndroid.open({
-      value: leerDia(value) ?? new Date(),
+      // With no day yet the dialog opens on today, or on the latest day when today lies past it.
+      value: leerDia(dia) ?? new Date(Math.min(Date.now(), max.getTime())),
       mode: 'date',
       display: 'spinner',
       minimumDate: min,
       maximumDate: max,
       positiveButton: { label: 'Confirmar' },
       negativeButton: { label: 'Cancelar' },
-      onValueChange: (_event, date) => onChange(hoy(date)),
+      onValueChange: (_event, date) => elegir(hoy(date)),
     });
   };
   return (

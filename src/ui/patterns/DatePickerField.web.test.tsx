@@ -37,3 +37,33 @@ describe('DatePickerField (web)', () => {
     expect(onChange.mock.calls).toEqual(chosen === null ? [] : [[chosen]]);
   });
 });
+
+describe('DatePickerField (web) in the "MM/DD/YYYY" format', () => {
+  const props = {
+    placeholder: 'Fecha Nacimiento *',
+    format: 'MM/DD/YYYY',
+    minDate: '1/12/1960',
+    maxDate: '1/12/2021',
+  } as const;
+
+  it('shows the day as given, bounds the input to the named days and gives the chosen day in the format', () => {
+    const onChange = jest.fn();
+    render(<DatePickerField value="03/04/1985" onChange={onChange} {...props} />);
+    expect(screen.getByText('03/04/1985')).toBeTruthy();
+    expect(input().props).toMatchObject({ value: '1985-03-04', min: '1960-01-12', max: '2021-01-12' });
+
+    input().props.onChange({ target: { value: '1960-01-12' } });
+    input().props.onChange({ target: { value: '2021-01-13' } });
+    input().props.onChange({ target: { value: '1999-12-31' } });
+    expect(onChange.mock.calls).toEqual([['01/12/1960'], ['12/31/1999']]);
+  });
+
+  it.each([
+    ['', 'Fecha Nacimiento *'],
+    ['13/01/1985', '13/01/1985'],
+  ])('a value that is no day in the format (%j) leaves the input empty', (value, shown) => {
+    render(<DatePickerField value={value} onChange={() => {}} {...props} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+});

@@ -1,7 +1,7 @@
 import { type ChangeEvent, createElement, type MouseEvent } from 'react';
 import { View } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { bounds, type DatePickerFieldProps, DayText, dentro, pickerStyles } from './datePickerShared';
+import { bounds, type DatePickerFieldProps, DayText, enDias, dentro, pickerStyles } from './datePickerShared';
 import { type Dia, hoy } from './dias';
 import { Icon, Iconos } from './icons';
 
@@ -28,14 +28,16 @@ export function DatePickerField({
   placeholder,
   minDate,
   maxDate,
+  format,
   dark = false,
   width,
   testID = 'date-picker',
 }: DatePickerFieldProps) {
-  const { min, max } = bounds(minDate, maxDate);
+  const { dia, min: minDia, max: maxDia, elegir } = enDias({ value, minDate, maxDate, onChange, format });
+  const { min, max } = bounds(minDia, maxDia);
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const dia = fromInputValue(event.target.value);
-    if (dia !== null && dentro(dia, minDate, maxDate)) onChange(dia);
+    const elegido = fromInputValue(event.target.value);
+    if (elegido !== null && dentro(elegido, minDia, maxDia)) elegir(elegido);
   };
   const onClick = (event: MouseEvent<HTMLInputElement>) => {
     try {
@@ -53,7 +55,7 @@ export function DatePickerField({
       <DayText value={value} placeholder={placeholder} dark={dark} />
       {createElement('input', {
         type: 'date',
-        value: toInputValue(value),
+        value: toInputValue(dia),
         min: toInputValue(hoy(min)),
         max: toInputValue(hoy(max)),
         onChange: onInput,

@@ -15,7 +15,7 @@ import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { DatePickerField } from './DatePickerField';
 import type { Dia } from './dias';
-import { Icon, Iconos } from './icons';
+import { Icon, type IconSpec, Iconos } from './icons';
 import { LoadingView } from './LoadingView';
 
 const LightForm = createContext(false);
@@ -27,6 +27,10 @@ export interface FormScreenProps {
   light?: boolean;
   /** The light variant's title row. */
   title?: string;
+  /** A control at the right end of the light variant's title row (the personal-data "Guardar"). */
+  titleAction?: ReactNode;
+  /** The spinner's colour while loading: `COLOR_MAIN_CR` unless the screen keeps the platform's (null). */
+  loadingColor?: string | null;
   /** The fields, the message line and the main button, top to bottom. */
   children: ReactNode;
   /** The screen's `AdSlot`: after the backdrop (inside the overlay when `adInside`). */
@@ -41,20 +45,23 @@ export function FormScreen({
   loading,
   light = false,
   title,
+  titleAction,
+  loadingColor,
   children,
   ad,
   adInside = false,
   testID = 'form-screen',
 }: FormScreenProps) {
-  if (loading) return <LoadingView />;
+  if (loading) return <LoadingView color={loadingColor} />;
   if (light) {
     return (
       <LightForm.Provider value>
         <View style={FormSizeStyles.container} testID={testID}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.lightContent}>
-            {title !== undefined ? (
-              <View style={FormSizeStyles.titleCon}>
-                <Text style={FormSizeStyles.titleTxt}>{title}</Text>
+            {title !== undefined || titleAction !== undefined ? (
+              <View style={[FormSizeStyles.titleCon, titleAction !== undefined && styles.titleRow]}>
+                {title !== undefined ? <Text style={FormSizeStyles.titleTxt}>{title}</Text> : null}
+                {titleAction !== undefined ? <View style={styles.titleAction}>{titleAction}</View> : null}
               </View>
             ) : null}
             {children}
@@ -95,6 +102,8 @@ export interface FormFieldProps extends Omit<TextInputProps, 'value' | 'onChange
   onChangeText: (text: string) => void;
   /** An amount: the numeric keypad. */
   amount?: boolean;
+  /** The input's width in points, for fields that share a row (the full field width otherwise). */
+  width?: number;
 }
 
 /** A caption (with "*" when required) over an input with no autocorrection and no automatic capitals. */
@@ -104,14 +113,16 @@ export function FormField({
   value,
   onChangeText,
   amount = false,
+  width,
   ...input
 }: FormFieldProps) {
   const light = useContext(LightForm);
+  const sized = width === undefined ? null : { width };
   return (
-    <View style={light ? FormSizeStyles.textInputCon : FormStyles.textInputCon}>
+    <View style={[light ? FormSizeStyles.textInputCon : FormStyles.textInputCon, sized && styles.sharedRow]}>
       {label !== undefined ? <Label caption={label} required={required} /> : null}
       <TextInput
-        style={light ? FormSizeStyles.textInput : FormStyles.text}
+        style={[light ? FormSizeStyles.textInput : FormStyles.text, sized]}
         placeholderTextColor={light ? Theme.COLOR_DARK_GRAY : Theme.COLOR_WHITE}
         underlineColorAndroid="transparent"
         autoCorrect={false}
@@ -168,8 +179,8 @@ export interface FormButtonProps {
   /** "Guardar" unless the screen names another caption. */
   caption?: string;
   onPress: () => void;
-  /** The white save icon before the caption. */
-  icon?: boolean;
+  /** The white icon before the caption: the save icon (true), another icon, or none (false). */
+  icon?: boolean | IconSpec;
   testID?: string;
 }
 
@@ -189,7 +200,7 @@ export function FormButton({
         testID={testID}
       >
         <View style={styles.buttonRow}>
-          {icon ? <Icon spec={Iconos.guardar} color={Theme.COLOR_WHITE} /> : null}
+          {icon ? <Icon spec={icon === true ? Iconos.guardar : icon} color={Theme.COLOR_WHITE} /> : null}
           <Text style={styles.caption}>{caption}</Text>
         </View>
       </TouchableOpacity>
@@ -198,8 +209,18 @@ export function FormButton({
 }
 
 const styles = StyleSheet.create({
+  // A field that shares its row hugs its input instead of taking the full width.
+  sharedRow: {
+    width: 'auto',
+  },
   lightContent: {
     alignItems: 'center',
+  },
+  titleRow: {
+    width: WindowPercent.width(90),
+  },
+  titleAction: {
+    marginLeft: 'auto',
   },
   dateBox: {
     marginLeft: 10,

@@ -29,7 +29,7 @@ export function ListTotals({ value, label = true, dark = false }: ListTotalsProp
   return (
     <View style={ReportStyles.centrar}>
       <View style={styles.half}>
-        <Text style={[styles.label, dark && styles.labelDark]}>Total </Text>
+        <Text style={[styles.label, dark && styles.labelDark]}>{'Total  '}</Text>
       </View>
       {field}
     </View>

@@ -1,14 +1,19 @@
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { type Dia, FECHA_MINIMA, hoy, leerDia } from './dias';
+import { aDia, type Dia, deDia, FECHA_MINIMA, type FormatoDia, hoy, leerDia } from './dias';
 
-/** A date picker of a filter row or a form: one day as "YYYY/MM/DD". */
+/** A date picker of a filter row or a form: one day as "YYYY/MM/DD" (or in the screen's `format`). */
 export interface DatePickerFieldProps {
   /** The chosen day, "YYYY/MM/DD"; the empty text shows the placeholder. */
   value: Dia;
   /** Called with the chosen day as "YYYY/MM/DD". Choosing a day only stores it. */
   onChange: (dia: Dia) => void;
+  /**
+   * The pattern of `value`, `minDate`, `maxDate` and of the day given to `onChange`, which is
+   * also how the box shows the day: "YYYY/MM/DD" unless the screen names "MM/DD/YYYY".
+   */
+  format?: FormatoDia;
   /** "Fecha Desde *", "Fecha Hasta *", ... */
   placeholder?: string;
   /** Earliest selectable day; "2019/01/01" unless the screen says otherwise. */
@@ -20,6 +25,32 @@ export interface DatePickerFieldProps {
   /** Box width in points: half the window by default. */
   width?: number;
   testID?: string;
+}
+
+/**
+ * The picker's value and bounds as "YYYY/MM/DD" whatever the screen's format, and its `onChange`
+ * fed with days in that format. A value that cannot be read in the format counts as no day.
+ */
+export function enDias({
+  value,
+  minDate,
+  maxDate,
+  onChange,
+  format = 'YYYY/MM/DD',
+}: Pick<DatePickerFieldProps, 'value' | 'minDate' | 'maxDate' | 'onChange' | 'format'>): {
+  dia: Dia;
+  min: Dia | undefined;
+  max: Dia | undefined;
+  elegir: (dia: Dia) => void;
+} {
+  if (format === 'YYYY/MM/DD') return { dia: value, min: minDate, max: maxDate, elegir: onChange };
+  const leer = (texto: string | undefined) => (texto === undefined ? undefined : aDia(texto, format));
+  return {
+    dia: leer(value) ?? '',
+    min: leer(minDate),
+    max: leer(maxDate),
+    elegir: (dia) => onChange(deDia(dia, format)),
+  };
 }
 
 /** The two bounds as dates (the earliest at 00:00, the latest at 23:59:59 of its day). */

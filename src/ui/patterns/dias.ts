@@ -25,3 +25,27 @@ export function leerDia(dia: Dia): Date | null {
 export function rango(fechaDesde: Dia, fechaHasta: Dia): RangoFechas {
   return rangoFechas(fechaDesde, fechaHasta);
 }
+
+/** The patterns in which a date picker takes and gives its day. */
+export type FormatoDia = 'YYYY/MM/DD' | 'MM/DD/YYYY';
+
+const MES_DIA_ANIO = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/**
+ * A day written in the format as a picker day "YYYY/MM/DD" ("1/12/1960" in "MM/DD/YYYY" is
+ * "1960/01/12"); the empty text when it is not a real day in that format.
+ */
+export function aDia(texto: string, formato: FormatoDia): Dia {
+  if (formato === 'YYYY/MM/DD') return leerDia(texto) === null ? '' : texto;
+  const m = MES_DIA_ANIO.exec(texto.trim());
+  if (m === null) return '';
+  const dia = `${m[3]}/${m[1].padStart(2, '0')}/${m[2].padStart(2, '0')}`;
+  return leerDia(dia) === null ? '' : dia;
+}
+
+/** A picker day "YYYY/MM/DD" written in the format. */
+export function deDia(dia: Dia, formato: FormatoDia): string {
+  if (formato === 'YYYY/MM/DD') return dia;
+  const date = leerDia(dia);
+  return date === null ? '' : formatDate(date, formato);
+}

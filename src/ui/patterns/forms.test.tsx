@@ -162,3 +162,51 @@ describe('the sincronizar save cycle', () => {
     jest.restoreAllMocks();
   });
 });
+
+/** A save whose `onSaved` waits for `paso` before it is done (or fails when it rejects). */
+function Guardar({ paso }: { paso: Promise<void> }) {
+  const [hecho, setHecho] = useState(false);
+  const save = useSincronizar({
+    operation: GUARDAR,
+    mensaje: 'none',
+    loadingUntilSaved: true,
+    pairs: () => [],
+    onSaved: async () => {
+      await paso;
+      setHecho(true);
+    },
+  });
+  return (
+    <FormScreen loading={save.loading}>
+      <FormMessage text={hecho ? 'hecho' : ''} />
+      <FormButton onPress={save.sincronizar} />
+    </FormScreen>
+  );
+}
+
+describe('the save cycle that stores what the answer carries', () => {
+  beforeEach(() => signedIn());
+
+  it('keeps the loading view until onSaved is done, and ends it when onSaved fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: () => ({ error: false, mensaje: 'ok' }) });
+    let seguir: () => void = () => {};
+    const { unmount } = render(<Guardar paso={new Promise((done) => (seguir = done))} />);
+    fireEvent.press(screen.getByTestId('form-button'));
+    await settle();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    seguir();
+    await settle();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('form-respuesta')).toHaveTextContent('hecho');
+    expect(feedbackFake.toasts()).toEqual([]);
+    unmount();
+
+    render(<Guardar paso={Promise.reject(new Error('disco lleno'))} />);
+    fireEvent.press(screen.getByTestId('form-button'));
+    await settle();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(log).toHaveBeenCalledWith('error', expect.any(Error));
+    log.mockRestore();
+  });
+});

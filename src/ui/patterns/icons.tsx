@@ -22,6 +22,10 @@ export const Iconos = {
   enviar: { set: 'feather', name: 'send', size: 20 },
   guardar: { set: 'antdesign', name: 'save', size: 22 },
   calendario: { set: 'antdesign', name: 'calendar', size: 20 },
+  confirmar: { set: 'antdesign', name: 'check', size: 22 },
+  subir: { set: 'antdesign', name: 'upload', size: 22 },
+  agregarLista: { set: 'material-community', name: 'playlist-plus', size: 30 },
+  desplegar: { set: 'antdesign', name: 'caret-down', size: 14 },
 } as const satisfies Record<string, IconSpec>;
 
 export function Icon({ spec, color }: { spec: IconSpec; color: string }) {

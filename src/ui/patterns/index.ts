@@ -31,6 +31,7 @@ export {
   MENSAJE_SIN_PERMISO_PEDIDOS,
   useAdminGuard,
 } from './adminGuard';
+export { type CachedLoad, type CachedLoadOptions, type Exitosa, useCachedLoad, type Via } from './cachedLoad';
 export {
   type ConfirmActionOptions,
   ConfirmModal,
@@ -64,6 +65,7 @@ export {
   RequiredFieldsCheck,
   requerido,
 } from './requiredFields';
+export { SLIDE_MS, SlideModal, type SlideModalProps } from './SlideModal';
 export { sumAmounts, toAmount } from './totals';
 export { type Paging, type Report, type ReportContext, type ReportOptions, useReport } from './useReport';
 export { type MensajeToast, useSincronizar } from './useSincronizar';

@@ -203,6 +203,8 @@ describe('ListTotals', () => {
     answers(exito(filas(57, amounts)), exito([]));
     render(<Pantalla totalAmount={(f) => f.monto} />);
     expect(total()).toBe('');
+    // The caption keeps its two blanks.
+    expect(screen.getByText('Total  ', { normalizer: (text) => text })).toBeTruthy();
     await settle();
     expect(rowCount()).toBe(50);
     expect(total()).toBe('43,570.50');

@@ -69,6 +69,8 @@ export interface Report<T> {
   tiempoAds: number | null | undefined;
   /** The whole list of the last successful answer, in the answer's order. */
   lista: readonly T[];
+  /** Puts another answer's list in place of `lista` (a save whose answer carries the new list). */
+  setLista: (lista: readonly T[]) => void;
   /** The rows on screen: the first `registros` entries of `lista` (all with paging "all"). */
   shown: readonly T[];
   registros: number;
@@ -231,6 +233,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     sesion,
     tiempoAds,
     lista,
+    setLista,
     shown,
     registros,
     setRegistros: cambiarRegistros,

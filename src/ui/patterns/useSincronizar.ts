@@ -19,7 +19,12 @@ export interface SincronizarOptions {
   /** The screen's pairs after `RequestHead`, in its order, read when the save starts. */
   pairs: () => readonly Pair[] | Promise<readonly Pair[]>;
   /** After a success answer: clear the fields, show `respuesta`, close, open another screen... */
-  onSaved?: (answer: RespuestaServidor) => void;
+  onSaved?: (answer: RespuestaServidor) => void | Promise<void>;
+  /**
+   * Keep the loading view on while `onSaved` finishes its own awaited work (storing what the
+   * answer carries), so nothing can be pressed until the screen shows the outcome.
+   */
+  loadingUntilSaved?: boolean;
   /** After an answer whose `error` is true (the fields keep what was typed). */
   onRefused?: (answer: RespuestaServidor) => void;
   /** Default "both": the `mensaje` of every answer with an `error` field. */
@@ -59,12 +64,26 @@ export function useSincronizar(options: SincronizarOptions) {
       setLoading(false);
       return;
     }
-    setLoading(false);
-    if (typeof answer !== 'object' || answer === null || !('error' in answer)) return;
+    if (typeof answer !== 'object' || answer === null || !('error' in answer)) {
+      setLoading(false);
+      return;
+    }
     const respuesta = answer as RespuestaServidor;
     const ok = isSuccess(respuesta);
+    if (ok && opts.loadingUntilSaved) {
+      showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
+      try {
+        await opts.onSaved?.(respuesta);
+      } catch (error) {
+        console.log('error', error);
+      } finally {
+        setLoading(false);
+      }
+      return;
+    }
+    setLoading(false);
     showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
-    if (ok) opts.onSaved?.(respuesta);
+    if (ok) void opts.onSaved?.(respuesta);
     else opts.onRefused?.(respuesta);
   }, []);
 

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RootRouteContext } from '@/app/navigation';
+import * as feedbackFake from '@/platform/feedback/fake';
+import * as httpFake from '@/platform/http/fake';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
+import { BACKUP, CopiaSeguridad } from './CopiaSeguridad';
+
+async function open(): Promise<void> {
+  const stack = { getState: jest.fn(), dispatch: jest.fn() };
+  render(
+    <RootRouteContext.Provider
+      value={{ key: 'CopiaSeguridad-1', name: 'CopiaSeguridad', params: undefined, stack }}
+    >
+      <CopiaSeguridad />
+    </RootRouteContext.Provider>,
+  );
+  await settle();
+}
+
+beforeEach(async () => {
+  resetFakes();
+  await signedIn();
+});
+
+describe('CopiaSeguridad', () => {
+  it('sends RequestHead alone, hides the button while waiting and shows the message of a success', async () => {
+    let contestar: () => void = () => {};
+    httpFake.__setPostHandler(
+      () =>
+        new Promise((done) => {
+          contestar = () =>
+            done({ status: 200, text: JSON.stringify({ error: false, mensaje: 'Copia lista' }) });
+        }),
+    );
+    await open();
+    expect(posted()).toEqual([]);
+    fireEvent.press(screen.getByText('Generar Copia Seguridad'));
+    await settle();
+    expect(screen.queryByTestId('copia-generar')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    contestar();
+    await settle();
+    expect(posted()).toEqual([
+      expect.objectContaining({
+        operation: BACKUP,
+        pairs: [
+          ['usrio_usrio', 'cliente'],
+          ['usrio_clve', expect.any(String)],
+          ['emprsa_slug', 'esperanza'],
+          ['1', '1'],
+        ],
+      }),
+    ]);
+    expect(feedbackFake.toasts()).toEqual([{ message: 'Copia lista', length: 'long' }]);
+    expect(screen.getByTestId('copia-generar')).toBeTruthy();
+  });
+
+  it.each<[string, Answerer]>([
+    ['error true', () => ({ error: true, mensaje: 'No se pudo' })],
+    ['no error field', () => ({ mensaje: 'raro' })],
+    ['no answer', () => undefined],
+  ])('after %s shows nothing and the button again', async (_what, answer) => {
+    backend({ [BACKUP]: answer });
+    await open();
+    fireEvent.press(screen.getByTestId('copia-generar'));
+    await settle();
+    expect(posted()).toHaveLength(1);
+    expect(feedbackFake.toasts()).toEqual([]);
+    expect(screen.getByTestId('copia-generar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { Util } from '@/core/Util';
+import { FormButton, FormScreen, type IconSpec, useSincronizar } from '@/ui/patterns';
+
+export const BACKUP = 'ws_backup/v1/backup';
+
+const ICONO_COPIA = { set: 'antdesign', name: 'database', size: 40 } as const satisfies IconSpec;
+
+/**
+ * "Copia de Seguridad": asks the backend for a backup of the company. One request naming the
+ * user and the company, no confirmation, no guard; the answer's message shows only on success.
+ */
+export function CopiaSeguridad() {
+  const { params } = useAppNavigation<'CopiaSeguridad'>();
+
+  useEffect(() => {
+    console.log('PARAMETROS', params);
+    console.log('FECHA', Util.formatDate(new Date(), 'YYYY/MM/DD'));
+  }, [params]);
+
+  const copia = useSincronizar({ operation: BACKUP, pairs: () => [], mensaje: 'success' });
+
+  return (
+    <FormScreen loading={copia.loading} testID="route-CopiaSeguridad">
+      <View style={styles.espacio}>
+        <FormButton
+          caption="Generar Copia Seguridad"
+          icon={ICONO_COPIA}
+          onPress={() => void copia.sincronizar()}
+          testID="copia-generar"
+        />
+      </View>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  // With the button's own 5 points: 15 above and below.
+  espacio: {
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,253 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { ApiClient } from '@/core/ApiClient';
+import { AppConstants } from '@/core/AppConstants';
+import { Theme } from '@/core/Theme';
+import { type Pair, Util } from '@/core/Util';
+import { Imagenes } from '@/imagenes';
+import { feedback } from '@/platform/feedback';
+import { LoadingView } from '@/ui/patterns';
+import { RegistroStyles as styles } from './RegistroStyles';
+import { AuthRequest, enviar, resultadoDe, SignInSave } from './signIn';
+
+export const REGISTRO_EMPRESA = 'ws_usuario/v1/registro_empresa';
+export const MENSAJE_CAMPOS_REGISTRO = 'Los campos marcados con asterisco (*) debe de diligenciarlos';
+
+/** The range of the identification number drawn for a new account: ten or eleven digits. */
+export const IDENTIFICACION_DESDE = 1234567890;
+export const IDENTIFICACION_HASTA = 12345678901;
+
+/** A whole number from `low` to `high`, both included, each equally likely. */
+export function getRandomNumberBetween(
+  low: number,
+  high: number,
+  random: () => number = Math.random,
+): number {
+  return Math.floor(random() * (high - low + 1)) + low;
+}
+
+export interface DatosRegistro {
+  correo: string;
+  nombre: string;
+  numerotelefono: string;
+  clave: string;
+  identificacion: string;
+}
+
+/** The registration's pairs, each value as typed; the password itself, not a cipher text. */
+export function registroPairs(datos: DatosRegistro): Pair[] {
+  return [
+    ['prsna_crreo_elctrnco', datos.correo],
+    ['usrio_clve', datos.clave],
+    ['prsna_nmro_idntfccion', datos.identificacion],
+    ['prsna_nmbre', datos.nombre],
+    ['prsna_tlfno_cllar', datos.numerotelefono],
+    ['version', AppConstants.VERSION],
+    ['androidid', AppConstants.ANDROID_ID],
+    ['app', 'kuvro'],
+    ['plataform', 'iphone'],
+    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
+  ];
+}
+
+/** The registered account as the screen keeps it in sight: the backend's message and the login name. */
+interface CuentaRegistrada {
+  mensaje: string;
+  usuario: string;
+}
+
+function toastSiHay(mensaje: string): void {
+  if (mensaje !== '') feedback.toast(mensaje, 'long');
+}
+
+/**
+ * "Registrese": registers a new company from four typed values and signs its account in at once.
+ * The account's login name is a number that the screen draws and that the user never types, so
+ * once the backend has accepted the company the screen keeps that login name in sight, also when
+ * the automatic sign-in fails, and going back from the drawer finds it still there.
+ */
+export function Registro() {
+  const navigation = useAppNavigation<'Registro'>();
+  const [loading, setLoading] = useState(false);
+  const [correo, setCorreo] = useState('');
+  const [nombre, setNombre] = useState('');
+  const [numerotelefono, setNumerotelefono] = useState('');
+  const [clave, setClave] = useState('');
+  const [cuenta, setCuenta] = useState<CuentaRegistrada | null>(null);
+  // From a press of "Registrarse" until its automatic sign-in has ended: further presses send nothing.
+  const enCurso = useRef(false);
+
+  /** Draws a new identification number, then checks the fields; the drawn number, or null. */
+  function validar(): string | null {
+    const identificacion = String(getRandomNumberBetween(IDENTIFICACION_DESDE, IDENTIFICACION_HASTA));
+    if (clave === '' || correo === '' || nombre === '' || numerotelefono === '') {
+      feedback.toast(MENSAJE_CAMPOS_REGISTRO, 'long');
+      return null;
+    }
+    return identificacion;
+  }
+
+  async function autenticacion(login: string, password: string): Promise<void> {
+    setLoading(true);
+    try {
+      const call = await AuthRequest.registration(login, password);
+      const resultado = resultadoDe(await enviar(call));
+      if (resultado.tipo === 'exito') {
+        await SignInSave(
+          resultado.respuesta,
+          { clave: call.clave, userPassword: call.userPassword },
+          'registration',
+        );
+        toastSiHay(typeof resultado.respuesta.mensaje === 'string' ? resultado.respuesta.mensaje : '');
+        setLoading(false);
+        navigation.pushRoute('Drawer');
+      } else if (resultado.tipo === 'rechazo') {
+        toastSiHay(resultado.mensaje);
+      }
+    } catch (error) {
+      console.log(
+        'ERROR AUTENTICACION REGISTRO .... ',
+        error instanceof Error ? error.message : String(error),
+      );
+    } finally {
+      setLoading(false);
+      enCurso.current = false;
+    }
+  }
+
+  async function registrarse(): Promise<void> {
+    if (enCurso.current) return;
+    const identificacion = validar();
+    if (identificacion === null) return;
+    enCurso.current = true;
+    let firmando = false;
+    setLoading(true);
+    try {
+      const answer = await ApiClient.post(
+        REGISTRO_EMPRESA,
+        Util.obteberCadena(registroPairs({ correo, nombre, numerotelefono, clave, identificacion })),
+      );
+      const resultado = resultadoDe(answer);
+      if (resultado.tipo === 'exito') {
+        const mensaje = typeof resultado.respuesta.mensaje === 'string' ? resultado.respuesta.mensaje : '';
+        toastSiHay(mensaje);
+        setCuenta({ mensaje, usuario: identificacion.trim() });
+        firmando = true;
+        void autenticacion(identificacion.trim(), clave.trim());
+      } else if (resultado.tipo === 'rechazo') {
+        toastSiHay(resultado.mensaje);
+      }
+    } finally {
+      // The form shows again while the automatic sign-in waits for its answer.
+      setLoading(false);
+      if (!firmando) enCurso.current = false;
+    }
+  }
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <View style={styles.container} testID="route-Registro">
+      <Image source={Imagenes.bk_ground} resizeMode="stretch" style={styles.fondo} />
+      <Image source={Imagenes.Brelmont_Shadownew} resizeMode="stretch" style={styles.fondo} />
+      <View style={styles.topBar}>
+        <View style={styles.topHalf}>
+          <TouchableOpacity
+            style={styles.backButton}
+            onPress={() => navigation.closeRoute()}
+            testID="registro-atras"
+            accessibilityLabel="Atrás"
+          >
+            <Image source={Imagenes.back_btn} resizeMode="contain" style={styles.backImage} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.topHalf} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoBox} />
+        <View style={styles.titleBox}>
+          <Text style={styles.titleText}>Registrese</Text>
+        </View>
+        <View style={styles.formBand}>
+          <View style={styles.fieldRow}>
+            <AntDesign name="mail" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
+            <TextInput
+              testID="registro-correo"
+              style={[styles.input, styles.inputStart]}
+              value={correo}
+              onChangeText={setCorreo}
+              placeholder="Correo *"
+              placeholderTextColor={Theme.COLOR_WHITE}
+              keyboardType="name-phone-pad"
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          </View>
+          <View style={styles.fieldRow}>
+            <AntDesign name="user" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
+            <TextInput
+              testID="registro-nombre"
+              style={styles.input}
+              value={nombre}
+              onChangeText={setNombre}
+              placeholder="Nombre *"
+              placeholderTextColor={Theme.COLOR_WHITE}
+              autoCorrect={false}
+            />
+          </View>
+          <View style={styles.fieldRow}>
+            <AntDesign name="phone" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
+            <TextInput
+              testID="registro-telefono"
+              style={styles.input}
+              value={numerotelefono}
+              onChangeText={setNumerotelefono}
+              placeholder="Telefono *"
+              placeholderTextColor={Theme.COLOR_WHITE}
+              keyboardType="phone-pad"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={styles.fieldRow}>
+            <AntDesign name="lock" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
+            <TextInput
+              testID="registro-clave"
+              style={[styles.input, styles.inputStart]}
+              value={clave}
+              onChangeText={setClave}
+              placeholder="Clave *"
+              placeholderTextColor={Theme.COLOR_WHITE}
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          </View>
+          <TouchableOpacity
+            testID="registro-registrarse"
+            style={styles.button}
+            onPress={() => void registrarse()}
+          >
+            <Text style={styles.buttonText}>Registrarse</Text>
+          </TouchableOpacity>
+          {cuenta !== null ? (
+            <View style={styles.cuentaBox} testID="registro-cuenta">
+              {cuenta.mensaje !== '' ? <Text style={styles.cuentaText}>{cuenta.mensaje}</Text> : null}
+              <Text style={styles.cuentaText}>Su usuario de ingreso es</Text>
+              <Text style={styles.cuentaLogin} testID="registro-usuario" selectable>
+                {cuenta.usuario}
+              </Text>
+              <Text style={styles.cuentaText}>Guárdelo: con él y su clave ingresa a su cuenta.</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RootRouteContext } from '@/app/navigation';
+import * as feedbackFake from '@/platform/feedback/fake';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
+import { CAMBIAR_CLAVE, USUARIOS, type UsuarioFila, Usuarios } from './Usuarios';
+
+const usuarios = (n: number): UsuarioFila[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    usrioUsrio: `usuario${i + 1}`,
+    prsnaNmbre: `Nombre ${i + 1}`,
+    rolNombre: i === 0 ? 'Administrador' : 'Cobrador',
+  }));
+
+function lista(filas: UsuarioFila[]): Answerer {
+  return () => ({ error: false, mensaje: '', usuarios: filas });
+}
+
+async function open(): Promise<void> {
+  const stack = { getState: jest.fn(), dispatch: jest.fn() };
+  render(
+    <RootRouteContext.Provider value={{ key: 'Usuarios-1', name: 'Usuarios', params: undefined, stack }}>
+      <Usuarios />
+    </RootRouteContext.Provider>,
+  );
+  await settle();
+}
+
+const rows = () => screen.queryAllByTestId('usuarios-row');
+const cells = (row: ReturnType<typeof rows>[number]) =>
+  within(row)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
+
+async function scrollToEnd(): Promise<void> {
+  fireEvent.scroll(screen.getByTestId('paged-list'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 500 },
+      contentOffset: { y: 490 },
+      contentSize: { height: 1000 },
+    },
+  });
+  await settle();
+}
+
+async function openDialog(row: number): Promise<void> {
+  fireEvent.press(screen.getByTestId(`usuario-clave-${row}`));
+  await settle();
+}
+
+async function typeAndChange(nueva: string, confirmar: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('clave-nueva'), nueva);
+  fireEvent.changeText(screen.getByTestId('clave-confirmar'), confirmar);
+  fireEvent.press(screen.getByTestId('clave-cambiar'));
+  await settle();
+}
+
+/** The dialog slides out in 500 ms before it is gone. */
+async function afterSlide(): Promise<void> {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 700));
+  });
+}
+
+beforeEach(() => resetFakes());
+
+describe('Usuarios', () => {
+  it('lists the users with RequestHead alone: 50 rows, then 10 more at each approach to the end', async () => {
+    await signedIn({ admin: true });
+    backend({ [USUARIOS]: lista(usuarios(75)) });
+    await open();
+    expect(posted()).toEqual([
+      expect.objectContaining({
+        operation: USUARIOS,
+        pairs: [
+          ['usrio_usrio', 'cliente'],
+          ['usrio_clve', expect.any(String)],
+          ['emprsa_slug', 'esperanza'],
+          ['1', '1'],
+        ],
+      }),
+    ]);
+    expect(cells(screen.getByTestId('usuarios-head'))).toEqual(['', 'Usuario (Ingreso)', 'Nombre', 'Rol']);
+    expect(rows()).toHaveLength(50);
+    expect(cells(rows()[0])).toEqual(['onepassword', 'usuario1', 'Nombre 1', 'Administrador']);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd();
+      counts.push(rows().length);
+    }
+    expect(counts).toEqual([60, 70, 75, 75]);
+  });
+
+  it("sets the chosen user's password as typed, closes the dialog and reloads showing 10 rows", async () => {
+    await signedIn({ admin: true });
+    backend({
+      [USUARIOS]: lista(usuarios(30)),
+      [CAMBIAR_CLAVE]: () => ({ error: false, mensaje: 'Clave actualizada' }),
+    });
+    await open();
+    await openDialog(1);
+    await typeAndChange(' nueva 1', ' nueva 1');
+
+    const cambio = posted()[1];
+    expect(cambio.operation).toBe(CAMBIAR_CLAVE);
+    expect(cambio.pairs.slice(3)).toEqual([
+      ['usrio_usrio_modificar', 'usuario2'],
+      ['usrio_usrio_clave', ' nueva 1'],
+      ['usrio_usrio_id', '2'],
+      ['1', '1'],
+    ]);
+    expect(feedbackFake.toasts()).toEqual([{ message: 'Clave actualizada', length: 'long' }]);
+    expect(posted().map((p) => p.operation)).toEqual([USUARIOS, CAMBIAR_CLAVE, USUARIOS]);
+    expect(rows()).toHaveLength(10);
+    await scrollToEnd();
+    expect(rows()).toHaveLength(20);
+    await afterSlide();
+    expect(screen.queryByTestId('clave-dialog')).toBeNull();
+
+    // The dialog opens again with both inputs empty.
+    await openDialog(0);
+    expect(screen.getByTestId('clave-nueva').props.value).toBe('');
+    expect(screen.getByTestId('clave-confirmar').props.value).toBe('');
+  });
+
+  it.each([
+    ['both inputs empty', '', ''],
+    ['an empty new password', '', 'abc'],
+    ['an empty repetition', 'abc', ''],
+    ['a repetition that differs', 'abc', 'abd'],
+  ])('refuses %s with the required-field toast and sends nothing', async (_what, nueva, confirmar) => {
+    await signedIn({ admin: true });
+    backend({ [USUARIOS]: lista(usuarios(3)), [CAMBIAR_CLAVE]: () => ({ error: false, mensaje: 'ok' }) });
+    await open();
+    await openDialog(1);
+    await typeAndChange(nueva, confirmar);
+    expect(posted().map((p) => p.operation)).toEqual([USUARIOS]);
+    expect(feedbackFake.toasts()).toEqual([
+      { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
+    ]);
+    expect(screen.getByTestId('clave-dialog')).toBeTruthy();
+  });
+
+  it.each<[string, Answerer]>([
+    ['refused', () => ({ error: true, mensaje: 'No se pudo' })],
+    ['unanswered', () => undefined],
+  ])(
+    'a %s change shows nothing and leaves the dialog open and the table as it was',
+    async (_what, answer) => {
+      await signedIn({ admin: true });
+      backend({ [USUARIOS]: lista(usuarios(75)), [CAMBIAR_CLAVE]: answer });
+      await open();
+      await scrollToEnd();
+      await openDialog(3);
+      await typeAndChange('x', 'x');
+      expect(posted().map((p) => p.operation)).toEqual([USUARIOS, CAMBIAR_CLAVE]);
+      expect(feedbackFake.toasts()).toEqual([]);
+      expect(screen.getByTestId('clave-dialog')).toBeTruthy();
+      expect(screen.getByTestId('clave-nueva').props.value).toBe('x');
+      expect(rows()).toHaveLength(60);
+    },
+  );
+
+  it('lets a collector list the users but refuses the key icon without a dialog', async () => {
+    await signedIn({ admin: false });
+    backend({ [USUARIOS]: lista(usuarios(3)) });
+    await open();
+    expect(rows()).toHaveLength(3);
+    await openDialog(1);
+    expect(feedbackFake.toasts()).toEqual([
+      { message: 'No tienes permisos para hacer esto', length: 'long' },
+    ]);
+    expect(screen.queryByTestId('clave-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { useAppNavigation } from '@/app/navigation';
+import type { Id } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { feedback } from '@/platform/feedback';
+import { AdSlot } from '@/ui/AdSlot';
+import {
+  actionColumn,
+  type Column,
+  Iconos,
+  MENSAJE_CAMPOS_REQUERIDOS,
+  ReportScreen,
+  ReportTable,
+  RequiredFieldsCheck,
+  requerido,
+  useAdminGuard,
+  useConfirmAction,
+  useReport,
+} from '@/ui/patterns';
+import { ClaveDialog } from './ClaveDialog';
+
+export const USUARIOS = 'ws_usuario/v1/usuarios';
+export const CAMBIAR_CLAVE = 'ws_usuario/v1/cambiar_clave';
+
+/** A user of the company as the list operation gives it. */
+export interface UsuarioFila {
+  /** Sent back as `usrio_usrio_id`. */
+  id: Id;
+  /** The login name, sent back as `usrio_usrio_modificar`. */
+  usrioUsrio: string;
+  prsnaNmbre: string;
+  /** The name of the user's role. */
+  rolNombre: string;
+}
+
+/**
+ * The two inputs of the password dialog before anything is sent: the new password may not be
+ * empty and its repetition must be the same text; otherwise the required-field toast shows.
+ */
+export function claveAceptable(nuevaClave: string, confirmarClave: string): boolean {
+  if (!RequiredFieldsCheck([requerido.texto(nuevaClave), requerido.texto(confirmarClave)])) return false;
+  if (nuevaClave !== confirmarClave) {
+    feedback.toast(MENSAJE_CAMPOS_REQUERIDOS, 'short');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * "Mis Usuarios": the company's users in a table (login name, name, role), 50 at first and 10
+ * more at each approach to the end. An administrator sets another user's password from the
+ * row's key icon.
+ */
+export function Usuarios() {
+  const { params } = useAppNavigation<'Usuarios'>();
+  const report = useReport<UsuarioFila>({
+    operation: USUARIOS,
+    listField: 'usuarios',
+    params,
+    firstRows: 50,
+  });
+  const { guard } = useAdminGuard(report.sesion);
+  const [nuevaClave, setNuevaClave] = useState('');
+  const [confirmarClave, setConfirmarClave] = useState('');
+
+  const cambio = useConfirmAction<UsuarioFila>({
+    operation: CAMBIAR_CLAVE,
+    pairs: (fila) => [
+      ['usrio_usrio_modificar', fila.usrioUsrio],
+      ['usrio_usrio_clave', nuevaClave],
+      ['usrio_usrio_id', fila.id],
+    ],
+    setLoading: report.setLoading,
+    mensaje: 'success',
+    // The list loads again and shows its first 10 rows.
+    onDone: () => report.recargar(10),
+  });
+
+  function cambiar(index: number): void {
+    guard(() => {
+      const fila = report.lista[index];
+      if (fila === undefined) return;
+      setNuevaClave('');
+      setConfirmarClave('');
+      cambio.open(fila);
+    });
+  }
+
+  function cambiarClave(): void {
+    if (!claveAceptable(nuevaClave, confirmarClave)) return;
+    void cambio.confirmar();
+  }
+
+  const columnas: Column<UsuarioFila>[] = [
+    actionColumn('', Iconos.clave, (index) => cambiar(index), { width: 60, testID: 'usuario-clave' }),
+    { title: 'Usuario (Ingreso)', width: 100, cell: (fila) => String(fila.usrioUsrio ?? '') },
+    { title: 'Nombre', width: 100, cell: (fila) => String(fila.prsnaNmbre ?? '') },
+    { title: 'Rol', width: 100, cell: (fila) => String(fila.rolNombre ?? '') },
+  ];
+
+  return (
+    <ReportScreen
+      loading={report.loading}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
+      dialogs={
+        <ClaveDialog
+          visible={cambio.visible}
+          nuevaClave={nuevaClave}
+          onNuevaClave={setNuevaClave}
+          confirmarClave={confirmarClave}
+          onConfirmarClave={setConfirmarClave}
+          onCambiar={cambiarClave}
+          onClose={cambio.close}
+        />
+      }
+      testID="route-Usuarios"
+    >
+      <ReportTable
+        report={report}
+        columns={columnas}
+        showsVerticalScrollIndicator={false}
+        testID="usuarios"
+      />
+    </ReportScreen>
+  );
+}

@@ -1,0 +1,104 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  AuthRequest,
+  enviar,
+  guardarRespuestaRefrescada,
+  MENSAJE_SOPORTE,
+  resultadoDe,
+} from '@/accounts/signIn';
+import { Persistence } from '@/core/Persistence';
+import type { RespuestaLogin } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { Imagenes } from '@/imagenes';
+import { feedback } from '@/platform/feedback';
+import { HeaderStyles as styles } from '@/ui/styles/HeaderStyles';
+import { drawerHandle } from './Drawer';
+
+const MARCA_LOG = '-------------------------------------->';
+
+/** The first client row of a sign-in answer (the signed-in borrower's own account), if any. */
+function primerCliente(respuesta: RespuestaLogin | null): { saldo?: unknown } | undefined {
+  const clientes: unknown = respuesta?.clientes;
+  if (!Array.isArray(clientes) || clientes.length === 0) return undefined;
+  const fila: unknown = clientes[0];
+  return typeof fila === 'object' && fila !== null ? (fila as { saldo?: unknown }) : {};
+}
+
+/**
+ * Repeats the sign-in with the stored login name and cipher text and stores the fresh answer (the
+ * `Sesion` stays). Gives the new balance text, or null when it stays as it is: a refusal shows
+ * nothing, no usable answer shows the support toast, an answer without client rows is stored only.
+ */
+export async function descargar_saldo(): Promise<string | null> {
+  console.log(MARCA_LOG);
+  const resultado = resultadoDe(await enviar(await AuthRequest.balance()));
+  if (resultado.tipo === 'sin_respuesta') {
+    feedback.toast(MENSAJE_SOPORTE, 'long');
+    return null;
+  }
+  if (resultado.tipo === 'rechazo') return null;
+  guardarRespuestaRefrescada(resultado.respuesta);
+  const fila = primerCliente(await Persistence.cargar_basicos());
+  if (fila === undefined) return null;
+  console.log(MARCA_LOG, fila.saldo);
+  return Util.currencyFormat2(fila.saldo);
+}
+
+/**
+ * The header of the route `Drawer`: the menu button, which opens and closes the side menu, and
+ * "Saldo " with the signed-in borrower's balance. The balance comes from the stored sign-in answer
+ * when the header mounts and once more from a refresh of the sign-in that starts right after.
+ *
+ * A drawer opened above other screens (the keychain's switch, the registration) also gets the
+ * stack's back arrow: in the web build there is no device back button to return with.
+ */
+export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const [saldo, setSaldo] = useState('');
+  const iniciado = useRef(false);
+
+  useEffect(() => {
+    if (iniciado.current) return;
+    iniciado.current = true;
+    void (async () => {
+      const fila = primerCliente(await Persistence.cargar_basicos());
+      if (fila === undefined) return;
+      setSaldo(Util.currencyFormat2(fila.saldo));
+      const nuevo = await descargar_saldo();
+      if (nuevo !== null) setSaldo(nuevo);
+    })();
+  }, []);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {back === undefined ? null : (
+          <HeaderBackButton
+            tintColor={Theme.COLOR_WHITE}
+            displayMode="minimal"
+            onPress={() => navigation.goBack()}
+            testID="header-atras"
+          />
+        )}
+        <TouchableOpacity
+          style={[styles.menuBtn, I18nManager.getConstants().isRTL ? styles.mirrored : null]}
+          onPress={() => drawerHandle(route.key)?.toggleSideMenu()}
+          accessibilityLabel="Menú"
+          testID="header-menu"
+        >
+          <Image source={Imagenes.menu_newhome} style={styles.menuIcon} />
+        </TouchableOpacity>
+        <View style={styles.saldoCon}>
+          <Text style={styles.saldoTxt} testID="header-saldo">
+            {`Saldo ${saldo}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}

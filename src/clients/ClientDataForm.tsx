@@ -1,0 +1,382 @@
+/**
+ * The "Datos Cliente" tab of the client editor: the client's person data, client type, route and
+ * position, references and collection weekdays, and the save. Opened without `data` it creates a
+ * client; with `data` (the client detail's record, or the loan detail's loan) it changes that one.
+ */
+import Checkbox from 'expo-checkbox';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { AppConstants } from '@/core/AppConstants';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import type { Cliente } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro, RespuestaServidor } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { type Pair, Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import { AdSlot } from '@/ui/AdSlot';
+import { DataTable } from '@/ui/patterns/DataTable';
+import { FormButton, FormField, FormScreen } from '@/ui/patterns/FormScreen';
+import { Iconos } from '@/ui/patterns/icons';
+import { requerido } from '@/ui/patterns/requiredFields';
+import { actionColumn, RowActionCell } from '@/ui/patterns/RowActionCell';
+import { useSincronizar } from '@/ui/patterns/useSincronizar';
+import { FormStyles } from '@/ui/styles/FormStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import {
+  CLIENTE,
+  CLIENTE_DIAS,
+  type CamposCliente,
+  type ClienteDia,
+  camposIniciales,
+  claveImagen,
+  clienteDe,
+  conCliente,
+  correoPorDefecto,
+  KEY_PRSNA_CMPO_3,
+  paresRegistro,
+  REFERENCIAS_CLIENTES,
+  REGISTRAR_CLIENTE,
+  type ReferenciaCliente,
+  type RutaOpcion,
+  referenciasDe,
+  traeDatosPersona,
+} from './clientForm';
+import { RutaDropdown } from './RutaDropdown';
+
+export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
+
+const MITAD = WindowPercent.width(44);
+const TERCIO = WindowPercent.width(23);
+
+function primero(lista: unknown): Registro | undefined {
+  return Array.isArray(lista) && typeof lista[0] === 'object' && lista[0] !== null
+    ? (lista[0] as Registro)
+    : undefined;
+}
+
+function comoId(value: unknown): Id | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+async function pedir(operation: string, pairs: readonly Pair[]): Promise<unknown> {
+  const head = await Util.requestHead();
+  return ApiClient.post(operation, Util.obteberCadena([...head, ...pairs]));
+}
+
+const COLUMNAS_REFERENCIAS = (eliminar: (i: number) => void) => [
+  actionColumn<ReferenciaCliente>('ELIMINAR', Iconos.borrar, (i) => eliminar(i), {
+    testID: 'referencia-eliminar',
+  }),
+  { title: 'NOMBRE', cell: (r: ReferenciaCliente) => r.prsnaNmbre },
+  { title: 'CELULAR', cell: (r: ReferenciaCliente) => r.prsnaTlfnoCllar },
+  { title: 'DIRECCION', cell: (r: ReferenciaCliente) => r.prsnaDrccion },
+];
+
+export function ClientDataForm() {
+  const nav = useAppNavigation<'GestionCliente'>();
+  // Read once: new or existing is decided when the tab is created.
+  const [data] = useState<Registro | undefined>(() => nav.params?.data);
+  const existe = data !== undefined;
+
+  const [campos, setCampos] = useState<CamposCliente>(() =>
+    camposIniciales(
+      data === undefined ? null : traeDatosPersona(data) ? data : { clntePrsnaId: clienteDe(data) ?? '' },
+    ),
+  );
+  // The save reads the values of the moment of the press (the e-mail may change in that press).
+  const camposRef = useRef(campos);
+  const cambiar = useCallback((patch: Partial<CamposCliente>) => {
+    camposRef.current = { ...camposRef.current, ...patch };
+    setCampos(camposRef.current);
+  }, []);
+
+  const [rutas, setRutas] = useState<RutaOpcion[]>([]);
+  const [dias, setDias] = useState<ClienteDia[]>([]);
+  const [referencias, setReferencias] = useState<ReferenciaCliente[]>([]);
+  const [nombre, setNombre] = useState('');
+  const [celular, setCelular] = useState('');
+  const [direccion, setDireccion] = useState('');
+  const [crearPrestamo] = useState(() => Boolean(nav.params?.crearPrestamo));
+  // 100 until the Sesion has been read.
+  const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+
+  const onBack = useCallback(() => {
+    nav.closeRoute();
+    nav.params?.onBack?.();
+  }, [nav]);
+
+  const despuesDeGuardar = useCallback(
+    async (answer: RespuestaServidor) => {
+      if (!crearPrestamo) {
+        onBack();
+        return;
+      }
+      const guardado = answer.cliente as Cliente | null | undefined;
+      const cliente = typeof guardado === 'object' && guardado !== null ? guardado : undefined;
+      if (cliente !== undefined) {
+        const lista = await Persistence.cargar_json<unknown>(AppConstants.JSON_CLIENTES);
+        Persistence.guardar_json(AppConstants.JSON_CLIENTES, conCliente(lista, cliente));
+      }
+      nav.openRoute('GestionPrestamo', {
+        clntePrsnaId: cliente?.clntePrsnaId,
+        nombre: cliente?.prsnaNmbre,
+        onBack,
+      });
+    },
+    [crearPrestamo, nav, onBack],
+  );
+
+  const save = useSincronizar({
+    operation: REGISTRAR_CLIENTE,
+    required: () => {
+      const c = camposRef.current;
+      return [
+        requerido.texto(c.prsna_nmbre),
+        requerido.texto(c.prsna_nmro_idntfccion),
+        requerido.texto(c.prsna_tlfno_cllar),
+        requerido.texto(c.prsna_drccion),
+      ];
+    },
+    pairs: async () =>
+      paresRegistro(
+        camposRef.current,
+        dias,
+        referencias,
+        await Persistence.cargar_value_string(KEY_PRSNA_CMPO_3),
+      ),
+    onSaved: despuesDeGuardar,
+  });
+  const { setLoading } = save;
+
+  const buscarReferencias = useCallback(async (clntePrsnaId: Id) => {
+    const answer = await pedir(REFERENCIAS_CLIENTES, [['clnte_prsna_id', clntePrsnaId]]);
+    if (!isSuccess(answer)) {
+      console.log('ERROR REFERENCIAS CLIENTE ', (answer as RespuestaServidor | undefined)?.mensaje ?? '');
+      return;
+    }
+    const lista = referenciasDe(answer.referenciaClientes);
+    if (lista.length > 0) setReferencias(lista);
+  }, []);
+
+  const buscarDias = useCallback(async (clntePrsnaId: Id) => {
+    const clienteid = clntePrsnaId === '' ? '-1' : clntePrsnaId;
+    const answer = await pedir(CLIENTE_DIAS, [['clienteid', clienteid]]);
+    if (isSuccess(answer) && Array.isArray(answer.clienteDias)) setDias(answer.clienteDias as ClienteDia[]);
+  }, []);
+
+  /** The loan detail's loan names the client only: its person data is asked for first. */
+  const cargarCliente = useCallback(
+    async (clntePrsnaId: Id) => {
+      setLoading(true);
+      const answer = await pedir(CLIENTE, [['clienteid', clntePrsnaId]]);
+      const cliente = isSuccess(answer) ? answer.cliente : undefined;
+      if (typeof cliente === 'object' && cliente !== null) {
+        const registro = cliente as Cliente;
+        cambiar(camposIniciales(registro));
+        Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, registro.prsnaCmpo3 ?? '');
+        void buscarReferencias(registro.clntePrsnaId ?? clntePrsnaId);
+      }
+      setLoading(false);
+    },
+    [buscarReferencias, cambiar, setLoading],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the tab is created
+  useEffect(() => {
+    // These store requests come before any of the photo tab's, which opens together with this tab:
+    // the photo tab of a new client finds its slot emptied, and no earlier file name is sent.
+    if (data === undefined) {
+      Persistence.guardar_value_string(claveImagen(''), '');
+      Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, '');
+    } else {
+      const propio = traeDatosPersona(data) ? data.prsnaCmpo3 : null;
+      Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, propio ?? '');
+    }
+    const abrir = async () => {
+      const [basicos, sesion] = await Promise.all([
+        Persistence.cargar_basicos(),
+        Persistence.cargar_sesion(),
+      ]);
+      setTiempoAds(sesion?.tiempoAds);
+      const rutasSesion = sesion?.rutas;
+      setRutas(Array.isArray(rutasSesion) ? (rutasSesion as RutaOpcion[]) : []);
+      const id = camposRef.current.clnte_prsna_id;
+      if (data === undefined) {
+        cambiar({
+          clnte_tpo_clnte_id: comoId(primero(basicos?.tipoclientes)?.tipoClnteEmprsaTpoClnteId),
+          clnteRtaId: comoId(primero(basicos?.rutas)?.rtaId),
+        });
+      } else if (traeDatosPersona(data)) {
+        void buscarReferencias(id);
+      } else if (id !== '') {
+        void cargarCliente(id);
+      }
+      void buscarDias(id);
+    };
+    void abrir();
+  }, []);
+
+  const agregar = () => {
+    if (nombre === null || nombre === '') {
+      feedback.toast(MENSAJE_REFERENCIA_SIN_NOMBRE, 'short');
+      return;
+    }
+    setReferencias((lista) => [
+      ...lista,
+      { prsnaNmbre: nombre, prsnaTlfnoCllar: celular, prsnaDrccion: direccion },
+    ]);
+  };
+
+  const eliminar = (i: number) => setReferencias((lista) => lista.filter((_r, j) => j !== i));
+
+  const isOptionSelected = (dia: ClienteDia, i: number) =>
+    setDias((lista) =>
+      lista.map((d, j) => (j === i ? { ...dia, seleccionado: dia.seleccionado !== true } : d)),
+    );
+
+  const sincronizar = () => {
+    const correo = camposRef.current.prsna_crreo_elctrnco;
+    if (correo === null || correo === '') cambiar({ prsna_crreo_elctrnco: correoPorDefecto(Date.now()) });
+    void save.sincronizar();
+  };
+
+  const campo = (key: keyof CamposCliente) => ({
+    value: String(campos[key] ?? ''),
+    onChangeText: (text: string) => cambiar({ [key]: text }),
+  });
+
+  return (
+    <FormScreen loading={save.loading} testID="datos-cliente">
+      <FormField placeholder="N ombre *" {...campo('prsna_nmbre')} testID="datos-nombre" />
+      <FormField
+        placeholder="Identificación *"
+        keyboardType="phone-pad"
+        maxLength={13}
+        editable={!existe}
+        {...campo('prsna_nmro_idntfccion')}
+        testID="datos-identificacion"
+      />
+      <FormField
+        placeholder="Numero Celular *"
+        keyboardType="phone-pad"
+        {...campo('prsna_tlfno_cllar')}
+        testID="datos-celular"
+      />
+      <View style={styles.fila}>
+        <FormField
+          placeholder="Dirección *"
+          width={MITAD}
+          {...campo('prsna_drccion')}
+          testID="datos-direccion"
+        />
+        <FormField placeholder="Ciudad" width={MITAD} {...campo('prsna_cdad')} testID="datos-ciudad" />
+      </View>
+      <FormField
+        placeholder="Correo electronico"
+        keyboardType="email-address"
+        {...campo('prsna_crreo_elctrnco')}
+        testID="datos-correo"
+      />
+      <View style={styles.fila}>
+        <FormField
+          placeholder="Empresa"
+          width={MITAD}
+          {...campo('prsna_emprsa_trbja')}
+          testID="datos-empresa"
+        />
+        <FormField placeholder="Posición" width={MITAD} {...campo('clntePosicion')} testID="datos-posicion" />
+      </View>
+      <RutaDropdown
+        rutas={rutas}
+        value={campos.clnteRtaId}
+        onSelect={(i) => cambiar({ clnteRtaId: comoId(rutas[i]?.rtaId) })}
+      />
+      <View style={styles.fila}>
+        <FormField
+          label="Referencias"
+          placeholder="N ombre "
+          width={TERCIO}
+          value={nombre}
+          onChangeText={setNombre}
+          testID="referencia-nombre"
+        />
+        <FormField
+          label="Celular"
+          placeholder="N Celular"
+          keyboardType="phone-pad"
+          maxLength={13}
+          width={TERCIO}
+          value={celular}
+          onChangeText={setCelular}
+          testID="referencia-celular"
+        />
+        <FormField
+          label="Dirección"
+          placeholder="Dirección"
+          width={TERCIO}
+          value={direccion}
+          onChangeText={setDireccion}
+          testID="referencia-direccion"
+        />
+        <View style={styles.agregar}>
+          <RowActionCell icon={Iconos.agregarLista} dark onPress={agregar} testID="referencia-agregar" />
+        </View>
+      </View>
+      <View style={styles.tabla}>
+        <DataTable dark columns={COLUMNAS_REFERENCIAS(eliminar)} rows={referencias} testID="referencias" />
+      </View>
+      <FormButton icon={Iconos.confirmar} onPress={sincronizar} testID="datos-guardar" />
+      <AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} />
+      <View style={styles.dias}>
+        {dias.map((dia, i) => (
+          <View key={String(dia.diaId)} style={styles.dia}>
+            <Checkbox
+              value={dia.seleccionado === true}
+              onValueChange={() => isOptionSelected(dia, i)}
+              color={Theme.COLOR_MAIN_CR}
+              testID={`dia-${String(dia.diaId)}`}
+            />
+            <Text
+              style={[FormStyles.textInputLabel, styles.diaNombre]}
+              onPress={() => isOptionSelected(dia, i)}
+            >
+              {dia.diaNmbre}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    width: WindowPercent.width(100),
+  },
+  agregar: {
+    marginBottom: 8,
+  },
+  tabla: {
+    width: WindowPercent.width(95),
+    marginVertical: 7,
+  },
+  dias: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    width: WindowPercent.width(95),
+    marginBottom: 20,
+  },
+  dia: {
+    width: WindowPercent.width(45),
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 4,
+  },
+  diaNombre: {
+    marginVertical: 0,
+  },
+});

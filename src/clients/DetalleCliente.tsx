@@ -1,0 +1,297 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routeTypes';
+import { ApiClient } from '@/core/ApiClient';
+import type { Nota, Prestamo } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { DetailStyles } from '@/loans/DetailStyles';
+import { LoanRow } from '@/loans/LoanRow';
+import { AdView } from '@/ui/AdView';
+import { type Exitosa, useCachedLoad, type Via } from '@/ui/patterns/cachedLoad';
+import { Icon } from '@/ui/patterns/icons';
+import { SlideModal } from '@/ui/patterns/SlideModal';
+import { WindowPercent } from '@/ui/WindowPercent';
+import {
+  type ClienteDetalle,
+  type DetalleClienteVista,
+  sinAcciones,
+  type UseDetalleClienteAcciones,
+} from './detalleClienteVista';
+import { NoteRow } from './NoteRow';
+
+export const CLIENTE = 'ws_solicitud/v1/cliente';
+
+/** The answer of the client operation, as stored under "json_cliente_" + id. */
+export interface RespuestaCliente extends RespuestaServidor {
+  cliente?: ClienteDetalle | null;
+  solicitudes?: Prestamo[];
+  notaClientes?: Nota[];
+}
+
+export const claveCliente = (id: Id | null): string => `json_cliente_${String(id)}`;
+export const clavePrestamo = (id: unknown): string => `json_prestamo_${String(id)}`;
+export const claveImagen = (id: unknown): string => `IMAGEN${String(id)}`;
+
+/** The client asked for: `data`'s id, unless the `clntePrsnaId` parameter names another. */
+export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | null {
+  let id: Id | null = null;
+  if (params?.data !== undefined && params.data !== null) id = params.data.clntePrsnaId ?? null;
+  if (params?.clntePrsnaId !== undefined && params.clntePrsnaId !== null) id = params.clntePrsnaId;
+  return id;
+}
+
+function tieneCliente(answer: RespuestaCliente): answer is RespuestaCliente & { cliente: ClienteDetalle } {
+  return typeof answer.cliente === 'object' && answer.cliente !== null;
+}
+
+/** A stored answer is shown only when its client record carries the client's id. */
+export function respuestaClienteValida(answer: RespuestaCliente): boolean {
+  return (
+    tieneCliente(answer) && answer.cliente.clntePrsnaId !== undefined && answer.cliente.clntePrsnaId !== null
+  );
+}
+
+/** The photo's address: the stored file named by `prsnaCmpo3`, or the file "null" without one. */
+export function urlFoto(cliente: ClienteDetalle): string {
+  const archivo = cliente.prsnaCmpo3;
+  return ApiClient.ResourceUrl(
+    archivo === undefined || archivo === null || archivo === '' ? 'null' : archivo,
+  );
+}
+
+const lista = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** A value shown exactly as the backend sent it; nothing for an absent one. */
+const tal = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const HISTORICO = { set: 'material-community', name: 'timeline', size: 22 } as const;
+const CAMARA = { set: 'material-community', name: 'camera', size: 22 } as const;
+
+export interface DetalleClienteProps {
+  /** The screen's actions (./detalleClienteVista); none by default. */
+  useAcciones?: UseDetalleClienteAcciones;
+}
+
+/**
+ * One client: a header card with the name, the balance as received and the address, then the
+ * client's loans and notes, and the ad card. The answer stored at the last successful request
+ * shows at once and is refreshed behind it; without one the client is fetched under the loading
+ * view. Every successful request stores the whole answer under "json_cliente_" + id and empties
+ * the client's stored photo text; a foreground fetch also stores null for each of the client's
+ * loans, so that their details fetch them again.
+ */
+export function DetalleCliente({ useAcciones = sinAcciones }: DetalleClienteProps) {
+  const { params, closeRoute } = useAppNavigation<'DetalleCliente'>();
+  // Read once, when the screen opens.
+  const [apertura] = useState(() => ({ clienteid: clienteIdDe(params), onBack: params?.onBack }));
+  const clienteidRef = useRef<Id | null>(apertura.clienteid);
+  const [clienteid, setClienteid] = useState<Id | null>(apertura.clienteid);
+  const [cliente, setCliente] = useState<ClienteDetalle>({});
+  const clienteRef = useRef<ClienteDetalle>(cliente);
+  const [prestamos, setPrestamos] = useState<Prestamo[]>([]);
+  const [notas, setNotas] = useState<Nota[]>([]);
+  const [url_imagen, setUrlImagen] = useState('');
+  const [mostrarFoto, setMostrarFoto] = useState(false);
+  const [sesion, setSesion] = useState<Sesion | null>(null);
+  const [tipoNotaClientes, setTipoNotaClientes] = useState<Registro[]>([]);
+
+  const cargar_foto = useCallback(() => setUrlImagen(urlFoto(clienteRef.current)), []);
+
+  const carga = useCachedLoad<RespuestaCliente>({
+    clave: () => claveCliente(clienteidRef.current),
+    pedir: async () => {
+      const head = await Util.requestHead();
+      return ApiClient.post(CLIENTE, Util.obteberCadena([...head, ['clienteid', clienteidRef.current]]));
+    },
+    valida: respuestaClienteValida,
+    despues: (answer, via) => {
+      if (!tieneCliente(answer)) return;
+      if (via === 'primerPlano') {
+        for (const prestamo of lista<Prestamo>(answer.solicitudes)) {
+          Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
+        }
+      }
+      Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId), '');
+    },
+    mostrar: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
+      if (!tieneCliente(answer)) {
+        closeRoute();
+        return;
+      }
+      const record = answer.cliente;
+      clienteRef.current = record;
+      clienteidRef.current = record.clntePrsnaId ?? null;
+      setCliente(record);
+      setClienteid(clienteidRef.current);
+      setPrestamos(lista<Prestamo>(answer.solicitudes));
+      setNotas(lista<Nota>(answer.notaClientes));
+      cargar_foto();
+    },
+  });
+  const { descargar_local, descargar: descargar_prestamos } = carga;
+
+  useEffect(() => {
+    let abierta = true;
+    (async () => {
+      const [leida, basicos] = await Promise.all([Persistence.cargar_sesion(), Persistence.cargar_basicos()]);
+      if (!abierta) return;
+      setSesion(leida);
+      setTipoNotaClientes(lista<Registro>(basicos?.tipoNotaClientes));
+      await descargar_local();
+    })();
+    return () => {
+      abierta = false;
+    };
+  }, [descargar_local]);
+
+  /** The screen's refresh callback: fetch again, recompute the photo, tell the opener. */
+  const onBack = useCallback(() => {
+    void descargar_prestamos();
+    cargar_foto();
+    apertura.onBack?.();
+  }, [descargar_prestamos, cargar_foto, apertura]);
+
+  const detalleMostrado = 'prsnaNmroIdntfccion' in cliente;
+  const vista = useMemo<DetalleClienteVista>(
+    () => ({
+      cliente,
+      detalleMostrado,
+      clienteid,
+      prestamos,
+      notas,
+      setNotas,
+      loading: carga.loading,
+      setLoading: carga.setLoading,
+      descargar_prestamos,
+      onBack,
+      sesion,
+      tipoNotaClientes,
+      eliminarNotas: sesion?.PERMITIR_ELIMINAR_SOLICITUDES === true,
+    }),
+    [
+      cliente,
+      detalleMostrado,
+      clienteid,
+      prestamos,
+      notas,
+      carga.loading,
+      carga.setLoading,
+      descargar_prestamos,
+      onBack,
+      sesion,
+      tipoNotaClientes,
+    ],
+  );
+  const acciones = useAcciones(vista);
+
+  const vacio = detalleMostrado && prestamos.length === 0 && notas.length === 0;
+
+  return (
+    <View style={DetailStyles.container} testID="detalle-cliente">
+      <View style={[DetailStyles.imgSubConView, styles.bloque]}>
+        <View style={[DetailStyles.headerCard, styles.tarjeta]} testID="detalle-cabecera">
+          <View style={styles.filaNombre}>
+            <Text style={[DetailStyles.title, styles.nombre]} numberOfLines={1} testID="detalle-nombre">
+              {tal(cliente.prsnaNmbre)}
+            </Text>
+            <TouchableOpacity
+              onPress={() => setMostrarFoto(true)}
+              accessibilityLabel="Ver foto"
+              style={styles.botonFoto}
+              testID="detalle-foto"
+            >
+              <Icon spec={CAMARA} color={Theme.COLOR_MAIN_CR} />
+            </TouchableOpacity>
+          </View>
+          <Text style={DetailStyles.letra18} testID="detalle-saldo">
+            {`Saldo Total: ${tal(cliente.saldo)}`}
+          </Text>
+          <Text style={DetailStyles.letra18} numberOfLines={2} testID="detalle-direccion">
+            {`Dirección: ${tal(cliente.prsnaDrccion)}`}
+          </Text>
+          <View style={DetailStyles.btnSaveReport}>
+            <TouchableOpacity
+              style={[DetailStyles.btn20, styles.anchoCompleto]}
+              onPress={() => acciones.resumenCliente?.()}
+              testID="detalle-historico"
+            >
+              <Icon spec={HISTORICO} color={Theme.COLOR_RED} />
+              <Text style={DetailStyles.saveBtnTxt1}>PRESIONAR AQUI PARA VER MI HISTORICO</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+
+      {acciones.barra}
+
+      {carga.loading ? (
+        <View style={styles.cuerpo}>
+          <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} testID="loading-view" />
+        </View>
+      ) : (
+        <ScrollView style={styles.cuerpo} contentContainerStyle={styles.contenido} testID="detalle-cuerpo">
+          {prestamos.length > 0 ? <Text style={styles.titulo}>Prestamos</Text> : null}
+          {prestamos.map((prestamo) => (
+            <View key={String(prestamo.id)}>
+              <LoanRow item={prestamo} descargarPrestamo={descargar_prestamos} />
+              {acciones.juntoAPrestamo?.(prestamo)}
+            </View>
+          ))}
+          {notas.length > 0 ? <Text style={styles.titulo}>Notas</Text> : null}
+          {notas.map((nota) => (
+            <NoteRow key={String(nota.ntaClnteId)} item={nota} local editarNota={acciones.editarNota} />
+          ))}
+          {vacio ? <Text style={styles.vacio}>El cliente no tiene prestamos ni notas</Text> : null}
+        </ScrollView>
+      )}
+
+      <AdView type="image" media color={Theme.COLOR_NEGRO} />
+
+      <SlideModal
+        visible={mostrarFoto}
+        onClose={() => setMostrarFoto(false)}
+        loading={carga.loading}
+        boxStyle={styles.cajaFoto}
+        testID="detalle-dialogo-foto"
+      >
+        <Image
+          source={{ uri: url_imagen }}
+          style={styles.foto}
+          resizeMode="stretch"
+          testID="detalle-imagen"
+        />
+      </SlideModal>
+
+      {acciones.dialogos}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bloque: { width: WindowPercent.width(100) - 20 },
+  tarjeta: { width: '100%' },
+  filaNombre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  nombre: { flexShrink: 1, textAlign: 'center' },
+  botonFoto: { marginLeft: 8, padding: 2 },
+  anchoCompleto: { width: '100%' },
+  cuerpo: { flex: 1, alignSelf: 'stretch' },
+  contenido: { alignItems: 'center', paddingBottom: 10 },
+  titulo: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    marginLeft: 8,
+    color: Theme.COLOR_DARK_GRAY,
+    fontSize: WindowPercent.diagonal(Theme.S16),
+  },
+  vacio: {
+    marginTop: 20,
+    color: Theme.COLOR_DARK_GRAY,
+    fontSize: WindowPercent.diagonal(Theme.S16),
+  },
+  cajaFoto: { height: WindowPercent.height(40), width: WindowPercent.width(90) },
+  foto: { height: 300, width: '100%' },
+});

@@ -1,0 +1,178 @@
+/**
+ * "Ordenar Clientes": the clients of the signed-in user's route in visiting order. The route's
+ * clients are downloaded, dragged into place (a long press lifts a row) and sent back with
+ * "Guardar" as the whole list in the order shown; the backend keeps the order, the device keeps
+ * nothing. Leaving without "Guardar" drops the new order.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from '@/core/AppConstants';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import type { Cliente } from '@/core/domain';
+import { orderStore } from '@/core/orderStore';
+import { Persistence } from '@/core/Persistence';
+import type { RespuestaLogin } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import { AdSlot } from '@/ui/AdSlot';
+import { DragList } from '@/ui/DragList';
+import { Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { comoLista, LISTA_CLIENTES, type OrdenadorCliente } from './clientList';
+
+export const ACTUALIZAR_POSICION = 'ws_solicitud/v1/actualizar_posicion';
+
+/** Row height and the gap under it: the list's fixed pitch. */
+const ALTO_FILA = 40;
+const SEPARACION = 8;
+
+/** The sort value of the load: the first sort option of the sign-in answer, if it has one. */
+function ordenadorDe(basicos: RespuestaLogin | null): string | null {
+  const primero = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente)[0];
+  return primero === undefined ? null : primero.ordndorVlor;
+}
+
+/**
+ * The route's clients as the backend sends them (every row whole, in the answer's order) with
+ * the answer's `mensaje`; null when the load fails or cannot be sent (no stored sign-in records,
+ * no sort option), and then nothing was sent.
+ */
+export async function descargarClientesRuta(): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+  const [basicos, sesion] = await Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]);
+  const ordenar = ordenadorDe(basicos);
+  if (basicos === null || sesion === null || ordenar === null) return null;
+  const head = await Util.requestHead();
+  const answer = await ApiClient.post(
+    LISTA_CLIENTES,
+    Util.obteberCadena([
+      ...head,
+      ['mostrartodos', 'true'],
+      ['rtaId', Util.validar_vacios_nulos(basicos.usuario?.usrioRtaId)],
+      ['texto', ''],
+      ['pagina', ''],
+      ['ordenar', ordenar],
+      ['version', AppConstants.VERSION],
+      ['androidid', AppConstants.ANDROID_ID],
+      ['app', 'kuvro'],
+      ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
+    ]),
+  );
+  if (!isSuccess(answer) || !Array.isArray(answer.clientes)) return null;
+  return {
+    clientes: answer.clientes as Cliente[],
+    mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
+  };
+}
+
+export function EnrrutarClientes() {
+  const [clientes, setClientes] = useState<Cliente[]>([]);
+  const [cargando, setCargando] = useState(false);
+  const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+  const montado = useRef(true);
+  // The save sends the order on screen at the moment it starts.
+  const orden = useRef(clientes);
+  orden.current = clientes;
+
+  const descargar_clientes = useCallback(async () => {
+    orderStore.SEARCH_OBJ = {};
+    setCargando(true);
+    try {
+      const respuesta = await descargarClientesRuta();
+      if (!montado.current) return;
+      if (respuesta !== null && respuesta.clientes.length > 0) {
+        setClientes(respuesta.clientes);
+        if (respuesta.mensaje !== '') feedback.toast(respuesta.mensaje, 'short');
+      }
+    } catch (error) {
+      console.log('error', error);
+    } finally {
+      if (montado.current) setCargando(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    montado.current = true;
+    (async () => {
+      const sesion = await Persistence.cargar_sesion();
+      if (!montado.current) return;
+      setTiempoAds(sesion?.tiempoAds);
+      await descargar_clientes();
+    })();
+    return () => {
+      montado.current = false;
+    };
+  }, [descargar_clientes]);
+
+  const guardar = useSincronizar({
+    operation: ACTUALIZAR_POSICION,
+    mensaje: 'success',
+    pairs: () => [['clientes', JSON.stringify(orden.current)]],
+  });
+
+  return (
+    <ReportScreen
+      dark
+      loading={cargando || guardar.loading}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={tiempoAds} />}
+    >
+      <Pressable style={styles.guardar} onPress={guardar.sincronizar} testID="orden-guardar">
+        <Icon spec={{ set: 'antdesign', name: 'check-circle', size: 18 }} color={Theme.COLOR_PRIMARY} />
+        <Text style={styles.guardarTxt}>Guardar</Text>
+      </Pressable>
+      <DragList
+        data={clientes}
+        keyExtractor={(c) => String(c.clntePrsnaId)}
+        rowPitch={ALTO_FILA + SEPARACION}
+        onReorder={setClientes}
+        renderItem={(c, _index, levantada) => (
+          <View
+            style={[styles.fila, levantada && styles.filaLevantada]}
+            testID={`orden-cliente-${String(c.clntePrsnaId)}`}
+          >
+            <Text style={styles.filaTxt} numberOfLines={2} selectable={false}>
+              {`${c.prsnaNmbre ?? ''}::${c.prsnaDrccion ?? ''}`}
+            </Text>
+          </View>
+        )}
+        ListFooterComponent={<View style={styles.banda} />}
+        testID="orden-lista"
+      />
+    </ReportScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  guardar: {
+    height: 30,
+    width: WindowPercent.width(95),
+    marginVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.COLOR_MAIN_CR,
+    borderRadius: 5,
+  },
+  guardarTxt: {
+    color: Theme.COLOR_PRIMARY,
+    fontSize: WindowPercent.diagonal(Theme.S2),
+    marginLeft: 6,
+  },
+  fila: {
+    height: ALTO_FILA,
+    width: WindowPercent.width(95),
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: Theme.COLOR_WHITE,
+    borderRadius: 3,
+  },
+  // Opaque while it passes over the other rows.
+  filaLevantada: { backgroundColor: Theme.COLOR_TRANSPARENT_BLACK },
+  filaTxt: {
+    color: Theme.COLOR_WHITE,
+    fontSize: WindowPercent.diagonal(Theme.S15),
+  },
+  banda: { height: WindowPercent.height(7) },
+});

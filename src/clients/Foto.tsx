@@ -1,0 +1,157 @@
+/**
+ * The client's photo: the "Foto" tab of the client editor, also the route `Foto`. It shows the
+ * copy kept on the device, or downloads the client's photo from the backend, and uploads a photo
+ * picked from the device's library. The photo reaches the client only through the data tab's
+ * next save, which sends the name left under "prsna_cmpo_3" after a successful upload.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro, RespuestaServidor } from '@/core/records';
+import { Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import { files } from '@/platform/files';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker/port';
+import { AdSlot } from '@/ui/AdSlot';
+import { FormButton, FormScreen } from '@/ui/patterns/FormScreen';
+import { Iconos } from '@/ui/patterns/icons';
+import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';
+import { claveImagen, esIdPlano, KEY_PRSNA_CMPO_3, SUBIR_IMAGEN } from './clientForm';
+
+/** Every photo is shown as PNG data, whatever its format. */
+export const PREFIJO_FOTO = 'data:image/png;base64,';
+
+function texto(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The upload object: its four keys in this order, as compact JSON. */
+export function imagenTexto(picked: PickedImage, base64: string): string {
+  return JSON.stringify({ name: picked.fileName, type: picked.type, uri: picked.uri, base64 });
+}
+
+async function elegirImagen(): Promise<PickedImage | null> {
+  try {
+    return await imagePicker.pickImage();
+  } catch (error) {
+    console.log('ERROR SELECCIONAR IMAGEN ', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+export function Foto() {
+  const nav = useAppNavigation<'Foto'>();
+  const [inicio] = useState(() => {
+    const data = nav.params?.data as Registro | undefined;
+    return {
+      prsnaCmpo3: texto(data?.prsnaCmpo3),
+      clntePrsnaId: (data?.clntePrsnaId ?? '') as Id,
+    };
+  });
+  const clntePrsnaId = inicio.clntePrsnaId;
+  const [foto, setFoto] = useState('');
+  const fotoRef = useRef('');
+  const [loading, setLoading] = useState(false);
+
+  const mostrar = useCallback((base64: string) => {
+    fotoRef.current = base64 === '' ? '' : PREFIJO_FOTO + base64;
+    setFoto(fotoRef.current);
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, when the tab or route is created
+  useEffect(() => {
+    const abrir = async () => {
+      const guardada = await Persistence.cargar_value_string(claveImagen(clntePrsnaId));
+      if (guardada !== null && guardada !== '') {
+        mostrar(guardada);
+        return;
+      }
+      if (inicio.prsnaCmpo3 === '') return;
+      // The client id names the file in the documents folder: only a plain id may.
+      if (!esIdPlano(clntePrsnaId)) {
+        console.log('ID DE CLIENTE NO VALIDO PARA ARCHIVO ', String(clntePrsnaId));
+        return;
+      }
+      try {
+        const descarga = await files.download(ApiClient.ResourceUrl(inicio.prsnaCmpo3), String(clntePrsnaId));
+        // An error page is no photo: only a good download is shown and kept.
+        if (descarga.status !== 200) {
+          console.log('error descargando foto ', descarga.status);
+          return;
+        }
+        const base64 = await files.readAsBase64(descarga.uri);
+        mostrar(base64);
+        Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
+      } catch (error) {
+        console.log('error...descargando foto ', error instanceof Error ? error.message : String(error));
+      }
+    };
+    void abrir();
+  }, []);
+
+  const handleChoosePhoto = useCallback(async () => {
+    const picked = await elegirImagen();
+    if (picked === null || !picked.uri) return;
+    setLoading(true);
+    let base64: string;
+    try {
+      base64 = await files.readAsBase64(picked.uri);
+    } catch (error) {
+      console.log('ERROR LEER IMAGEN ', error instanceof Error ? error.message : String(error));
+      setLoading(false);
+      return;
+    }
+    const anterior = fotoRef.current;
+    mostrar(base64);
+    const head = await Util.requestHead();
+    const answer = await ApiClient.post(
+      SUBIR_IMAGEN,
+      Util.obteberCadena([...head, ['imagen', imagenTexto(picked, base64)]]),
+    );
+    setLoading(false);
+    if (!isSuccess(answer)) {
+      // Not uploaded: the client keeps its former photo, on screen and for the next save.
+      fotoRef.current = anterior;
+      setFoto(anterior);
+      return;
+    }
+    const mensaje = (answer as RespuestaServidor).mensaje;
+    if (mensaje !== undefined && mensaje !== null) feedback.toast(String(mensaje), 'long');
+    Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, picked.fileName);
+    Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
+  }, [clntePrsnaId, mostrar]);
+
+  return (
+    <FormScreen loading={loading} ad={<AdSlot empty />} testID="foto-cliente">
+      <View
+        style={[styles.caja, { width: widthPercentageToDP(80), height: heightPercentageToDP(70) }]}
+        testID="foto-caja"
+      >
+        {foto === '' ? null : (
+          <Image source={{ uri: foto }} style={styles.imagen} resizeMode="contain" testID="foto-imagen" />
+        )}
+      </View>
+      <FormButton
+        caption="Presiona para buscar una foto"
+        icon={Iconos.subir}
+        onPress={() => void handleChoosePhoto()}
+        testID="foto-buscar"
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  caja: {
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  imagen: {
+    height: 300,
+    width: '100%',
+  },
+});

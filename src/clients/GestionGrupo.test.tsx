@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Persistence } from '@/core/Persistence';
+import type { Sesion } from '@/core/records';
+import * as feedbackFake from '@/platform/feedback/fake';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
+import { type FilaRuta, GestionGrupo, LISTA_RUTA, MSG_NOMBRE_REQUERIDO, REGISTRAR_RUTA } from './GestionGrupo';
+import { enRuta } from './testData';
+
+const CENTRO: FilaRuta = {
+  rtaId: 1,
+  rtaNmbre: 'Centro',
+  cantidadClientes: 3,
+  saldoMora: 1234567.5,
+  capitalRestante: 900000,
+  intereses: 45000.5,
+};
+const NORTE: FilaRuta = { rtaId: 7, rtaNmbre: 'Norte', cantidadClientes: '12', saldoMora: 0, capitalRestante: 0, intereses: 0 };
+const SUR: FilaRuta = { rtaId: 9, rtaNmbre: 'Sur', cantidadClientes: 0, saldoMora: 0, capitalRestante: 0, intereses: 0 };
+
+function dia(diasAtras: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - diasAtras);
+  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The list answers `lista`; the save answers with `guardado` (default: the list plus "Sur"). */
+function rutas(lista: Answerer, guardado: Answerer = () => ({ error: false, mensaje: 'Grupo creado', rutas: [CENTRO, NORTE, SUR] })) {
+  backend({ [LISTA_RUTA]: lista, [REGISTRAR_RUTA]: guardado });
+}
+const listaOk = () => ({ error: false, mensaje: '', rutas: [CENTRO, NORTE] });
+
+/** A collector signed in whose Sesion holds the sign-in answer's two routes. */
+async function entrar(): Promise<void> {
+  await signedIn({ tiempoAds: 150 });
+  const sesion = await Persistence.cargar_sesion();
+  if (sesion === null) throw new Error('no Sesion');
+  await Persistence.guardar_sesion({ ...sesion, rutas: [{ rtaId: 1, rtaNmbre: 'Centro' }, { rtaId: 7, rtaNmbre: 'Norte' }] });
+}
+
+/** The stored Sesion, read inside act: the dialog's slide may still be running. */
+async function sesionGuardada(): Promise<Sesion | null> {
+  let sesion: Sesion | null = null;
+  await act(async () => {
+    sesion = await Persistence.cargar_sesion();
+  });
+  return sesion;
+}
+
+async function abrir(): Promise<void> {
+  render(enRuta('GestionGrupo', <GestionGrupo />));
+  await settle();
+}
+
+const filas = () => screen.queryAllByTestId('tabla-grupos-row');
+const celdas = (fila: ReturnType<typeof screen.getByTestId>) =>
+  within(fila)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children)
+    .filter((c) => c !== 'edit');
+
+async function guardarComo(nombre: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('grupo-nombre'), nombre);
+  fireEvent.press(screen.getByTestId('grupo-guardar'));
+  await settle();
+}
+
+beforeEach(async () => {
+  resetFakes();
+  await entrar();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('GestionGrupo', () => {
+  it('lists the routes for the last 30 days with their figures, and "BUSCAR" sends the same range', async () => {
+    rutas(listaOk);
+    await abrir();
+    const rango = [
+      ['fechaDesde', `${dia(30)} 00:00`],
+      ['fechaHasta', `${dia(0)} 23:59`],
+    ];
+    expect(posted()[0].operation).toBe(LISTA_RUTA);
+    expect(posted()[0].pairs.slice(3, 5)).toEqual(rango);
+    expect(celdas(screen.getByTestId('tabla-grupos-head'))).toEqual([
+      '',
+      'GRUPO',
+      'CLIENTES',
+      'SALDO',
+      'CAPITAL',
+      'INTERES',
+    ]);
+    expect(filas().map(celdas)).toEqual([
+      ['Centro', '3', '1,234,567.50', '900,000.00', '45,000.50'],
+      ['Norte', '12', '0.00', '0.00', '0.00'],
+    ]);
+
+    fireEvent.press(screen.getByText('BUSCAR'));
+    await settle();
+    expect(posted()[1].pairs.slice(3, 5)).toEqual(rango);
+  });
+
+  it.each<[string, Answerer]>([
+    ['a refusal', () => ({ error: true, mensaje: 'No' })],
+    ['no answer', () => undefined],
+    ['an empty list', () => ({ error: false, mensaje: '', rutas: [] })],
+  ])('after %s the table shows its header row alone', async (_what, lista) => {
+    rutas(lista);
+    await abrir();
+    expect(screen.getByTestId('tabla-grupos-head')).toBeTruthy();
+    expect(filas()).toHaveLength(0);
+  });
+
+  it('refuses an empty name or blanks without sending; a new route goes out with rtaId "null"', async () => {
+    rutas(listaOk);
+    await abrir();
+    fireEvent.press(screen.getByText('NUEVO'));
+    await guardarComo('');
+    await guardarComo('   ');
+    expect(feedbackFake.toasts()).toEqual([
+      { message: MSG_NOMBRE_REQUERIDO, length: 'long' },
+      { message: MSG_NOMBRE_REQUERIDO, length: 'long' },
+    ]);
+    expect(posted()).toHaveLength(1);
+    expect(screen.getByTestId('grupo-nombre').props.value).toBe('   ');
+
+    const antes = (await sesionGuardada()) as Sesion;
+    await guardarComo(' Sur');
+    expect(posted()[1].operation).toBe(REGISTRAR_RUTA);
+    expect(posted()[1].pairs.slice(3)).toEqual([
+      ['rtaNmbre', ' Sur'],
+      ['rtaId', 'null'],
+      ['1', '1'],
+    ]);
+    // The answer's list: in the table, and in place of the stored Sesion's routes, all else kept.
+    expect(filas().map((f) => celdas(f)[0])).toEqual(['Centro', 'Norte', 'Sur']);
+    expect(await sesionGuardada()).toEqual({ ...antes, rutas: [CENTRO, NORTE, SUR] });
+    expect(screen.queryByTestId('dialogo-grupo')).toBeNull();
+    // The route list is not asked for again, and the answer's mensaje does not show.
+    expect(posted()).toHaveLength(2);
+    expect(feedbackFake.toasts()).toHaveLength(2);
+  });
+
+  it("renames a row's route with its id; a new route after a cancelled rename starts empty", async () => {
+    rutas(listaOk, () => ({ error: false, mensaje: '', rutas: [CENTRO, { ...NORTE, rtaNmbre: 'Norte Alto' }] }));
+    await abrir();
+    fireEvent.press(screen.getByTestId('grupo-editar-1'));
+    expect(screen.getByTestId('grupo-nombre').props.value).toBe('Norte');
+    fireEvent.press(screen.getByTestId('grupo-cancelar'));
+    fireEvent.press(screen.getByText('NUEVO'));
+    expect(screen.getByTestId('grupo-nombre').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('grupo-editar-1'));
+    await guardarComo('Norte Alto');
+    expect(posted()[1].values).toMatchObject({ rtaNmbre: 'Norte Alto', rtaId: '7' });
+    expect(filas().map((f) => celdas(f)[0])).toEqual(['Centro', 'Norte Alto']);
+    expect((await sesionGuardada())?.rutas.map((r) => r.rtaNmbre)).toEqual(['Centro', 'Norte Alto']);
+  });
+
+  it.each<[string, Answerer]>([
+    ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' })],
+    ['no answer', () => undefined],
+    ['a success without the route list', () => ({ error: false, mensaje: 'ok' })],
+  ])('after %s the dialog shows again with the typed name and the Sesion is untouched', async (_what, guardado) => {
+    rutas(listaOk, guardado);
+    await abrir();
+    const antes = await sesionGuardada();
+    fireEvent.press(screen.getByText('NUEVO'));
+    await guardarComo('Sur');
+    expect(posted()).toHaveLength(2);
+    expect(screen.getByTestId('grupo-nombre').props.value).toBe('Sur');
+    expect(filas()).toHaveLength(2);
+    expect(await sesionGuardada()).toEqual(antes);
+    expect(feedbackFake.toasts()).toEqual([]);
+    screen.unmount();
+  });
+});

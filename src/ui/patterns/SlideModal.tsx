@@ -1,0 +1,140 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Theme } from '@/core/Theme';
+import { Imagenes } from '@/imagenes';
+import { WindowPercent } from '@/ui/WindowPercent';
+
+/** How long the box takes to slide in and to slide out. */
+export const SLIDE_MS = 500;
+
+export interface SlideModalProps {
+  visible: boolean;
+  /** The red close square, a press beside the box and the device's back button. */
+  onClose: () => void;
+  /** While the screen loads a large spinner stands in place of the box. */
+  loading?: boolean;
+  /** The box's size and padding (white, 90 % of the window wide unless given). */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The red close square at the top right; dialogs without one close from beside the box only. */
+  closeButton?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The dialog frame of the detail screens: a white box that slides in from the left and leaves to
+ * the right in 500 ms, over a dimmed layer that avoids the keyboard, with a red close square
+ * (the clear-button image) at its top right.
+ */
+export function SlideModal({
+  visible,
+  onClose,
+  loading = false,
+  boxStyle,
+  closeButton = true,
+  children,
+  testID = 'slide-modal',
+}: SlideModalProps) {
+  const [montado, setMontado] = useState(visible);
+  const posicion = useRef(new Animated.Value(visible ? 0 : -1)).current;
+  const abierto = useRef(visible);
+
+  useEffect(() => {
+    if (visible) {
+      abierto.current = true;
+      setMontado(true);
+      posicion.setValue(-1);
+      const entrada = Animated.timing(posicion, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+      entrada.start();
+      return () => entrada.stop();
+    }
+    if (!abierto.current) return;
+    abierto.current = false;
+    const salida = Animated.timing(posicion, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    salida.start(({ finished }) => {
+      if (finished) setMontado(false);
+    });
+    return () => salida.stop();
+  }, [visible, posicion]);
+
+  if (!montado) return null;
+
+  const ancho = WindowPercent.width(100);
+  const translateX = posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [-ancho, 0, ancho] });
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
+        {loading ? (
+          <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} testID={`${testID}-loading`} />
+        ) : (
+          <Animated.View style={[styles.box, boxStyle, { transform: [{ translateX }] }]} testID={testID}>
+            {closeButton ? (
+              <View style={styles.strip}>
+                <TouchableOpacity style={styles.close} onPress={onClose} testID={`${testID}-close`}>
+                  <Image source={Imagenes.clear_button} style={styles.closeImage} resizeMode="contain" />
+                </TouchableOpacity>
+              </View>
+            ) : null}
+            {children}
+          </Animated.View>
+        )}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: {
+    width: WindowPercent.width(90),
+    backgroundColor: Theme.COLOR_WHITE,
+  },
+  strip: {
+    height: WindowPercent.height(4),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  close: {
+    height: WindowPercent.height(3.5),
+    width: WindowPercent.width(6),
+    backgroundColor: 'red',
+    elevation: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeImage: {
+    height: WindowPercent.height(2),
+    width: WindowPercent.width(3),
+  },
+});

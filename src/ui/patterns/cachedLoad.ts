@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isSuccess } from '@/core/ApiClient';
+import { Persistence } from '@/core/Persistence';
+import type { RespuestaServidor } from '@/core/records';
+
+/** A success answer of the detail's operation. */
+export type Exitosa<A extends RespuestaServidor> = A & { error: false };
+
+/**
+ * How an answer reached the screen: read from the device ("guardada"), brought by the background
+ * refresh ("fondo") or by the foreground fetch under the loading view ("primerPlano").
+ */
+export type Via = 'guardada' | 'fondo' | 'primerPlano';
+
+export interface CachedLoadOptions<A extends RespuestaServidor> {
+  /** The store key of the record asked for now ("json_cliente_" + id, "json_prestamo_" + id). */
+  clave: () => string;
+  /** Sends the detail's request and gives the answer (undefined when none came); never throws. */
+  pedir: () => Promise<unknown>;
+  /**
+   * What a stored success answer must hold besides `error` false to be shown (the client detail:
+   * a `cliente` with its id). Fresh answers are not put to this test.
+   */
+  valida?: (stored: Exitosa<A>) => boolean;
+  /**
+   * The screen's own writes after a fresh answer has been stored. They run also when the screen
+   * has closed meanwhile, since the answer still reaches the device.
+   */
+  despues?: (answer: Exitosa<A>, via: Exclude<Via, 'guardada'>) => void;
+  /** Shows an answer; called only while the screen is open. May throw (then nothing is kept). */
+  mostrar: (answer: Exitosa<A>, via: Via) => void;
+}
+
+export interface CachedLoad {
+  /** True while the stored answer is read and while a foreground fetch runs. */
+  loading: boolean;
+  /** The same flag, for the screen's own actions (a delete, a save). */
+  setLoading: (loading: boolean) => void;
+  /** The opening step: the stored answer at once and a background refresh, or a foreground fetch. */
+  descargar_local: () => Promise<void>;
+  /** The request without the loading view; a failure changes nothing. */
+  descargar_background: () => Promise<void>;
+  /** The request under the loading view; a failure only ends it. */
+  descargar: () => Promise<void>;
+}
+
+/**
+ * The cached load of a detail screen. Opening shows the answer stored under the screen's key at
+ * once when it is a valid success answer and then asks the backend again behind it; without one
+ * it asks the backend while the loading view shows. Every fresh success answer is first stored
+ * under the key of the record that was asked for (the write is started, not awaited: the store
+ * applies writes in the order made), then the screen's own writes run, then it is shown. Answers
+ * show in the order in which they arrive, so the last one to arrive is the one stored and shown.
+ */
+export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [loading, setLoadingState] = useState(true);
+  const abierta = useRef(true);
+
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
+
+  const setLoading = useCallback((value: boolean) => {
+    if (abierta.current) setLoadingState(value);
+  }, []);
+
+  /** Asks the backend; a success answer is stored, followed up and shown. */
+  const pedirYMostrar = useCallback(async (via: Exclude<Via, 'guardada'>): Promise<void> => {
+    const opts = optionsRef.current;
+    const clave = opts.clave();
+    const answer = await opts.pedir();
+    if (!isSuccess(answer)) return;
+    const exitosa = answer as Exitosa<A>;
+    Persistence.guardar_json(clave, exitosa);
+    optionsRef.current.despues?.(exitosa, via);
+    if (abierta.current) optionsRef.current.mostrar(exitosa, via);
+  }, []);
+
+  const descargar = useCallback(async (): Promise<void> => {
+    setLoading(true);
+    try {
+      await pedirYMostrar('primerPlano');
+    } catch (error) {
+      console.log('error', error);
+    } finally {
+      setLoading(false);
+    }
+  }, [pedirYMostrar, setLoading]);
+
+  const descargar_background = useCallback(async (): Promise<void> => {
+    try {
+      await pedirYMostrar('fondo');
+    } catch (error) {
+      console.log('error', error);
+    }
+  }, [pedirYMostrar]);
+
+  const descargar_local = useCallback(async (): Promise<void> => {
+    setLoading(true);
+    let shown = false;
+    try {
+      const opts = optionsRef.current;
+      const stored = await Persistence.cargar_json<unknown>(opts.clave());
+      if (isSuccess(stored) && (opts.valida?.(stored as Exitosa<A>) ?? true) && abierta.current) {
+        optionsRef.current.mostrar(stored as Exitosa<A>, 'guardada');
+        shown = true;
+      }
+    } catch (error) {
+      console.log('error', error);
+    }
+    if (!abierta.current) return;
+    if (!shown) {
+      await descargar();
+      return;
+    }
+    setLoading(false);
+    void descargar_background();
+  }, [descargar, descargar_background, setLoading]);
+
+  return { loading, setLoading, descargar_local, descargar_background, descargar };
+}
