@@ -4,34 +4,9 @@
  * the web build from dist/ (see e2e/fixtures.ts).
  */
 
-import { accessSync, constants } from 'node:fs';
 import { cpus } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** CHROMIUM_PATH, or the first of chromium / chromium-browser found on PATH. */
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`
-      : 'No Chromium found on PATH (chromium, chromium-browser). Install it (apt-get install -y chromium) ' +
-          'or set CHROMIUM_PATH.',
-  );
-}
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,13 +24,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -14,11 +14,12 @@
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
@@ -33,24 +34,6 @@ const label = (c) =>
   `${String(c.n).padStart(6)} stored clients, ${c.ruta === '-1' ? 'all routes' : `route ${c.ruta}`}`;
 const FIRST_ROWS = 20;
 const RUNS = 21;
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 /** Starts the demo backend on a free port; resolves with its address and a stop function. */
 function startBackend() {
@@ -124,13 +107,7 @@ async function main() {
     throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
   const backend = await startBackend();
   const profile = mkdtempSync(join(tmpdir(), 'bench-home-'));
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
+  const args = [...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),

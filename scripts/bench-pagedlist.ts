@@ -12,35 +12,18 @@
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
-import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from '../demo-backend/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const DIST = resolve(__dirname, '..', 'dist');
 const HISTORY = /\/crm\.api\/rest\/ws_solicitud\/v1\/resumen_cliente$/;
 const SIZES = [50, 10_000];
 const RUNS = 15;
 const FIRST_PAGE = 50;
-
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 function answer(rows: number): string {
   const resumenCliente = Array.from({ length: rows }, (_, i) => {
@@ -94,13 +77,7 @@ async function main(): Promise<void> {
     throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
   const server = await createServer({ port: 0, host: '127.0.0.1', dist: DIST });
   const profile = mkdtempSync(join(tmpdir(), 'bench-pagedlist-'));
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
+  const args = [...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
