@@ -37,10 +37,15 @@ function answer(rows: number): string {
 // Runs in the page. Kept as text: tsx would otherwise wrap its inner functions in a helper
 // that does not exist in the page.
 const OPEN_AND_TIME = `(expected) => new Promise((done, failed) => {
+  // The drawer below shows the same screen: count the rows of the instance opened on top.
+  const tables = () => document.querySelectorAll('[data-testid="resumen-cliente"]');
+  const below = tables().length;
   const start = performance.now();
   window.__tavenaNavigate('ResumenCliente', { clnte_prsna_id: 101 });
   const check = () => {
-    const rows = document.querySelectorAll('[data-testid="resumen-cliente-row"]').length;
+    const all = tables();
+    const top = all.length > below ? all[all.length - 1] : null;
+    const rows = top ? top.querySelectorAll('[data-testid="resumen-cliente-row"]').length : 0;
     if (rows >= expected) {
       const end = performance.now();
       const request = performance
@@ -107,10 +112,10 @@ async function main(): Promise<void> {
         size = n;
         const timing = await timeOpening(page, Math.min(n, FIRST_PAGE));
         if (run >= 0) times.get(n)?.push(timing);
-        // Back to the screen below, which unmounts the history; the next run mounts it anew.
+        // Back to the drawer, which closes the history opened on top; the next run mounts it anew.
         await page.evaluate("window.__tavenaNavigate('Drawer')");
         await page.waitForFunction(
-          'document.querySelectorAll(\'[data-testid="resumen-cliente-row"]\').length === 0',
+          'document.querySelectorAll(\'[data-testid="resumen-cliente"]\').length <= 1',
         );
       }
     }
