@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { personaDe, ROL_CLIENTE } from '../demo-backend/model';
 import type { Store } from '../demo-backend/store';
 import { clienteFila } from '../demo-backend/views';
-import { expect, LOGINS, openApp, test } from './fixtures';
+import { expect, LOGINS, test } from './fixtures';
 
 type Hooks = { __tavenaStack?: () => string[] };
 
