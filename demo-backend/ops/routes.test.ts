@@ -82,7 +82,12 @@ describe('lista_ruta', () => {
   });
 
   it.each([
-    ['a range that is not a date', { fechaDesde: 'ayer', fechaHasta: RANGO.fechaHasta }, 'cobrador', RANGO_NO_VALIDO],
+    [
+      'a range that is not a date',
+      { fechaDesde: 'ayer', fechaHasta: RANGO.fechaHasta },
+      'cobrador',
+      RANGO_NO_VALIDO,
+    ],
     ['no range', {}, 'cobrador', RANGO_NO_VALIDO],
     ["a borrower's login", RANGO, 'cliente', SIN_PERMISO],
   ])('refuses %s', (_what, pairs, login, mensaje) => {
@@ -153,9 +158,7 @@ describe('actualizar_posicion', () => {
     const todos = listaClientes().reverse();
     call(ACTUALIZAR_POSICION, { clientes: JSON.stringify(todos) }, 'admin');
     expect(listaClientes().map((f) => f.rtaId)).toEqual([1, 1, 1, 2, 2, 2, 3, 3]);
-    expect(idsDeRuta(1)).toEqual(
-      todos.filter((f) => f.rtaId === 1).map((f) => f.clntePrsnaId),
-    );
+    expect(idsDeRuta(1)).toEqual(todos.filter((f) => f.rtaId === 1).map((f) => f.clntePrsnaId));
   });
 
   it('accepts an empty list and changes nothing', () => {

@@ -58,8 +58,12 @@ function idsEnOrden(texto: string | undefined): number[] | undefined {
   if (!Array.isArray(lista)) return undefined;
   const ids: number[] = [];
   for (const fila of lista) {
-    const id = fila !== null && typeof fila === 'object' ? (fila as { clntePrsnaId?: unknown }).clntePrsnaId : undefined;
-    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : Number.NaN;
+    const id =
+      fila !== null && typeof fila === 'object'
+        ? (fila as { clntePrsnaId?: unknown }).clntePrsnaId
+        : undefined;
+    const n =
+      typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : Number.NaN;
     if (!Number.isInteger(n)) return undefined;
     ids.push(n);
   }
@@ -115,7 +119,9 @@ export const routesOps: Operations = {
     const porRuta = new Map<number, Cliente[]>();
     for (const c of enviados) porRuta.set(c.rtaId, [...(porRuta.get(c.rtaId) ?? []), c]);
     for (const [rtaId, primeros] of porRuta) {
-      const resto = store.clientesDe(user.emprsaSlug).filter((c) => c.rtaId === rtaId && !primeros.includes(c));
+      const resto = store
+        .clientesDe(user.emprsaSlug)
+        .filter((c) => c.rtaId === rtaId && !primeros.includes(c));
       [...primeros, ...resto].forEach((c, i) => {
         c.clntePosicion = i + 1;
       });

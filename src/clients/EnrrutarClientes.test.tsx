@@ -27,7 +27,9 @@ const C = fila(3, 'CIRO');
 function servidor(lista: Answerer, guardar: Answerer = () => ({ error: false, mensaje: 'Orden guardado' })) {
   backend({ [LISTA_CLIENTES]: lista, [ACTUALIZAR_POSICION]: guardar });
 }
-const ruta = (mensaje = '') => () => ({ error: false, mensaje, clientes: [A, B, C] });
+const ruta =
+  (mensaje = '') =>
+  () => ({ error: false, mensaje, clientes: [A, B, C] });
 
 async function abrir(): Promise<void> {
   render(enRuta('EnrrutarClientes', <EnrrutarClientes />));
@@ -92,7 +94,13 @@ describe('EnrrutarClientes', () => {
 
     await guardar();
     expect(posted()[1].operation).toBe(ACTUALIZAR_POSICION);
-    expect(posted()[1].pairs.map(([k]) => k)).toEqual(['usrio_usrio', 'usrio_clve', 'emprsa_slug', 'clientes', '1']);
+    expect(posted()[1].pairs.map(([k]) => k)).toEqual([
+      'usrio_usrio',
+      'usrio_clve',
+      'emprsa_slug',
+      'clientes',
+      '1',
+    ]);
     expect(posted()[1].values.clientes).toBe(JSON.stringify([C, A, B]));
     expect(feedbackFake.toasts()).toEqual([{ message: 'Orden guardado', length: 'long' }]);
     // Not reloaded: the order stays, and saving again sends it again.
@@ -144,4 +152,3 @@ describe('EnrrutarClientes', () => {
     expect(textos()).toEqual([]);
   });
 });
-

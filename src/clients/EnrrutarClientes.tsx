@@ -113,8 +113,10 @@ export function EnrrutarClientes() {
   return (
     <ReportScreen
       dark
+      // The list ends where the ad slot begins, so its last rows can be scrolled into view.
+      backdropStyle={styles.marco}
       loading={cargando || guardar.loading}
-      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={tiempoAds} />}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={tiempoAds} style={styles.anuncio} />}
     >
       <Pressable style={styles.guardar} onPress={guardar.sincronizar} testID="orden-guardar">
         <Icon spec={{ set: 'antdesign', name: 'check-circle', size: 18 }} color={Theme.COLOR_PRIMARY} />
@@ -143,6 +145,8 @@ export function EnrrutarClientes() {
 }
 
 const styles = StyleSheet.create({
+  marco: { height: '100%' },
+  anuncio: { backgroundColor: Theme.COLOR_TRANSPARENT_BLACK },
   guardar: {
     height: 30,
     width: WindowPercent.width(95),

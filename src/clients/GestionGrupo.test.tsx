@@ -3,7 +3,13 @@ import { Persistence } from '@/core/Persistence';
 import type { Sesion } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import { type FilaRuta, GestionGrupo, LISTA_RUTA, MSG_NOMBRE_REQUERIDO, REGISTRAR_RUTA } from './GestionGrupo';
+import {
+  type FilaRuta,
+  GestionGrupo,
+  LISTA_RUTA,
+  MSG_NOMBRE_REQUERIDO,
+  REGISTRAR_RUTA,
+} from './GestionGrupo';
 import { enRuta } from './testData';
 
 const CENTRO: FilaRuta = {
@@ -14,8 +20,22 @@ const CENTRO: FilaRuta = {
   capitalRestante: 900000,
   intereses: 45000.5,
 };
-const NORTE: FilaRuta = { rtaId: 7, rtaNmbre: 'Norte', cantidadClientes: '12', saldoMora: 0, capitalRestante: 0, intereses: 0 };
-const SUR: FilaRuta = { rtaId: 9, rtaNmbre: 'Sur', cantidadClientes: 0, saldoMora: 0, capitalRestante: 0, intereses: 0 };
+const NORTE: FilaRuta = {
+  rtaId: 7,
+  rtaNmbre: 'Norte',
+  cantidadClientes: '12',
+  saldoMora: 0,
+  capitalRestante: 0,
+  intereses: 0,
+};
+const SUR: FilaRuta = {
+  rtaId: 9,
+  rtaNmbre: 'Sur',
+  cantidadClientes: 0,
+  saldoMora: 0,
+  capitalRestante: 0,
+  intereses: 0,
+};
 
 function dia(diasAtras: number): string {
   const d = new Date();
@@ -24,7 +44,10 @@ function dia(diasAtras: number): string {
 }
 
 /** The list answers `lista`; the save answers with `guardado` (default: the list plus "Sur"). */
-function rutas(lista: Answerer, guardado: Answerer = () => ({ error: false, mensaje: 'Grupo creado', rutas: [CENTRO, NORTE, SUR] })) {
+function rutas(
+  lista: Answerer,
+  guardado: Answerer = () => ({ error: false, mensaje: 'Grupo creado', rutas: [CENTRO, NORTE, SUR] }),
+) {
   backend({ [LISTA_RUTA]: lista, [REGISTRAR_RUTA]: guardado });
 }
 const listaOk = () => ({ error: false, mensaje: '', rutas: [CENTRO, NORTE] });
@@ -34,7 +57,13 @@ async function entrar(): Promise<void> {
   await signedIn({ tiempoAds: 150 });
   const sesion = await Persistence.cargar_sesion();
   if (sesion === null) throw new Error('no Sesion');
-  await Persistence.guardar_sesion({ ...sesion, rutas: [{ rtaId: 1, rtaNmbre: 'Centro' }, { rtaId: 7, rtaNmbre: 'Norte' }] });
+  await Persistence.guardar_sesion({
+    ...sesion,
+    rutas: [
+      { rtaId: 1, rtaNmbre: 'Centro' },
+      { rtaId: 7, rtaNmbre: 'Norte' },
+    ],
+  });
 }
 
 /** The stored Sesion, read inside act: the dialog's slide may still be running. */
@@ -141,7 +170,11 @@ describe('GestionGrupo', () => {
   });
 
   it("renames a row's route with its id; a new route after a cancelled rename starts empty", async () => {
-    rutas(listaOk, () => ({ error: false, mensaje: '', rutas: [CENTRO, { ...NORTE, rtaNmbre: 'Norte Alto' }] }));
+    rutas(listaOk, () => ({
+      error: false,
+      mensaje: '',
+      rutas: [CENTRO, { ...NORTE, rtaNmbre: 'Norte Alto' }],
+    }));
     await abrir();
     fireEvent.press(screen.getByTestId('grupo-editar-1'));
     expect(screen.getByTestId('grupo-nombre').props.value).toBe('Norte');
@@ -160,17 +193,20 @@ describe('GestionGrupo', () => {
     ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' })],
     ['no answer', () => undefined],
     ['a success without the route list', () => ({ error: false, mensaje: 'ok' })],
-  ])('after %s the dialog shows again with the typed name and the Sesion is untouched', async (_what, guardado) => {
-    rutas(listaOk, guardado);
-    await abrir();
-    const antes = await sesionGuardada();
-    fireEvent.press(screen.getByText('NUEVO'));
-    await guardarComo('Sur');
-    expect(posted()).toHaveLength(2);
-    expect(screen.getByTestId('grupo-nombre').props.value).toBe('Sur');
-    expect(filas()).toHaveLength(2);
-    expect(await sesionGuardada()).toEqual(antes);
-    expect(feedbackFake.toasts()).toEqual([]);
-    screen.unmount();
-  });
+  ])(
+    'after %s the dialog shows again with the typed name and the Sesion is untouched',
+    async (_what, guardado) => {
+      rutas(listaOk, guardado);
+      await abrir();
+      const antes = await sesionGuardada();
+      fireEvent.press(screen.getByText('NUEVO'));
+      await guardarComo('Sur');
+      expect(posted()).toHaveLength(2);
+      expect(screen.getByTestId('grupo-nombre').props.value).toBe('Sur');
+      expect(filas()).toHaveLength(2);
+      expect(await sesionGuardada()).toEqual(antes);
+      expect(feedbackFake.toasts()).toEqual([]);
+      screen.unmount();
+    },
+  );
 });

@@ -23,12 +23,12 @@ import {
   ReportTable,
   requerido,
   SearchButton,
+  SlideModal,
   useReport,
   useSincronizar,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { Ruta } from './clientList';
-import { SlideDialog } from './SlideDialog';
 
 export const LISTA_RUTA = 'ws_lista/v1/lista_ruta';
 export const REGISTRAR_RUTA = 'ws_solicitud/v1/registrar_ruta';
@@ -140,7 +140,7 @@ export function GestionGrupo() {
       loading={report.loading || guardar.loading}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={
-        <SlideDialog visible={dialogo} from="left" onClose={cerrar} testID="dialogo-grupo">
+        <SlideModal visible={dialogo} onClose={cerrar} boxStyle={styles.caja} testID="dialogo-grupo">
           <TextInput
             style={styles.input}
             placeholder="Nombre *"
@@ -161,7 +161,7 @@ export function GestionGrupo() {
               <Text style={styles.botonTxt}>GUARDAR</Text>
             </Pressable>
           </View>
-        </SlideDialog>
+        </SlideModal>
       }
     >
       <ReportRow>
@@ -180,6 +180,7 @@ export function GestionGrupo() {
 }
 
 const styles = StyleSheet.create({
+  caja: { width: WindowPercent.width(85), backgroundColor: Theme.COLOR_PRIMARY, paddingBottom: 16 },
   input: {
     height: 40,
     borderWidth: 1,
@@ -187,6 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingHorizontal: 8,
     color: Theme.COLOR_NEGRO,
+    marginHorizontal: 16,
     marginBottom: 12,
   },
   botones: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -75,4 +75,10 @@ describe('DragList', () => {
     expect(onReorder).not.toHaveBeenCalled();
     expect(screen.getByText('A')).toBeTruthy();
   });
+
+  it('builds the first 50 rows of a long list at once, not all of them', () => {
+    const muchas = Array.from({ length: 400 }, (_, i) => `FILA ${i}`);
+    abrir(jest.fn(), muchas);
+    expect(screen.getAllByTestId('drag-list-row')).toHaveLength(50);
+  });
 });

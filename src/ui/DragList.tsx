@@ -141,7 +141,8 @@ function Fila({ index, manejadores, longPressMs, pitch, offset, shift, testID, c
     [index, longPressMs, manejadores, testID],
   );
   return (
-    <GestureDetector gesture={gesture}>
+    // On the web a finger still scrolls the list; the mouse lifts rows with its long press.
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       <Animated.View
         style={[
           styles.fila,
@@ -254,7 +255,9 @@ export function DragList<T>({
       if (a === null) return;
       a.translation = translationY;
       colocar();
-      a.velocidad = velocidadBorde(a.dedoInicio + translationY, scroll.current.alto);
+      // Before the list has been measured there is no edge to scroll from.
+      const alto = scroll.current.alto;
+      a.velocidad = alto > 0 ? velocidadBorde(a.dedoInicio + translationY, alto) : 0;
       if (a.velocidad !== 0 && a.frame === null) a.frame = requestAnimationFrame(paso);
     },
     soltar() {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { DarkBackdrop } from '@/ui/DarkBackdrop';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { type Column, DataTable } from './DataTable';
@@ -12,6 +12,11 @@ export interface ReportScreenProps {
   loading: boolean;
   /** The dark variant on `DarkBackdrop` (white texts and lines). */
   dark?: boolean;
+  /**
+   * The dark variant's overlay style, over `DarkBackdrop`'s window-high one: a screen whose own
+   * list scrolls passes `{ height: '100%' }`, so the list ends where the ad slot begins.
+   */
+  backdropStyle?: StyleProp<ViewStyle>;
   /** The screen's parts in its order: totals, filter rows, buttons, and last the list. */
   children: ReactNode;
   /** The screen's `AdSlot` (or always-shown card), after the body. */
@@ -25,6 +30,7 @@ export interface ReportScreenProps {
 export function ReportScreen({
   loading,
   dark = false,
+  backdropStyle,
   children,
   ad,
   dialogs,
@@ -33,7 +39,11 @@ export function ReportScreen({
   if (loading) return <LoadingView />;
   return (
     <View style={CommonStyles.container} testID={testID}>
-      {dark ? <DarkBackdrop>{children}</DarkBackdrop> : <View style={CommonStyles.subCon}>{children}</View>}
+      {dark ? (
+        <DarkBackdrop style={backdropStyle}>{children}</DarkBackdrop>
+      ) : (
+        <View style={CommonStyles.subCon}>{children}</View>
+      )}
       {ad}
       {dialogs}
     </View>

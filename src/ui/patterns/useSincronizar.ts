@@ -31,6 +31,11 @@ export interface SincronizarOptions {
   mensaje?: MensajeToast;
   /** A toast duration of the screen's own, in ms (otherwise the long toast's). */
   toastMs?: number;
+  /**
+   * The screen's own loading flag, set and cleared together with the hook's (a screen whose
+   * loading view belongs to another pattern, such as the client detail's cached load).
+   */
+  setLoading?: (loading: boolean) => void;
 }
 
 function showToast(answer: RespuestaServidor, when: MensajeToast, success: boolean, toastMs?: number): void {
@@ -48,7 +53,11 @@ function showToast(answer: RespuestaServidor, when: MensajeToast, success: boole
 export function useSincronizar(options: SincronizarOptions) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const [loading, setLoading] = useState(false);
+  const [loading, setOwnLoading] = useState(false);
+  const setLoading = useCallback((value: boolean) => {
+    setOwnLoading(value);
+    optionsRef.current.setLoading?.(value);
+  }, []);
 
   const sincronizar = useCallback(async (): Promise<void> => {
     const opts = optionsRef.current;
@@ -85,7 +94,7 @@ export function useSincronizar(options: SincronizarOptions) {
     showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
     if (ok) void opts.onSaved?.(respuesta);
     else opts.onRefused?.(respuesta);
-  }, []);
+  }, [setLoading]);
 
   return { loading, setLoading, sincronizar };
 }
