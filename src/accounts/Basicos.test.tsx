@@ -87,6 +87,12 @@ const input = (campo: string) => screen.getByTestId(`basicos-${campo}`);
 const picker = (testID: string) =>
   screen.getByTestId(testID).props as { items: Array<{ label: string }>; selectedIndex: number };
 
+/** The last second of today, the latest moment the date dialogs offer. */
+function hoyAlCierre(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+}
+
 /** Chooses a day in the device's date dialog, as on Android; gives the dialog's settings. */
 function chooseDay(campo: 'nacimiento' | 'fechaexpedicion', day: Date) {
   const os = jest.replaceProperty(Platform, 'OS', 'android');
@@ -156,7 +162,8 @@ describe('Basicos: the personal-data record', () => {
     expect(dialog).toMatchObject({
       display: 'spinner',
       minimumDate: new Date(1960, 0, 12),
-      maximumDate: new Date(2021, 0, 12, 23, 59, 59),
+      // The latest day is today: a document issued since 2021 can be entered.
+      maximumDate: hoyAlCierre(),
       positiveButton: { label: 'Confirmar' },
       negativeButton: { label: 'Cancelar' },
     });

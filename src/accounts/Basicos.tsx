@@ -48,8 +48,8 @@ import {
 import { DocumentosDialog } from './DocumentosDialog';
 
 const FORMATO_FECHA = 'MM/DD/YYYY';
+/** The earliest day of both date pickers; the latest is today, as on every date picker. */
 const FECHA_DESDE = '1/12/1960';
-const FECHA_HASTA = '1/12/2021';
 const LINEA_TABLA = '#c8e1ff';
 const SIN_OPCIONES: Opciones = { tipoIdentificacion: [], ciudades: [], documentos: [] };
 
@@ -271,7 +271,6 @@ export function Basicos() {
       placeholder={placeholder}
       format={FORMATO_FECHA}
       minDate={FECHA_DESDE}
-      maxDate={FECHA_HASTA}
       width={WindowPercent.width(45)}
       testID={`basicos-${campo}`}
     />
