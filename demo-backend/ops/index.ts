@@ -5,6 +5,7 @@
 
 import type { Operations } from '../context';
 import { accountsOps } from './accounts';
+import { clientActionsOps } from './clientActions';
 import { clientDetailOps } from './clientDetail';
 import { clientFormOps } from './clientForm';
 import { clientsOps } from './clients';
@@ -34,4 +35,5 @@ export const operations: Operations = combine(
   accountsOps,
   clientFormOps,
   clientDetailOps,
+  clientActionsOps,
 );

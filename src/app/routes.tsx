@@ -21,6 +21,7 @@ import { EnrrutarClientes } from '@/clients/EnrrutarClientes';
 import { Foto } from '@/clients/Foto';
 import { GestionCliente } from '@/clients/GestionCliente';
 import { GestionGrupo } from '@/clients/GestionGrupo';
+import { GestionNota } from '@/clients/GestionNota';
 import { Home } from '@/clients/Home';
 import { Notas } from '@/clients/Notas';
 import { Drawer } from './Drawer';
@@ -68,7 +69,7 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: BusquedaCliente,
   },
-  { name: 'GestionNota', title: 'Gestion Nota', header: 'screen', component: placeholder('GestionNota') },
+  { name: 'GestionNota', title: 'Gestion Nota', header: 'screen', component: GestionNota },
   {
     name: 'GestionCliente',
     title: 'Gestion Cliente',

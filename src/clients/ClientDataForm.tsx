@@ -47,6 +47,9 @@ import { RutaDropdown } from './RutaDropdown';
 
 export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
 
+/** Whether a list of an existing client has come from the backend. */
+type EstadoLista = 'cargando' | 'cargada' | 'fallida';
+
 const MITAD = WindowPercent.width(44);
 const TERCIO = WindowPercent.width(23);
 
@@ -101,6 +104,12 @@ export function ClientDataForm() {
   const [crearPrestamo] = useState(() => Boolean(nav.params?.crearPrestamo));
   // 100 until the Sesion has been read.
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+  // Every save sends an existing client's references and days whole, and the backend keeps what
+  // it receives: until both lists have come from the backend a save would wipe them.
+  const listas = useRef<Record<'referencias' | 'dias', EstadoLista>>({
+    referencias: existe ? 'cargando' : 'cargada',
+    dias: existe ? 'cargando' : 'cargada',
+  });
 
   const onBack = useCallback(() => {
     nav.closeRoute();
@@ -139,32 +148,59 @@ export function ClientDataForm() {
         requerido.texto(c.prsna_drccion),
       ];
     },
-    pairs: async () =>
-      paresRegistro(
+    pairs: async () => {
+      await listasDelCliente();
+      return paresRegistro(
         camposRef.current,
         dias,
         referencias,
         await Persistence.cargar_value_string(KEY_PRSNA_CMPO_3),
-      ),
+      );
+    },
     onSaved: despuesDeGuardar,
   });
   const { setLoading } = save;
 
   const buscarReferencias = useCallback(async (clntePrsnaId: Id) => {
+    listas.current.referencias = 'cargando';
     const answer = await pedir(REFERENCIAS_CLIENTES, [['clnte_prsna_id', clntePrsnaId]]);
     if (!isSuccess(answer)) {
+      listas.current.referencias = 'fallida';
       console.log('ERROR REFERENCIAS CLIENTE ', (answer as RespuestaServidor | undefined)?.mensaje ?? '');
       return;
     }
+    listas.current.referencias = 'cargada';
     const lista = referenciasDe(answer.referenciaClientes);
     if (lista.length > 0) setReferencias(lista);
   }, []);
 
-  const buscarDias = useCallback(async (clntePrsnaId: Id) => {
-    const clienteid = clntePrsnaId === '' ? '-1' : clntePrsnaId;
-    const answer = await pedir(CLIENTE_DIAS, [['clienteid', clienteid]]);
-    if (isSuccess(answer) && Array.isArray(answer.clienteDias)) setDias(answer.clienteDias as ClienteDia[]);
-  }, []);
+  const buscarDias = useCallback(
+    async (clntePrsnaId: Id) => {
+      if (existe) listas.current.dias = 'cargando';
+      const clienteid = clntePrsnaId === '' ? '-1' : clntePrsnaId;
+      const answer = await pedir(CLIENTE_DIAS, [['clienteid', clienteid]]);
+      const ok = isSuccess(answer) && Array.isArray(answer.clienteDias);
+      if (existe) listas.current.dias = ok ? 'cargada' : 'fallida';
+      if (ok) setDias(answer.clienteDias as ClienteDia[]);
+    },
+    [existe],
+  );
+
+  /**
+   * Before an existing client's save: throws, so that nothing is sent, while its references or
+   * days have not come from the backend. A list whose load failed is asked again under the
+   * loading view; the form then shows it and the next press saves.
+   */
+  const listasDelCliente = async (): Promise<void> => {
+    const { referencias: refs, dias: ds } = listas.current;
+    if (refs === 'cargada' && ds === 'cargada') return;
+    const id = camposRef.current.clnte_prsna_id;
+    await Promise.all([
+      refs === 'fallida' ? buscarReferencias(id) : null,
+      ds === 'fallida' ? buscarDias(id) : null,
+    ]);
+    throw new Error('REFERENCIAS Y DIAS DEL CLIENTE SIN CARGAR');
+  };
 
   /** The loan detail's loan names the client only: its person data is asked for first. */
   const cargarCliente = useCallback(

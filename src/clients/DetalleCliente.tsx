@@ -15,12 +15,8 @@ import { type Exitosa, useCachedLoad, type Via } from '@/ui/patterns/cachedLoad'
 import { Icon } from '@/ui/patterns/icons';
 import { SlideModal } from '@/ui/patterns/SlideModal';
 import { WindowPercent } from '@/ui/WindowPercent';
-import {
-  type ClienteDetalle,
-  type DetalleClienteVista,
-  sinAcciones,
-  type UseDetalleClienteAcciones,
-} from './detalleClienteVista';
+import { useDetalleClienteAcciones } from './detalleClienteActions';
+import type { ClienteDetalle, DetalleClienteVista, UseDetalleClienteAcciones } from './detalleClienteVista';
 import { NoteRow } from './NoteRow';
 
 export const CLIENTE = 'ws_solicitud/v1/cliente';
@@ -72,7 +68,7 @@ const HISTORICO = { set: 'material-community', name: 'timeline', size: 22 } as c
 const CAMARA = { set: 'material-community', name: 'camera', size: 22 } as const;
 
 export interface DetalleClienteProps {
-  /** The screen's actions (./detalleClienteVista); none by default. */
+  /** The screen's actions (./detalleClienteVista); those of ./detalleClienteActions by default. */
   useAcciones?: UseDetalleClienteAcciones;
 }
 
@@ -84,7 +80,7 @@ export interface DetalleClienteProps {
  * the client's stored photo text; a foreground fetch also stores null for each of the client's
  * loans, so that their details fetch them again.
  */
-export function DetalleCliente({ useAcciones = sinAcciones }: DetalleClienteProps) {
+export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: DetalleClienteProps) {
   const { params, closeRoute } = useAppNavigation<'DetalleCliente'>();
   // Read once, when the screen opens.
   const [apertura] = useState(() => ({ clienteid: clienteIdDe(params), onBack: params?.onBack }));

@@ -1,0 +1,202 @@
+/**
+ * The client detail's actions and the note editor, driven as an administrator and a collector
+ * would, against the demo backend. The client list is opened the way the side menu's
+ * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
+ */
+import type { Page, Request } from '@playwright/test';
+import { expect, LOGINS, test } from './fixtures';
+
+type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
+
+const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
+
+const operacion = (nombre: string) => (r: Request) =>
+  r.method() === 'POST' && r.url().endsWith(`/crm.api/rest/${nombre}`);
+
+function pairsOf(request: Request): Record<string, string> {
+  const text = JSON.parse(request.postData() ?? '""') as string;
+  const out: Record<string, string> = {};
+  for (const piece of text.split('&')) {
+    const eq = piece.indexOf('=');
+    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+const pila = (page: Page) => page.evaluate(() => (window as Hooks).__tavenaStack?.());
+
+/** Signs in through the login screen and opens the client list. */
+async function entrar(page: Page, cuenta: { login: string; password: string }): Promise<void> {
+  await page.goto('/?e2e=1');
+  await page.getByTestId('login-usuario').fill(cuenta.login);
+  await page.getByTestId('login-clave').fill(cuenta.password);
+  await page.getByTestId('login-ingresar').click();
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+  await page.evaluate(() => (window as Hooks).__tavenaNavigate?.('Home'));
+  await expect(page.getByTestId('home-voz')).toBeVisible();
+}
+
+const detalle = (page: Page) => page.getByTestId('detalle-cliente').filter({ visible: true });
+
+/** Opens a client of the list and waits for its detail. */
+async function abrirCliente(page: Page, id: number, nombre: string): Promise<void> {
+  await page.getByTestId(`cliente-${id}`).click();
+  await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText(nombre);
+}
+
+test('a collector may not delete a loan: the refusal shows and nothing is sent', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.cobrador);
+  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
+  const eliminaciones: Request[] = [];
+  page.on('request', (r) => {
+    if (operacion('ws_solicitud/v1/eliminar')(r)) eliminaciones.push(r);
+  });
+  await page.getByTestId('prestamo-1003-eliminar').click();
+  await expect(page.getByText('No tienes permisos para hacer esto')).toBeVisible();
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+  expect(eliminaciones).toEqual([]);
+  expect(demoBackend.store.solicitud(1003)).toBeDefined();
+});
+
+test('an administrator deletes a loan after confirming, and the loans reload without it', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 103, 'CARMEN ROSA DÍAZ');
+  await expect(page.getByTestId('prestamo-1005')).toBeVisible();
+
+  // "NO" closes the dialog without a request.
+  await page.getByTestId('prestamo-1005-eliminar').click();
+  const dialogo = page.getByTestId('confirm-modal');
+  await expect(dialogo).toBeVisible();
+  expect(await dialogo.getByText(/^Presione/).textContent()).toBe(TEXTO_CONFIRMACION);
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+
+  await page.getByTestId('prestamo-1005-eliminar').click();
+  const borrado = page.waitForRequest(operacion('ws_solicitud/v1/eliminar'));
+  const recarga = page.waitForRequest(operacion('ws_solicitud/v1/cliente'));
+  await page.getByText('SI', { exact: true }).click();
+  expect(pairsOf(await borrado)).toMatchObject({ usrio_usrio: 'admin', slctud_crdto_id: '1005' });
+  expect(pairsOf(await recarga)).toMatchObject({ clienteid: '103' });
+  await expect(dialogo).toHaveCount(0);
+  await expect(page.getByTestId('prestamo-1005')).toHaveCount(0);
+  await expect(page.getByTestId('prestamo-1004')).toBeVisible();
+  expect(demoBackend.store.solicitud(1005)).toBeUndefined();
+  // The fresh answer's loans were marked for their details to fetch again.
+  expect(await page.evaluate(() => localStorage.getItem('json_prestamo_1004'))).toBe('null');
+});
+
+test('a note is written, changed and deleted from the detail, and the notes show it', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 104, 'JOSÉ ÁNGEL RINCÓN');
+  const notas = () => demoBackend.store.datos.notas.filter((n) => n.ntaClnteClnteId === 104);
+  expect(notas()).toEqual([]);
+
+  // A new note: the first type is chosen; another one is picked.
+  await detalle(page).getByTestId('detalle-accion-nueva-nota').click();
+  const dialogo = page.getByTestId('nota-dialogo');
+  await expect(dialogo).toBeVisible();
+  await expect(dialogo.getByTestId('nota-tipo')).toHaveValue('1');
+  await dialogo.getByTestId('nota-tipo').selectOption({ label: 'Promesa de pago' });
+  await dialogo.getByTestId('nota-texto').fill('Paga el sábado & trae recibo');
+  const alta = page.waitForRequest(operacion('ws_lista/v1/registroNotaCliente'));
+  await dialogo.getByTestId('nota-guardar').click();
+  expect(pairsOf(await alta)).toMatchObject({
+    ntaClnteClnteId: '104',
+    ntaClnteId: 'null',
+    ntaClnteTpoNtaClnteId: '2',
+    ntaClnteTxto: 'Paga el sábado & trae recibo',
+  });
+  await expect(page.getByText('Nota registrada correctamente')).toBeVisible();
+  await expect(dialogo).toHaveCount(0);
+  const [nueva] = notas();
+  const fila = page.getByTestId(`nota-${nueva.ntaClnteId}`).filter({ visible: true });
+  await expect(fila).toContainText('Paga el sábado & trae recibo');
+  await expect(fila).toContainText('Promesa de pago');
+
+  // Changed: the same note, not a second one.
+  await fila.click();
+  await expect(dialogo.getByTestId('nota-texto')).toHaveValue('Paga el sábado & trae recibo');
+  await dialogo.getByTestId('nota-texto').fill('Pagó el sábado');
+  await dialogo.getByTestId('nota-tipo').selectOption({ label: 'Visita' });
+  await dialogo.getByTestId('nota-guardar').click();
+  await expect(fila).toContainText('Pagó el sábado');
+  await expect(fila).toContainText('Visita');
+  expect(notas()).toEqual([expect.objectContaining({ ntaClnteTxto: 'Pagó el sábado', tpoNtaClnteId: 1 })]);
+
+  // Deleted, without a confirmation.
+  await fila.click();
+  const baja = page.waitForRequest(operacion('ws_lista/v1/eliminarNotaCliente'));
+  await dialogo.getByTestId('nota-eliminar').click();
+  expect(pairsOf(await baja)).toMatchObject({
+    ntaClnteId: String(nueva.ntaClnteId),
+    ntaClnteTpoNtaClnteId: '1',
+  });
+  await expect(fila).toHaveCount(0);
+  expect(notas()).toEqual([]);
+});
+
+test('from the notes list a note opened in the note editor is saved, and the list reloads', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.cobrador);
+  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
+  await detalle(page).getByTestId('detalle-accion-notas').click();
+  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
+  const lista = page.getByTestId('notas').filter({ visible: true });
+  await lista.getByTestId('nota-9003').click();
+  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+
+  const editor = page.getByTestId('gestion-nota').filter({ visible: true });
+  await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
+    'Promete ponerse al día el viernes con dos cuotas.',
+  );
+  await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('2');
+  await editor.getByTestId('gestion-nota-texto').fill('Pagó dos cuotas el viernes.');
+  await editor.getByTestId('gestion-nota-tipo').selectOption({ label: 'Observación' });
+  const guardado = page.waitForRequest(operacion('ws_lista/v1/registroNotaCliente'));
+  const recarga = page.waitForRequest(operacion('ws_lista/v1/nota_clientes'));
+  await editor.getByTestId('gestion-nota-guardar').click();
+  expect(pairsOf(await guardado)).toMatchObject({
+    ntaClnteClnteId: '102',
+    ntaClnteId: '9003',
+    ntaClnteTpoNtaClnteId: '4',
+    ntaClnteTxto: 'Pagó dos cuotas el viernes.',
+  });
+  expect(pairsOf(await recarga)).toMatchObject({ ntaClnteClnteId: '102' });
+  await expect(page.getByText('Nota actualizada correctamente')).toBeVisible();
+  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
+  const fila = lista.getByTestId('nota-9003');
+  await expect(fila).toContainText('Pagó dos cuotas el viernes.');
+  await expect(fila).toContainText('Observación');
+  expect(demoBackend.store.datos.notas.filter((n) => n.ntaClnteClnteId === 102)).toHaveLength(2);
+});
+
+test('an administrator deletes a client, and the client list no longer shows it', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await expect(page.getByTestId('cliente-108')).toBeVisible();
+  await abrirCliente(page, 108, 'FREDY ALEXANDER NIÑO');
+  await detalle(page).getByTestId('detalle-accion-eliminar').click();
+  await expect(page.getByTestId('confirm-modal')).toBeVisible();
+  const borrado = page.waitForRequest(operacion('ws_solicitud/v1/eliminar_cliente'));
+  const lista = page.waitForRequest(operacion('ws_solicitud/v1/lista_clientes'));
+  await page.getByText('SI', { exact: true }).click();
+  expect(pairsOf(await borrado)).toMatchObject({ clnteId: '108' });
+  await lista;
+  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home']);
+  await expect(page.getByTestId('cliente-108')).toHaveCount(0);
+  await expect(page.getByTestId('cliente-107')).toBeVisible();
+  expect(demoBackend.store.cliente(108)).toBeUndefined();
+});

@@ -1,0 +1,218 @@
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { Persistence } from '@/core/Persistence';
+import { Theme } from '@/core/Theme';
+import { AdSlot } from '@/ui/AdSlot';
+import { FormScreen, requerido, useSincronizar } from '@/ui/patterns';
+import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
+import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import {
+  ELIMINAR_NOTA_CLIENTE,
+  type IdNota,
+  paresEliminarNota,
+  paresRegistroNota,
+  REGISTRO_NOTA_CLIENTE,
+  type TipoNotaCliente,
+  tipoElegido,
+  tiposNota,
+} from './notaCliente';
+
+/** The picker's first entry, captioned "Tipo Nota": no type chosen. */
+const SIN_TIPO = '';
+
+const CERRAR: IconSpec = { set: 'antdesign', name: 'close', size: 20 };
+
+/**
+ * "Gestion Nota": changes or deletes one note, or writes a new one for a client. Opened from a
+ * row of the notes list with the note as `data` (or with a client's `ntaClnteClnteId` alone, for
+ * a new note). A successful save or delete returns to the notes list by name with `exitoso`,
+ * which makes the list load again; a refused one leaves the values for another try.
+ */
+export function GestionNota() {
+  const { params, openRoute } = useAppNavigation<'GestionNota'>();
+  const [apertura] = useState(() => params);
+  const [clienteId, setClienteId] = useState<IdNota>('');
+  const [notaId, setNotaId] = useState<IdNota>('');
+  const [tipoId, setTipoId] = useState<IdNota>(null);
+  const [texto, setTexto] = useState('');
+  const [tipos, setTipos] = useState<TipoNotaCliente[]>([]);
+  const [conBotones, setConBotones] = useState(false);
+  const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+  const valores = useRef({ clienteId, notaId, tipoId, texto });
+  valores.current = { clienteId, notaId, tipoId, texto };
+
+  useEffect(() => {
+    let abierta = true;
+    (async () => {
+      const [basicos, sesion] = await Promise.all([
+        Persistence.cargar_basicos(),
+        Persistence.cargar_sesion(),
+      ]);
+      if (!abierta) return;
+      setTiempoAds(sesion?.tiempoAds);
+      const lista = tiposNota(basicos);
+      const nota = apertura?.data;
+      if (nota !== undefined && nota !== null) {
+        setClienteId(nota.ntaClnteClnteId);
+        setNotaId(nota.ntaClnteId);
+        setTexto(nota.ntaClnteTxto ?? '');
+        setTipoId(nota.tpoNtaClnteId);
+        setConBotones(true);
+      }
+      if (apertura?.ntaClnteClnteId !== undefined && apertura.ntaClnteClnteId !== null) {
+        setClienteId(apertura.ntaClnteClnteId);
+        setConBotones(true);
+      }
+      if (nota === undefined || nota === null) setTipoId(lista[0]?.tpoNtaClnteId ?? null);
+      setTipos(lista);
+    })();
+    return () => {
+      abierta = false;
+    };
+  }, [apertura]);
+
+  const volverANotas = () => openRoute('Notas', { exitoso: true });
+
+  const guardar = useSincronizar({
+    operation: REGISTRO_NOTA_CLIENTE,
+    required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.tipoId)],
+    pairs: () => paresRegistroNota(valores.current),
+    onSaved: volverANotas,
+  });
+  const borrar = useSincronizar({
+    operation: ELIMINAR_NOTA_CLIENTE,
+    required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.notaId)],
+    pairs: () => paresEliminarNota(valores.current),
+    onSaved: volverANotas,
+  });
+
+  const elegido = tipoElegido(tipos, tipoId);
+
+  return (
+    <FormScreen
+      light
+      loading={guardar.loading || borrar.loading}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={tiempoAds} />}
+      testID="gestion-nota"
+    >
+      {conBotones ? (
+        <View style={styles.botones}>
+          <Boton
+            caption="Eliminar"
+            icon={CERRAR}
+            onPress={borrar.sincronizar}
+            testID="gestion-nota-eliminar"
+          />
+          <Boton
+            caption="Guardar"
+            icon={Iconos.confirmar}
+            onPress={guardar.sincronizar}
+            testID="gestion-nota-guardar"
+          />
+        </View>
+      ) : null}
+      <View style={FormSizeStyles.textInputCon}>
+        <Text style={FormSizeStyles.textInputLabel}>
+          Tipo Nota <Text style={styles.asterisco}>*</Text>
+        </Text>
+        <View style={styles.cajaPicker}>
+          <Picker
+            selectedValue={elegido === undefined ? SIN_TIPO : String(elegido.tpoNtaClnteId)}
+            onValueChange={(valor) => setTipoId(tipoElegido(tipos, String(valor))?.tpoNtaClnteId ?? null)}
+            style={styles.picker}
+            testID="gestion-nota-tipo"
+          >
+            <Picker.Item label="Tipo Nota" value={SIN_TIPO} />
+            {tipos.map((tipo) => (
+              <Picker.Item
+                key={String(tipo.tpoNtaClnteId)}
+                label={String(tipo.tpoNtaClnteDscrpcion ?? '')}
+                value={String(tipo.tpoNtaClnteId)}
+              />
+            ))}
+          </Picker>
+        </View>
+      </View>
+      <View style={FormSizeStyles.textInputCon}>
+        <Text style={FormSizeStyles.textInputLabel}>Texto Nota</Text>
+        <TextInput
+          style={styles.textArea}
+          multiline
+          numberOfLines={10}
+          value={texto}
+          onChangeText={setTexto}
+          placeholder="Escribe aqui tu nota"
+          placeholderTextColor={Theme.COLOR_DARK_GRAY}
+          underlineColorAndroid="transparent"
+          testID="gestion-nota-texto"
+        />
+      </View>
+    </FormScreen>
+  );
+}
+
+function Boton({
+  caption,
+  icon,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  icon: IconSpec;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity style={styles.boton} onPress={onPress} testID={testID}>
+      <Icon spec={icon} color={Theme.COLOR_WHITE} />
+      <Text style={styles.botonTxt}>{caption}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  botones: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  boton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: WindowPercent.width(40),
+    height: WindowPercent.height(6),
+    marginHorizontal: 5,
+    borderRadius: 5,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+  },
+  botonTxt: {
+    marginLeft: 6,
+    fontFamily: Theme.FONT_BOLD,
+    fontSize: WindowPercent.diagonal(Theme.S14),
+    color: Theme.COLOR_WHITE,
+  },
+  asterisco: { color: Theme.COLOR_RED },
+  cajaPicker: {
+    height: 45,
+    width: WindowPercent.width(90),
+    borderWidth: 0.4,
+    borderColor: '#8a8a8a',
+    borderRadius: 5,
+    justifyContent: 'center',
+  },
+  picker: { height: 45, width: '100%', borderWidth: 0, backgroundColor: 'transparent' },
+  textArea: {
+    width: WindowPercent.width(90),
+    height: WindowPercent.height(15),
+    borderWidth: 1,
+    borderColor: Theme.COLOR_GRAY,
+    paddingHorizontal: 10,
+    textAlignVertical: 'top',
+    fontSize: WindowPercent.diagonal(Theme.S15),
+    color: Theme.COLOR_SECONDARY,
+  },
+});
