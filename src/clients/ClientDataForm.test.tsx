@@ -225,6 +225,37 @@ describe('ClientDataForm, an existing client', () => {
     expect(valor('datos-celular')).toBe('3000000000');
   });
 
+  it('sends no save that would wipe references or days not loaded yet; a failed load is asked again', async () => {
+    cobradorConRutas();
+    const respuestasReferencias = [
+      () => undefined,
+      () => ({
+        error: false,
+        referenciaClientes: [{ prsnaNmbre: 'REF', prsnaTlfnoCllar: '1', prsnaDrccion: 'D' }],
+      }),
+    ];
+    backend({
+      [REFERENCIAS_CLIENTES]: () => respuestasReferencias.shift()?.(),
+      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: DIAS }),
+      [REGISTRAR_CLIENTE]: () => ({ error: false, mensaje: 'ok', cliente: { clntePrsnaId: 57 } }),
+    });
+    const { element } = enPantalla('GestionCliente', <ClientDataForm />, { data: LUIS });
+    render(element);
+    await settle();
+    expect(referenciasEnTabla()).toEqual([]);
+
+    await guardar();
+    expect(guardados()).toEqual([]);
+    expect(posted().filter((p) => p.operation === REFERENCIAS_CLIENTES)).toHaveLength(2);
+    expect(referenciasEnTabla()).toEqual([['REF', '1', 'D']]);
+
+    await guardar();
+    expect(guardados()[0].values.referenciaClientes).toBe(
+      '[{"prsnaNmbre":"REF","prsnaTlfnoCllar":"1","prsnaDrccion":"D"}]',
+    );
+    expect(guardados()[0].values.clienteDias).toBe('3,');
+  });
+
   it("asks for the client's record when it is opened with a loan of the client", async () => {
     cobradorConRutas();
     backend({
