@@ -240,6 +240,23 @@ describe('DetalleCliente', () => {
     ]);
   });
 
+  it('an answer with null rows and a client without its id shows the rest and keeps the id asked for', async () => {
+    const liberar = retenida();
+    abrir({ clntePrsnaId: 57 });
+    await settle();
+    const { clntePrsnaId: _sinId, ...sinId } = CLIENTE_57;
+    await liberar(
+      respuesta({
+        cliente: sinId,
+        solicitudes: [null, { id: 12, fecha: '2024-03-01T09:00:00', pagadas: 3, plazo: 20 }],
+        notaClientes: [null],
+      }),
+    );
+    expect(screen.getByTestId('detalle-nombre')).toHaveTextContent('ANA LUCIA PEREZ');
+    expect(screen.getAllByText('Pagadas 3 / 20', { exact: false })).toHaveLength(1);
+    expect(escrituras().map(([k]) => k)).toEqual(['json_cliente_57', 'json_prestamo_12', 'IMAGEN57']);
+  });
+
   it('opens the photo dialog on the client photo address', async () => {
     __seed({ json_cliente_57: JSON.stringify(respuesta()) });
     __queuePost(new Error('sin conexión'));

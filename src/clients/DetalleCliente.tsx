@@ -59,7 +59,9 @@ export function urlFoto(cliente: ClienteDetalle): string {
   );
 }
 
-const lista = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The rows of a list field; anything that is not a list, and any row that is not a record, is left out. */
+const lista = <T,>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((row) => typeof row === 'object' && row !== null) as T[]) : [];
 
 /** A value shown exactly as the backend sent it; nothing for an absent one. */
 const tal = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -111,7 +113,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
           Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
         }
       }
-      Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId), '');
+      Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current), '');
     },
     mostrar: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
       if (!tieneCliente(answer)) {
@@ -120,7 +122,8 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
       }
       const record = answer.cliente;
       clienteRef.current = record;
-      clienteidRef.current = record.clntePrsnaId ?? null;
+      // A record without its id keeps the id that was asked for.
+      clienteidRef.current = record.clntePrsnaId ?? clienteidRef.current;
       setCliente(record);
       setClienteid(clienteidRef.current);
       setPrestamos(lista<Prestamo>(answer.solicitudes));

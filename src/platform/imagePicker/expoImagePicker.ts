@@ -35,7 +35,8 @@ export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage 
 /** expo-image-picker: the photo library on Android, a file input in the browser. */
 export const expoImagePicker: ImagePickerPort = {
   async pickImage() {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true });
+    // No embedded image data: the photo is read once, from its file, when it is uploaded.
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? toPickedImage(asset) : null;
   },
