@@ -14,6 +14,7 @@ import { fail, ok, pairText } from './protocol';
 import { createServer, type DemoServer } from './server';
 import { settings } from './settings';
 import { httpRequest } from './testClient';
+import { signInPairs } from './testSupport';
 
 const HEADERS = {
   'Custom-Security': settings.customSecurity,
@@ -33,20 +34,6 @@ afterAll(() => server.close());
 
 function post(path: string, body: string, headers: Record<string, string> = HEADERS) {
   return httpRequest(`${server.url}crm.api/rest/${path}`, { method: 'POST', headers, body });
-}
-
-/** The login form's pairs, in its order. */
-function signInPairs(login: string, password: string): [string, string][] {
-  return [
-    ['usrio_usrio', login],
-    ['usrio_clve', encipher(login, password, settings.cipherFillLetter)],
-    ['version', '1.8.8'],
-    ['androidid', 'e2e-device'],
-    ['pffnqkaa0', 'pffnqkaa0'],
-    ['_usrio_token_firebase', 'null'],
-    ['plataform', 'iphone'],
-    ['app', 'kuvro'],
-  ];
 }
 
 async function signIn(pairs: [string, string][]) {

@@ -1,68 +1,24 @@
-import type { Browser, Page, Request } from '@playwright/test';
-import { expect, LOGINS, test } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { type Account, expect, LOGINS, openApp, signIn, test } from './fixtures';
+import { navigate, openFromMenu, pairsOf, recordRequests, restUrl, stack } from './helpers';
 
-const REST = '/crm.api/rest/';
-const AUTH = /\/crm\.api\/rest\/ws_usuario\/v1\/autenticacion$/;
-
-/** The hooks that the app installs with `?e2e=1` (see src/app/AppNavigator.tsx). */
-type Hooks = {
-  __tavenaNavigate?: (name: string, params?: object) => void;
-  __tavenaStack?: () => string[];
-};
-
-function stack(page: Page) {
-  return page.evaluate(() => (window as Hooks).__tavenaStack?.());
-}
-
-async function navigate(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as Hooks).__tavenaNavigate?.(n), name);
-}
-
-/** The decoded pairs of a request to the backend. */
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-/** Records the POSTs to one operation. */
-function recordPosts(page: Page, operation: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => r.method() === 'POST' && r.url().endsWith(REST + operation) && sent.push(r));
-  return sent;
-}
-
-/** Signs in through the login form (with the navigation hooks installed) and waits for the drawer. */
-async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(login);
-  await page.getByTestId('login-clave').fill(password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Drawer')).toBeVisible();
-}
+const AUTH = 'ws_usuario/v1/autenticacion';
 
 /** A fresh browser page, with nothing stored, signed in as this user. */
-async function signInElsewhere(browser: Browser, baseURL: string, login: string, password: string) {
+async function signInElsewhere(browser: Browser, baseURL: string, account: Account) {
   const page = await browser.newPage({ baseURL });
-  await signIn(page, login, password);
+  await signIn(page, account, { hooks: true });
   return page;
 }
 
 /** Opens an administrator screen from the side menu's "Administración" section. */
-async function openFromMenu(page: Page, route: string): Promise<void> {
-  await page.getByTestId('header-menu').filter({ visible: true }).click();
-  await page.getByTestId('menu-gestion').filter({ visible: true }).click();
-  await page.getByTestId('menu-seccion-isCollapsedConfiguracion').filter({ visible: true }).click();
-  await page.getByTestId(`menu-entrada-${route}`).filter({ visible: true }).click();
+async function openAdminScreen(page: Page, route: string): Promise<void> {
+  await openFromMenu(page, 'isCollapsedConfiguracion', route);
   await expect(page.getByTestId(`route-${route}`).filter({ visible: true })).toBeVisible();
 }
 
 async function fillRegistro(page: Page, clave: string): Promise<void> {
-  await page.goto('/?e2e=1');
+  await openApp(page, { hooks: true });
   await page.getByTestId('login-registro').click();
   await page.getByTestId('registro-correo').fill('ana@tienda.co');
   await page.getByTestId('registro-nombre').fill('Préstamos Ana');
@@ -75,7 +31,7 @@ test('a new company registers, lands in the drawer, and its drawn login name sig
   browser,
   demoBackend,
 }) => {
-  const registros = recordPosts(page, 'ws_usuario/v1/registro_empresa');
+  const registros = recordRequests(page, 'ws_usuario/v1/registro_empresa');
   await fillRegistro(page, 'Clave2024');
   // The telephone shows what is typed; only the password is hidden.
   await expect(page.getByTestId('registro-telefono')).not.toHaveAttribute('type', 'password');
@@ -93,7 +49,7 @@ test('a new company registers, lands in the drawer, and its drawn login name sig
   await expect(page.getByTestId('registro-usuario')).toHaveText(login);
   await expect(page.getByTestId('registro-cuenta')).toContainText('Empresa registrada con éxito');
 
-  const other = await signInElsewhere(browser, demoBackend.url, login, 'Clave2024');
+  const other = await signInElsewhere(browser, demoBackend.url, { login, password: 'Clave2024' });
   await expect(other.getByTestId('header-saldo')).toBeVisible();
   await other.close();
 });
@@ -101,12 +57,12 @@ test('a new company registers, lands in the drawer, and its drawn login name sig
 test('while the automatic sign-in waits a second press sends nothing; when it fails the login name stays', async ({
   page,
 }) => {
-  const registros = recordPosts(page, 'ws_usuario/v1/registro_empresa');
+  const registros = recordRequests(page, 'ws_usuario/v1/registro_empresa');
   let release: () => void = () => {};
   const held = new Promise<void>((done) => {
     release = done;
   });
-  await page.route(AUTH, async (route) => {
+  await page.route(restUrl(AUTH), async (route) => {
     await held;
     await route.abort('connectionrefused');
   });
@@ -128,8 +84,8 @@ test('while the automatic sign-in waits a second press sends nothing; when it fa
 test('a collector lists the users, and the key icon says "No tienes permisos para hacer esto"', async ({
   page,
 }) => {
-  const cambios = recordPosts(page, 'ws_usuario/v1/cambiar_clave');
-  await signIn(page, LOGINS.cobrador.login, LOGINS.cobrador.password);
+  const cambios = recordRequests(page, 'ws_usuario/v1/cambiar_clave');
+  await signIn(page, LOGINS.cobrador, { hooks: true });
   // The side menu offers the users screen to administrators only: opened here by address.
   await navigate(page, 'Usuarios');
   const filas = page.getByTestId('usuarios-row').filter({ visible: true });
@@ -149,9 +105,9 @@ test("the administrator changes a collector's password, and the collector signs 
   browser,
   demoBackend,
 }) => {
-  const cambios = recordPosts(page, 'ws_usuario/v1/cambiar_clave');
-  await signIn(page, LOGINS.administrador.login, LOGINS.administrador.password);
-  await openFromMenu(page, 'Usuarios');
+  const cambios = recordRequests(page, 'ws_usuario/v1/cambiar_clave');
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await openAdminScreen(page, 'Usuarios');
   const filas = page.getByTestId('usuarios-row').filter({ visible: true });
   await expect(filas.nth(1)).toContainText('cobradorJhon JairoCobrador');
 
@@ -179,7 +135,10 @@ test("the administrator changes a collector's password, and the collector signs 
   });
   await expect(filas).toHaveCount(3);
 
-  const cobrador = await signInElsewhere(browser, demoBackend.url, 'cobrador', 'ruta-nueva-1');
+  const cobrador = await signInElsewhere(browser, demoBackend.url, {
+    login: 'cobrador',
+    password: 'ruta-nueva-1',
+  });
   await cobrador.close();
 });
 
@@ -188,8 +147,8 @@ test('the administrator registers a new collector, who signs in with the identif
   browser,
   demoBackend,
 }) => {
-  await signIn(page, LOGINS.administrador.login, LOGINS.administrador.password);
-  await openFromMenu(page, 'GestionUsuario');
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await openAdminScreen(page, 'GestionUsuario');
   await page.getByTestId('usuario-nombre').fill('Pedro Gómez');
   await page.getByTestId('usuario-identificacion').fill('1098765432');
   await page.getByTestId('usuario-celular').fill('3110000000');
@@ -203,15 +162,18 @@ test('the administrator registers a new collector, who signs in with the identif
   // The e-mail left empty went as the time in seconds.
   expect(demoBackend.store.usuarioPorLogin('1098765432')?.prsnaCrreoElctrnco).toMatch(/^\d{10}$/);
 
-  const nuevo = await signInElsewhere(browser, demoBackend.url, '1098765432', 'ruta2024');
+  const nuevo = await signInElsewhere(browser, demoBackend.url, {
+    login: '1098765432',
+    password: 'ruta2024',
+  });
   await expect(nuevo.getByTestId('side-menu-login')).toHaveText('1098765432');
   await nuevo.close();
 });
 
 test("the backup request shows the answer's message", async ({ page }) => {
-  const copias = recordPosts(page, 'ws_backup/v1/backup');
-  await signIn(page, LOGINS.administrador.login, LOGINS.administrador.password);
-  await openFromMenu(page, 'CopiaSeguridad');
+  const copias = recordRequests(page, 'ws_backup/v1/backup');
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await openAdminScreen(page, 'CopiaSeguridad');
   await page.getByText('Generar Copia Seguridad').click();
   await expect(
     page.getByText(/^Copia de seguridad generada \(\d{4}\/\d{2}\/\d{2}\): 8 clientes/),

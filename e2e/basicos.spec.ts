@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
+import { openFromMenu, title } from './helpers';
 
 /** Opens "Datos Basicos" from the side menu, as a user does: menu, "Gestión", "Herramientas". */
 async function abrirDatosBasicos(page: Page) {
-  await page.getByTestId('header-menu').click();
-  await page.getByTestId('menu-gestion').click();
-  await page.getByTestId('menu-seccion-isCollapsedHerramienta').click();
-  await page.getByTestId('menu-entrada-Basicos').click();
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Datos Basicos');
+  await openFromMenu(page, 'isCollapsedHerramienta', 'Basicos');
+  await expect(title(page)).toHaveText('Datos Basicos');
   await expect(page.getByTestId('basicos')).toBeVisible();
 }
 
@@ -19,7 +17,7 @@ test('the personal data are saved, kept across a reload, and documents are enter
 }) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await signIn(page, LOGINS.administrador.login, LOGINS.administrador.password);
+  await signIn(page, LOGINS.administrador);
   await abrirDatosBasicos(page);
 
   // Nothing is stored for this browser yet: an empty form and the table's head alone.

@@ -3,37 +3,16 @@
  * would, against the demo backend. The client list is opened the way the side menu's
  * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
  */
-import type { Page, Request } from '@playwright/test';
-import { expect, LOGINS, test } from './fixtures';
-
-type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
+import type { Page } from '@playwright/test';
+import { type Account, expect, LOGINS, signIn, test } from './fixtures';
+import { openHome, pairsOf, recordRequests, stack, waitForPost } from './helpers';
 
 const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
-const operacion = (nombre: string) => (r: Request) =>
-  r.method() === 'POST' && r.url().endsWith(`/crm.api/rest/${nombre}`);
-
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-const pila = (page: Page) => page.evaluate(() => (window as Hooks).__tavenaStack?.());
-
 /** Signs in through the login screen and opens the client list. */
-async function entrar(page: Page, cuenta: { login: string; password: string }): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(cuenta.login);
-  await page.getByTestId('login-clave').fill(cuenta.password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Drawer')).toBeVisible();
-  await page.evaluate(() => (window as Hooks).__tavenaNavigate?.('Home'));
-  await expect(page.getByTestId('home-voz')).toBeVisible();
+async function entrar(page: Page, cuenta: Account): Promise<void> {
+  await signIn(page, cuenta, { hooks: true });
+  await openHome(page);
 }
 
 const detalle = (page: Page) => page.getByTestId('detalle-cliente').filter({ visible: true });
@@ -50,10 +29,7 @@ test('a collector may not delete a loan: the refusal shows and nothing is sent',
 }) => {
   await entrar(page, LOGINS.cobrador);
   await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
-  const eliminaciones: Request[] = [];
-  page.on('request', (r) => {
-    if (operacion('ws_solicitud/v1/eliminar')(r)) eliminaciones.push(r);
-  });
+  const eliminaciones = recordRequests(page, 'ws_solicitud/v1/eliminar');
   await page.getByTestId('prestamo-1003-eliminar').click();
   await expect(page.getByText('No tienes permisos para hacer esto')).toBeVisible();
   await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
@@ -78,8 +54,8 @@ test('an administrator deletes a loan after confirming, and the loans reload wit
   await expect(dialogo).toHaveCount(0);
 
   await page.getByTestId('prestamo-1005-eliminar').click();
-  const borrado = page.waitForRequest(operacion('ws_solicitud/v1/eliminar'));
-  const recarga = page.waitForRequest(operacion('ws_solicitud/v1/cliente'));
+  const borrado = waitForPost(page, 'ws_solicitud/v1/eliminar');
+  const recarga = waitForPost(page, 'ws_solicitud/v1/cliente');
   await page.getByText('SI', { exact: true }).click();
   expect(pairsOf(await borrado)).toMatchObject({ usrio_usrio: 'admin', slctud_crdto_id: '1005' });
   expect(pairsOf(await recarga)).toMatchObject({ clienteid: '103' });
@@ -107,7 +83,7 @@ test('a note is written, changed and deleted from the detail, and the notes show
   await expect(dialogo.getByTestId('nota-tipo')).toHaveValue('1');
   await dialogo.getByTestId('nota-tipo').selectOption({ label: 'Promesa de pago' });
   await dialogo.getByTestId('nota-texto').fill('Paga el sábado & trae recibo');
-  const alta = page.waitForRequest(operacion('ws_lista/v1/registroNotaCliente'));
+  const alta = waitForPost(page, 'ws_lista/v1/registroNotaCliente');
   await dialogo.getByTestId('nota-guardar').click();
   expect(pairsOf(await alta)).toMatchObject({
     ntaClnteClnteId: '104',
@@ -134,7 +110,7 @@ test('a note is written, changed and deleted from the detail, and the notes show
 
   // Deleted, without a confirmation.
   await fila.click();
-  const baja = page.waitForRequest(operacion('ws_lista/v1/eliminarNotaCliente'));
+  const baja = waitForPost(page, 'ws_lista/v1/eliminarNotaCliente');
   await dialogo.getByTestId('nota-eliminar').click();
   expect(pairsOf(await baja)).toMatchObject({
     ntaClnteId: String(nueva.ntaClnteId),
@@ -151,10 +127,10 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   await entrar(page, LOGINS.cobrador);
   await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
   await detalle(page).getByTestId('detalle-accion-notas').click();
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
   const lista = page.getByTestId('notas').filter({ visible: true });
   await lista.getByTestId('nota-9003').click();
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
 
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
@@ -163,8 +139,8 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('2');
   await editor.getByTestId('gestion-nota-texto').fill('Pagó dos cuotas el viernes.');
   await editor.getByTestId('gestion-nota-tipo').selectOption({ label: 'Observación' });
-  const guardado = page.waitForRequest(operacion('ws_lista/v1/registroNotaCliente'));
-  const recarga = page.waitForRequest(operacion('ws_lista/v1/nota_clientes'));
+  const guardado = waitForPost(page, 'ws_lista/v1/registroNotaCliente');
+  const recarga = waitForPost(page, 'ws_lista/v1/nota_clientes');
   await editor.getByTestId('gestion-nota-guardar').click();
   expect(pairsOf(await guardado)).toMatchObject({
     ntaClnteClnteId: '102',
@@ -174,7 +150,7 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   });
   expect(pairsOf(await recarga)).toMatchObject({ ntaClnteClnteId: '102' });
   await expect(page.getByText('Nota actualizada correctamente')).toBeVisible();
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
   const fila = lista.getByTestId('nota-9003');
   await expect(fila).toContainText('Pagó dos cuotas el viernes.');
   await expect(fila).toContainText('Observación');
@@ -190,12 +166,12 @@ test('an administrator deletes a client, and the client list no longer shows it'
   await abrirCliente(page, 108, 'FREDY ALEXANDER NIÑO');
   await detalle(page).getByTestId('detalle-accion-eliminar').click();
   await expect(page.getByTestId('confirm-modal')).toBeVisible();
-  const borrado = page.waitForRequest(operacion('ws_solicitud/v1/eliminar_cliente'));
-  const lista = page.waitForRequest(operacion('ws_solicitud/v1/lista_clientes'));
+  const borrado = waitForPost(page, 'ws_solicitud/v1/eliminar_cliente');
+  const lista = waitForPost(page, 'ws_solicitud/v1/lista_clientes');
   await page.getByText('SI', { exact: true }).click();
   expect(pairsOf(await borrado)).toMatchObject({ clnteId: '108' });
   await lista;
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home']);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home']);
   await expect(page.getByTestId('cliente-108')).toHaveCount(0);
   await expect(page.getByTestId('cliente-107')).toBeVisible();
   expect(demoBackend.store.cliente(108)).toBeUndefined();

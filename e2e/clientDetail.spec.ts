@@ -3,35 +3,15 @@
  * backend. The side menu's "Principal" and the detail's notes action are opened the way they do
  * it, `openRoute`, through the e2e navigation hook.
  */
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, startOfDay, wireDateTime } from '../demo-backend/dates';
 import type { Store } from '../demo-backend/store';
 import { clienteFila } from '../demo-backend/views';
-import { expect, LOGINS, test } from './fixtures';
+import { expect, LOGINS, signIn, test } from './fixtures';
+import { backLink, holdRequests, navigate, openHome, pairsOf, stack, title, waitForPost } from './helpers';
 
-const CLIENTE = /\/crm\.api\/rest\/ws_solicitud\/v1\/cliente$/;
-const NOTAS = /\/crm\.api\/rest\/ws_lista\/v1\/nota_clientes$/;
-
-type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
-
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-async function navegar(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (window as Hooks).__tavenaNavigate?.(n as string, p as object | undefined),
-    [name, params] as const,
-  );
-}
-
-const pila = (page: Page) => page.evaluate(() => (window as Hooks).__tavenaStack?.());
+const CLIENTE = 'ws_solicitud/v1/cliente';
+const NOTAS = 'ws_lista/v1/nota_clientes';
 
 /** The local day `offset` days from today: as the backend stores it, and as the pickers show it. */
 function dia(offset: number, hour = 9): { wire: string; picker: string; input: string } {
@@ -71,19 +51,14 @@ function prestamoDeVeinte(store: Store): void {
 }
 
 async function entrar(page: Page): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(LOGINS.cobrador.login);
-  await page.getByTestId('login-clave').fill(LOGINS.cobrador.password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Drawer')).toBeVisible();
-  await navegar(page, 'Home');
-  await expect(page.getByTestId('home-voz')).toBeVisible();
+  await signIn(page, LOGINS.cobrador, { hooks: true });
+  await openHome(page);
 }
 
 const detalle = (page: Page) => page.getByTestId('detalle-cliente').filter({ visible: true });
 
 async function volver(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect(page.getByTestId('detalle-cliente')).toHaveCount(0);
 }
 
@@ -99,10 +74,10 @@ test('a collector opens a client from the list, and opens it again from the stor
   await entrar(page);
 
   // First opening: nothing stored, the client is fetched under the loading view.
-  const pedido = page.waitForRequest((r) => r.method() === 'POST' && CLIENTE.test(r.url()));
+  const pedido = waitForPost(page, CLIENTE);
   await page.getByTestId('cliente-102').click();
   expect(pairsOf(await pedido)).toMatchObject({ usrio_usrio: 'cobrador', clienteid: '102' });
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('ÁLVARO MÁRQUEZ');
+  await expect(title(page)).toHaveText('ÁLVARO MÁRQUEZ');
   await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('ÁLVARO MÁRQUEZ');
   await expect(detalle(page).getByTestId('detalle-saldo')).toHaveText(`Saldo Total: ${saldo}`);
   await expect(detalle(page).getByTestId('detalle-direccion')).toHaveText(
@@ -137,15 +112,12 @@ test('a collector opens a client from the list, and opens it again from the stor
 
   // Opened again while the backend's answer is held back: the stored answer shows at once.
   await volver(page);
-  const retenidas: Route[] = [];
-  await page.route(CLIENTE, (route) => {
-    retenidas.push(route);
-  });
+  const retenidas = await holdRequests(page, CLIENTE);
   await page.getByTestId('cliente-102').click();
   await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('ÁLVARO MÁRQUEZ');
   await expect(page.getByTestId('prestamo-1010')).toContainText('Pagadas 3 / 20');
   await expect(detalle(page).getByTestId('loading-view')).toHaveCount(0);
-  await expect.poll(() => retenidas.length).toBe(1);
+  await expect.poll(() => retenidas.held.length).toBe(1);
   // The background refresh then brings the fresh answer, which replaces it in place.
   store.datos.pagos.push({
     pgoCtaId: 6004,
@@ -154,8 +126,7 @@ test('a collector opens a client from the list, and opens it again from the stor
     pgoCtaTtalPgar: 24_000,
     usrioId: 2,
   });
-  for (const r of retenidas) await r.continue();
-  await page.unroute(CLIENTE);
+  await retenidas.release();
   await expect(page.getByTestId('prestamo-1010')).toContainText('Pagadas 4 / 20');
   await expect(detalle(page).getByTestId('loading-view')).toHaveCount(0);
 
@@ -183,7 +154,7 @@ test('a renewed loan shows its state where the others show the balance', async (
 
   // The loan card opens the loan detail with the loan; its pay control the payment form.
   await page.getByTestId('prestamo-1005-abrir').click();
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'DetallePrestamo']);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'DetallePrestamo']);
 });
 
 test('the notes list shows the notes of a range and loads again when opened with new parameters', async ({
@@ -191,8 +162,8 @@ test('the notes list shows the notes of a range and loads again when opened with
   demoBackend,
 }) => {
   await entrar(page);
-  const carga = page.waitForRequest((r) => r.method() === 'POST' && NOTAS.test(r.url()));
-  await navegar(page, 'Notas', { clntePrsnaId: 102 });
+  const carga = waitForPost(page, NOTAS);
+  await navigate(page, 'Notas', { clntePrsnaId: 102 });
   expect(pairsOf(await carga)).toMatchObject({
     ntaClnteTxto: '',
     ntaClnteClnteId: '102',
@@ -207,7 +178,7 @@ test('the notes list shows the notes of a range and loads again when opened with
   const notas = page.getByTestId('notas').filter({ visible: true });
   await notas.getByTestId('fecha-desde-input').fill(dia(-10).input);
   await expect(notas.getByTestId('fecha-desde')).toContainText(dia(-10).picker);
-  const busqueda = page.waitForRequest((r) => r.method() === 'POST' && NOTAS.test(r.url()));
+  const busqueda = waitForPost(page, NOTAS);
   await notas.getByTestId('boton-buscar').click();
   expect(pairsOf(await busqueda).fechaDesde).toBe(`${dia(-10).picker} 00:00`);
   await expect(page.getByTestId('nota-9003')).toBeVisible();
@@ -223,14 +194,14 @@ test('the notes list shows the notes of a range and loads again when opened with
     usrioId: 2,
   });
   await page.getByTestId('nota-9003').click();
-  await expect.poll(() => pila(page)).toEqual(['Drawer', 'Home', 'Notas', 'GestionNota']);
-  const recarga = page.waitForRequest((r) => r.method() === 'POST' && NOTAS.test(r.url()));
-  await navegar(page, 'Notas', { exitoso: true });
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'Notas', 'GestionNota']);
+  const recarga = waitForPost(page, NOTAS);
+  await navigate(page, 'Notas', { exitoso: true });
   expect(pairsOf(await recarga)).toMatchObject({
     ntaClnteClnteId: '102',
     fechaDesde: `${dia(-10).picker} 00:00`,
   });
-  expect(await pila(page)).toEqual(['Drawer', 'Home', 'Notas']);
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'Notas']);
   const nueva = page.getByTestId('nota-9100');
   await expect(nueva).toContainText('Reclama que el recibo no le llegó.');
   await expect(nueva.getByTestId('nota-badge')).toHaveCSS('background-color', 'rgb(198, 40, 40)');

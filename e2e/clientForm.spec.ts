@@ -5,32 +5,17 @@
  * way the client detail's edit does it, with the client's record as `data`, through the e2e
  * navigation hook.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Cliente } from '../demo-backend/model';
 import { personaDe } from '../demo-backend/model';
 import { encodePng } from '../demo-backend/png';
-import { expect, LOGINS, test } from './fixtures';
+import { expect, LOGINS, signIn, test } from './fixtures';
+import { backLink, navigate, openFromMenu, openSideMenu, recordRequests, restUrl, title } from './helpers';
 
-type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
+const REGISTRAR = restUrl('ws_solicitud/v1/registrar_cliente');
+const SUBIR = restUrl('ws_usuario/v1/subirImagen');
 
-const REGISTRAR = /\/crm\.api\/rest\/ws_solicitud\/v1\/registrar_cliente$/;
-const SUBIR = /\/crm\.api\/rest\/ws_usuario\/v1\/subirImagen$/;
-const isRegistrar = (r: Request) => r.method() === 'POST' && REGISTRAR.test(r.url());
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(LOGINS.cobrador.login);
-  await page.getByTestId('login-clave').fill(LOGINS.cobrador.password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Login')).toHaveCount(0);
-}
-
-async function navegar(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (window as Hooks).__tavenaNavigate?.(n as string, p as object | undefined),
-    [name, params] as const,
-  );
-}
+const entrar = (page: Page) => signIn(page, LOGINS.cobrador, { hooks: true });
 
 /** The editor of a client, opened with its record as the client detail hands it over. */
 async function editar(page: Page, cliente: Cliente): Promise<void> {
@@ -41,7 +26,7 @@ async function editar(page: Page, cliente: Cliente): Promise<void> {
     rtaId: cliente.rtaId,
     clntePosicion: cliente.clntePosicion,
   };
-  await navegar(page, 'GestionCliente', { data });
+  await navigate(page, 'GestionCliente', { data });
   await expect(page.getByTestId('datos-nombre')).toHaveValue(cliente.prsnaNmbre);
 }
 
@@ -51,30 +36,15 @@ function clienteDe(store: { cliente(id: number): Cliente | undefined }, id: numb
   return structuredClone(cliente);
 }
 
-/** Opens the side menu, unless it is still open from an entry opened before. */
-async function menu(page: Page): Promise<void> {
-  const abierto = await expect(page.getByTestId('side-menu').filter({ visible: true }))
-    .toBeInViewport({ timeout: 1000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!abierto) await page.getByTestId('header-menu').filter({ visible: true }).click();
-  await expect(page.getByTestId('side-menu').filter({ visible: true })).toBeInViewport();
-}
-
 /** "Gestion Cliente" in the side menu's "Cartera" section: the editor of a new client. */
 async function nuevoCliente(page: Page): Promise<void> {
-  await menu(page);
-  await page.getByTestId('menu-gestion').filter({ visible: true }).click();
-  await page.getByTestId('menu-seccion-isCollapsedCartera').filter({ visible: true }).click();
-  await page.getByTestId('menu-entrada-GestionCliente').filter({ visible: true }).click();
+  await openFromMenu(page, 'isCollapsedCartera', 'GestionCliente');
   await expect(page.getByTestId('datos-nombre')).toBeVisible();
 }
 
 /** The header's back arrow: the editor closes without saving. */
 async function volver(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect(page.getByTestId('datos-cliente')).toHaveCount(0);
 }
 
@@ -88,7 +58,7 @@ test('a new client with two references and three collection days is created, lis
   await volver(page);
 
   await nuevoCliente(page);
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Gestion Cliente');
+  await expect(title(page)).toHaveText('Gestion Cliente');
   await expect(page.getByTestId('tab-gestioncliente')).toHaveText('Datos Cliente');
   for (const campo of [
     'nombre',
@@ -163,8 +133,7 @@ test('a new client with two references and three collection days is created, lis
   if (!creado) return;
 
   // The client list, downloaded again, holds the new client, whose row opens its detail.
-  await menu(page);
-  await page.getByTestId('menu-principal').filter({ visible: true }).click();
+  await (await openSideMenu(page)).getByTestId('menu-principal').click();
   await page.getByTestId('home-aplicar').click();
   const fila = page.getByTestId(`cliente-${creado.clntePrsnaId}`);
   await expect(fila).toContainText('MARÍA FERNANDA ROJAS');
@@ -187,11 +156,8 @@ test('a new client with two references and three collection days is created, lis
 
 test('an empty required field shows the refusal and sends nothing', async ({ page }) => {
   await entrar(page);
-  await navegar(page, 'GestionCliente');
-  const enviados: Request[] = [];
-  page.on('request', (r) => {
-    if (isRegistrar(r)) enviados.push(r);
-  });
+  await navigate(page, 'GestionCliente');
+  const enviados = recordRequests(page, 'ws_solicitud/v1/registrar_cliente');
   await page.getByTestId('datos-nombre').fill('SIN DIRECCIÓN');
   await page.getByTestId('datos-identificacion').fill('1099000111');
   await page.getByTestId('datos-celular').fill('3000000001');

@@ -7,14 +7,8 @@ import type { Page } from '@playwright/test';
 import { personaDe, ROL_CLIENTE } from '../demo-backend/model';
 import type { Store } from '../demo-backend/store';
 import { clienteFila } from '../demo-backend/views';
-import { expect, LOGINS, test } from './fixtures';
-
-type Hooks = { __tavenaStack?: () => string[] };
-
-const stack = (page: Page) => page.evaluate(() => (window as Hooks).__tavenaStack?.());
-
-/** Amounts as the header shows them: no decimals, "," between thousands. */
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
+import { type Account, expect, LOGINS, signIn, test } from './fixtures';
+import { backLink, pesos, stack, title } from './helpers';
 
 /** "Saldo " and the balance of a client as the backend computes it now. */
 function saldoDe(store: Store, clntePrsnaId: number): string {
@@ -24,13 +18,7 @@ function saldoDe(store: Store, clntePrsnaId: number): string {
 }
 
 /** Signs in through the login form (with the stack hook installed) and waits for the drawer. */
-async function entrar(page: Page, login: string, password: string): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(login);
-  await page.getByTestId('login-clave').fill(password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Drawer')).toBeVisible();
-}
+const entrar = (page: Page, cuenta: Account) => signIn(page, cuenta, { hooks: true });
 
 const header = (page: Page) => page.getByTestId('header-saldo').filter({ visible: true });
 const menu = (page: Page) => page.getByTestId('side-menu').filter({ visible: true });
@@ -48,7 +36,7 @@ test('the borrower sees the balance, the menu with its three entries, and "Princ
 }) => {
   const { store } = demoBackend;
   const usuario = store.usuarioPorLogin(LOGINS.cliente.login);
-  await entrar(page, LOGINS.cliente.login, LOGINS.cliente.password);
+  await entrar(page, LOGINS.cliente);
   await expect(header(page)).toHaveText(saldoDe(store, 101));
   expect(saldoDe(store, 101)).toMatch(/^Saldo \d{1,3}(,\d{3})+$/);
   // The drawer's only screen is the borrower's own history.
@@ -70,14 +58,14 @@ test('the borrower sees the balance, the menu with its three entries, and "Princ
   expect(await stack(page)).toEqual(['Drawer', 'Home']);
 
   // Back from Home: the drawer, with its menu closed.
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect(header(page)).toBeVisible();
   expect(await stack(page)).toEqual(['Drawer']);
   await expect(menu(page).getByTestId('menu-salir')).not.toBeInViewport();
 });
 
 test('"Salir" returns to an empty login screen, and opening the app again stays there', async ({ page }) => {
-  await entrar(page, LOGINS.cliente.login, LOGINS.cliente.password);
+  await entrar(page, LOGINS.cliente);
   const abierto = await abrirMenu(page);
   await abierto.getByTestId('menu-salir').click();
 
@@ -107,14 +95,14 @@ test("an administrator sees the administrators' sections, a collector does not",
     return texts.map((t) => t.split('\n').pop()?.trim());
   };
 
-  await entrar(page, LOGINS.administrador.login, LOGINS.administrador.password);
+  await entrar(page, LOGINS.administrador);
   expect(await headings()).toEqual(ADMIN);
   await menu(page).getByTestId('menu-seccion-isCollapsedConfiguracion').click();
   await menu(page).getByText('Mis Usuarios').click();
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Mis Usuarios');
+  await expect(title(page)).toHaveText('Mis Usuarios');
 
   await page.evaluate(() => localStorage.clear());
-  await entrar(page, LOGINS.cobrador.login, LOGINS.cobrador.password);
+  await entrar(page, LOGINS.cobrador);
   expect(await headings()).toEqual(['Cartera', 'Recaudos', 'Pedidos', 'Herramientas']);
   await expect(menu(page).getByText('Mis Usuarios')).toHaveCount(0);
   await expect(menu(page).getByText('Copia de Seguridad')).toHaveCount(0);
@@ -140,10 +128,10 @@ test('the keychain saves a second account and "Conectarse" opens its drawer abov
   });
   expect(saldoDe(store, 102)).not.toBe(saldoDe(store, 101));
 
-  await entrar(page, LOGINS.cliente.login, LOGINS.cliente.password);
+  await entrar(page, LOGINS.cliente);
   await expect(header(page)).toHaveText(saldoDe(store, 101));
   await (await abrirMenu(page)).getByTestId('menu-llavero').click();
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Llavero - Cuentas');
+  await expect(title(page)).toHaveText('Llavero - Cuentas');
 
   // A wrong password is refused with the backend's message and nothing is saved.
   await page.getByTestId('llavero-usuario').fill('alvaro');
@@ -170,9 +158,9 @@ test('the keychain saves a second account and "Conectarse" opens its drawer abov
 
   // Back through the keychain to the first drawer, which still shows the first account's balance.
   await page.getByTestId('header-atras').filter({ visible: true }).click();
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Llavero - Cuentas');
+  await expect(title(page)).toHaveText('Llavero - Cuentas');
   await expect(page.getByTestId('llavero-row')).toHaveCount(1);
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect.poll(() => stack(page)).toEqual(['Drawer']);
   await expect(header(page)).toHaveText(saldoDe(store, 101));
 });

@@ -59,20 +59,36 @@ export const LOGINS = {
   cliente: { login: 'cliente', password: 'cliente123' },
 } as const;
 
-/** Opens the app at its first route and waits for the login screen, headed "Estado De Cuenta". */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('route-Login')).toContainText('Estado De Cuenta');
+/** A login name and its password, like the entries of `LOGINS`. */
+export interface Account {
+  login: string;
+  password: string;
 }
 
 /**
- * Signs in through the login screen as a user would: opens the app, types the login name and the
- * password, presses "Ingresar" and waits until the login screen has given way to the drawer.
+ * Opens the app at its first route and waits for the login screen, headed "Estado De Cuenta".
+ * With `hooks`, the app installs its navigation hooks for the tests (`?e2e=1`, see e2e/helpers.ts).
  */
-export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await openApp(page);
+export async function openApp(page: Page, { hooks = false }: { hooks?: boolean } = {}): Promise<void> {
+  await page.goto(hooks ? '/?e2e=1' : '/');
+  await expect(page.getByTestId('route-Login')).toContainText('Estado De Cuenta');
+}
+
+/** Types the login name and the password into the login screen and presses "Ingresar". */
+export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
   await page.getByTestId('login-usuario').fill(login);
   await page.getByTestId('login-clave').fill(password);
   await page.getByTestId('login-ingresar').click();
+}
+
+/**
+ * Signs in through the login screen as a user would: opens the app (with its navigation hooks
+ * when asked), types the login name and the password, presses "Ingresar" and waits until the
+ * login screen has given way to the drawer.
+ */
+export async function signIn(page: Page, account: Account, options: { hooks?: boolean } = {}): Promise<void> {
+  await openApp(page, options);
+  await submitLogin(page, account.login, account.password);
   await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
 }

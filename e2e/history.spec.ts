@@ -1,44 +1,19 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resumenCliente } from '../demo-backend/ops/history';
-import { expect, LOGINS, test } from './fixtures';
-
-const HISTORY = /\/crm\.api\/rest\/ws_solicitud\/v1\/resumen_cliente$/;
-
-type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void };
-
-/** The decoded pairs of a request to the backend. */
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-/** Amounts as the history shows them: no decimals, "," between thousands. */
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
+import { expect, LOGINS, signIn, test } from './fixtures';
+import { navigate, pairsOf, pesos, recordRequests } from './helpers';
 
 /**
  * Signs in through the login form, which lands on the drawer's history; with parameters, the
  * history route is then opened on top with them, as a client's detail opens it.
  */
 async function signInAndOpenHistory(page: Page, who: keyof typeof LOGINS, params?: object) {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(LOGINS[who].login);
-  await page.getByTestId('login-clave').fill(LOGINS[who].password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  await signIn(page, LOGINS[who], { hooks: true });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   const table = page.getByTestId('resumen-cliente').filter({ visible: true });
   // The drawer opens on the signed-in borrower's history.
   await expect(table).toBeVisible();
-  if (params !== undefined) {
-    await page.evaluate(([p]) => (window as Hooks).__tavenaNavigate?.('ResumenCliente', p), [
-      params,
-    ] as const);
-  }
+  if (params !== undefined) await navigate(page, 'ResumenCliente', params);
   await expect(table).toBeVisible();
   return table;
 }
@@ -54,8 +29,7 @@ test('the borrower signs in and sees their history of payments and additional pa
   page,
   demoBackend,
 }) => {
-  const requests: Request[] = [];
-  page.on('request', (r) => HISTORY.test(r.url()) && requests.push(r));
+  const requests = recordRequests(page, 'ws_solicitud/v1/resumen_cliente');
   const table = await signInAndOpenHistory(page, 'cliente');
 
   const head = page.getByTestId('resumen-cliente-head').filter({ visible: true });

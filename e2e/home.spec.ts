@@ -3,47 +3,25 @@
  * demo backend. The side menu is still a stand-in, so the list is opened the way the side menu's
  * "Principal" does it: `openRoute('Home')`, through the e2e navigation hook.
  */
-import type { Page, Request, Route } from '@playwright/test';
-import { expect, LOGINS, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, LOGINS, signIn, test } from './fixtures';
+import {
+  addCentroClients,
+  clientNames,
+  clientRows,
+  holdRequests,
+  openHome,
+  pairsOf,
+  restUrl,
+  stack,
+  title,
+  waitForPost,
+} from './helpers';
 
-const LISTA = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
-
-type Hooks = { __tavenaNavigate?: (name: string, params?: object) => void; __tavenaStack?: () => string[] };
-
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-const isLista = (r: Request) => r.method() === 'POST' && LISTA.test(r.url());
+const LISTA = 'ws_solicitud/v1/lista_clientes';
 
 /** Signs the collector in through the login screen (with the navigation hook installed). */
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.getByTestId('login-usuario').fill(LOGINS.cobrador.login);
-  await page.getByTestId('login-clave').fill(LOGINS.cobrador.password);
-  await page.getByTestId('login-ingresar').click();
-  await expect(page.getByTestId('route-Drawer')).toBeVisible();
-}
-
-async function abrirHome(page: Page): Promise<void> {
-  await page.evaluate(() => (window as Hooks).__tavenaNavigate?.('Home'));
-  await expect(page.getByTestId('home-voz')).toBeVisible();
-}
-
-/** The names of the rows on screen, in order. */
-function filas(page: Page) {
-  return page.locator('[data-testid^="cliente-"]').filter({ visible: true });
-}
-
-async function nombres(page: Page): Promise<string[]> {
-  return (await filas(page).allInnerTexts()).map((t) => t.split('\n')[0].trim());
-}
+const entrar = (page: Page) => signIn(page, LOGINS.cobrador, { hooks: true });
 
 const CENTRO = ['LUZ MARINA ORTIZ', 'ÁLVARO MÁRQUEZ', 'YOLANDA PATIÑO'];
 const NORTE = ['CARMEN ROSA DÍAZ', 'JOSÉ ÁNGEL RINCÓN', 'FREDY ALEXANDER NIÑO'];
@@ -52,9 +30,12 @@ const TODOS = [...CENTRO, ...NORTE, 'NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO S
 /** Scrolls the list to its end. */
 async function alFinal(page: Page): Promise<void> {
   // The drawer below keeps its own list in the page: scroll the one on screen.
-  await page.getByTestId('paged-list').filter({ visible: true }).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await page
+    .getByTestId('paged-list')
+    .filter({ visible: true })
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
 }
 
 async function elegirGrupo(page: Page, nombre: string | null): Promise<void> {
@@ -79,14 +60,11 @@ test('the stored list shows at once, the renewed one after; route groups filter 
       ]),
     ),
   );
-  const retenidas: Route[] = [];
-  await page.route(LISTA, (route) => {
-    retenidas.push(route);
-  });
-  const pedido = page.waitForRequest(isLista);
-  await abrirHome(page);
-  await expect(filas(page)).toHaveCount(1);
-  expect(await nombres(page)).toEqual(['CLIENTE GUARDADO']);
+  const retenidas = await holdRequests(page, LISTA);
+  const pedido = waitForPost(page, LISTA);
+  await openHome(page);
+  await expect(clientRows(page)).toHaveCount(1);
+  expect(await clientNames(page)).toEqual(['CLIENTE GUARDADO']);
 
   // The background request: show-all, the user's own route and number, the first sort option.
   expect(pairsOf(await pedido)).toMatchObject({
@@ -96,55 +74,54 @@ test('the stored list shows at once, the renewed one after; route groups filter 
     texto: '1098123456',
     ordenar: 'c.clnte_posicion asc',
   });
-  const respuesta = page.waitForResponse(LISTA);
-  for (const r of retenidas) await r.continue();
-  await page.unroute(LISTA);
+  const respuesta = page.waitForResponse(restUrl(LISTA));
+  await retenidas.release();
   await respuesta;
   // Stored only: the rows change when the stored list is read again.
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('json_clientes') ?? '[]').length))
     .toBe(8);
-  expect(await nombres(page)).toEqual(['CLIENTE GUARDADO']);
+  expect(await clientNames(page)).toEqual(['CLIENTE GUARDADO']);
 
   await elegirGrupo(page, 'Norte');
-  await expect(filas(page)).toHaveCount(3);
-  expect(await nombres(page)).toEqual(NORTE);
+  await expect(clientRows(page)).toHaveCount(3);
+  expect(await clientNames(page)).toEqual(NORTE);
   expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('2');
   await expect(page.getByTestId('home-grupos')).toHaveText('Norte');
 
   await elegirGrupo(page, null);
-  await expect(filas(page)).toHaveCount(8);
-  expect(await nombres(page)).toEqual(TODOS);
+  await expect(clientRows(page)).toHaveCount(8);
+  expect(await clientNames(page)).toEqual(TODOS);
   expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('-1');
 });
 
 test('the sort choice reloads the list and is kept across a reload of the page', async ({ page }) => {
   await entrar(page);
-  await abrirHome(page);
-  await expect(filas(page)).toHaveCount(8);
+  await openHome(page);
+  await expect(clientRows(page)).toHaveCount(8);
 
   await page.getByTestId('home-orden').click();
   await page.getByTestId('orden-picker').selectOption({ label: 'Nombre' });
   await expect(page.getByTestId('dialogo-orden')).toHaveCount(0);
-  const recarga = page.waitForRequest(isLista);
+  const recarga = waitForPost(page, LISTA);
   await page.getByTestId('home-aplicar').click();
   expect(pairsOf(await recarga).ordenar).toBe('p.prsna_nmbre asc');
-  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
-  expect(await nombres(page)).toEqual([...TODOS].sort((a, b) => a.localeCompare(b, 'es')));
+  await expect(clientRows(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  expect(await clientNames(page)).toEqual([...TODOS].sort((a, b) => a.localeCompare(b, 'es')));
 
   // Opening the app again re-enters from the stored session, whose background sign-in stores the
   // answer's list (route order) again. The list keeps the sort choice: its background request
   // sorts by name, and the stored list read again shows that order.
   await page.reload();
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
-  const fondo = page.waitForRequest(isLista);
-  const respuesta = page.waitForResponse(LISTA);
-  await abrirHome(page);
+  const fondo = waitForPost(page, LISTA);
+  const respuesta = page.waitForResponse(restUrl(LISTA));
+  await openHome(page);
   await expect(page.getByTestId('home-orden')).toHaveText('Nombre');
   expect(pairsOf(await fondo).ordenar).toBe('p.prsna_nmbre asc');
   await respuesta;
   await elegirGrupo(page, null);
-  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  await expect(clientRows(page).first()).toContainText('ÁLVARO MÁRQUEZ');
 });
 
 test('a voice search, typed where the browser has no recogniser, opens the search with its matches', async ({
@@ -156,11 +133,11 @@ test('a voice search, typed where the browser has no recogniser, opens the searc
     delete w.webkitSpeechRecognition;
   });
   await entrar(page);
-  await abrirHome(page);
+  await openHome(page);
 
   await page.getByTestId('home-voz').click();
   await page.getByTestId('voz-texto').fill('álvaro márquez');
-  const busqueda = page.waitForRequest(isLista);
+  const busqueda = waitForPost(page, LISTA);
   await page.getByTestId('voz-buscar').click();
 
   expect(pairsOf(await busqueda)).toMatchObject({
@@ -169,21 +146,17 @@ test('a voice search, typed where the browser has no recogniser, opens the searc
     ordenar: '',
     app: 'kuvro',
   });
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('ALVARO MARQUEZ');
-  await expect(filas(page)).toHaveCount(1);
-  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
-  expect(await page.evaluate(() => (window as Hooks).__tavenaStack?.())).toEqual([
-    'Drawer',
-    'Home',
-    'BusquedaCliente',
-  ]);
+  await expect(title(page)).toHaveText('ALVARO MARQUEZ');
+  await expect(clientRows(page)).toHaveCount(1);
+  await expect(clientRows(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'BusquedaCliente']);
 
   // The search's own microphone searches again in place.
   await page.getByTestId('busqueda-voz').click();
   await page.getByTestId('voz-texto').fill('girón');
   await page.getByTestId('voz-buscar').click();
-  await expect(filas(page)).toHaveCount(2);
-  expect(await nombres(page)).toEqual(['NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO SUÁREZ']);
+  await expect(clientRows(page)).toHaveCount(2);
+  expect(await clientNames(page)).toEqual(['NUBIA ESPERANZA CÁCERES', 'HÉCTOR FABIO SUÁREZ']);
 });
 
 test('a spoken search counts down " HABLA" and searches the recognised text', async ({ page }) => {
@@ -215,56 +188,45 @@ test('a spoken search counts down " HABLA" and searches the recognised text', as
     w.SpeechRecognition = Reconocedor;
   });
   await entrar(page);
-  await abrirHome(page);
+  await openHome(page);
 
   await page.getByTestId('home-voz').click();
   await expect(page.getByText(' HABLA')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { idiomaVoz: string }).idiomaVoz)).toBe('es-MX');
   // Nothing is searched before the three seconds are up.
   await page.waitForTimeout(1500);
-  expect(await page.evaluate(() => (window as Hooks).__tavenaStack?.())).toEqual(['Drawer', 'Home']);
+  expect(await stack(page)).toEqual(['Drawer', 'Home']);
 
-  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('ALVARO MARQUEZ', {
+  await expect(title(page)).toHaveText('ALVARO MARQUEZ', {
     timeout: 5000,
   });
   await expect(page.getByText(' HABLA')).toHaveCount(0);
-  await expect(filas(page)).toHaveCount(1);
-  await expect(filas(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+  await expect(clientRows(page)).toHaveCount(1);
+  await expect(clientRows(page).first()).toContainText('ÁLVARO MÁRQUEZ');
 });
 
 test('a full reload shows 10 rows and scrolling to the end shows 10 more', async ({ page, demoBackend }) => {
   // Thirty more clients on the collector's route, after the three it has.
-  const datos = demoBackend.store.datos;
-  const modelo = datos.clientes.find((c) => c.clntePrsnaId === 107);
-  if (!modelo) throw new Error('fixture client 107 missing');
-  for (let i = 1; i <= 30; i++) {
-    datos.clientes.push({
-      ...structuredClone(modelo),
-      clntePrsnaId: 2000 + i,
-      prsnaNmbre: `CLIENTE CENTRO ${String(i).padStart(2, '0')}`,
-      prsnaNmroIdntfccion: String(80000000 + i),
-      clntePosicion: 3 + i,
-    });
-  }
+  addCentroClients(demoBackend.store, 30, 2000, 80000000);
   await entrar(page);
   // The opening's background refresh (every route) lands first, so the stored list that paging
   // reads is the reload's.
-  const fondo = page.waitForResponse(LISTA);
-  await abrirHome(page);
+  const fondo = page.waitForResponse(restUrl(LISTA));
+  await openHome(page);
   await fondo;
 
   // Show-all off: the collector's own route only, downloaded again.
-  const recarga = page.waitForRequest(isLista);
+  const recarga = waitForPost(page, LISTA);
   await page.getByTestId('home-todos').click();
   expect(pairsOf(await recarga)).toMatchObject({ mostrartodos: 'false', rtaId: '1' });
-  await expect(filas(page)).toHaveCount(10);
-  expect((await nombres(page)).slice(0, 4)).toEqual([...CENTRO, 'CLIENTE CENTRO 01']);
+  await expect(clientRows(page)).toHaveCount(10);
+  expect((await clientNames(page)).slice(0, 4)).toEqual([...CENTRO, 'CLIENTE CENTRO 01']);
 
   await alFinal(page);
-  await expect(filas(page)).toHaveCount(20);
+  await expect(clientRows(page)).toHaveCount(20);
   await alFinal(page);
-  await expect(filas(page)).toHaveCount(30);
-  expect((await nombres(page)).slice(3)).toEqual(
+  await expect(clientRows(page)).toHaveCount(30);
+  expect((await clientNames(page)).slice(3)).toEqual(
     Array.from({ length: 27 }, (_, i) => `CLIENTE CENTRO ${String(i + 1).padStart(2, '0')}`),
   );
   expect(await page.evaluate(() => localStorage.getItem('mostrartodos'))).toBe('false');

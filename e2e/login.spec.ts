@@ -1,33 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { encipher } from '../demo-backend/cipher';
 import { settings } from '../demo-backend/settings';
-import { expect, LOGINS, openApp, signIn, test } from './fixtures';
+import { expect, LOGINS, openApp, signIn, submitLogin, test } from './fixtures';
+import { pairsOf, recordRequests, restUrl, waitForPost } from './helpers';
 
-const AUTH = /\/crm\.api\/rest\/ws_usuario\/v1\/autenticacion$/;
+const AUTH = 'ws_usuario/v1/autenticacion';
 const { login, password } = LOGINS.cliente;
 const CIPHER = encipher(login, password, settings.cipherFillLetter);
 const SUPPORT = `ERROR comuniquese por Whatsapp al numero  ${settings.supportPhone}`;
-
-/** The decoded pairs of a request to the backend. */
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-function isAuth(request: Request): boolean {
-  return request.method() === 'POST' && AUTH.test(request.url());
-}
-
-async function fillAndPress(page: Page, usuario: string, clave: string): Promise<void> {
-  await page.getByTestId('login-usuario').fill(usuario);
-  await page.getByTestId('login-clave').fill(clave);
-  await page.getByTestId('login-ingresar').click();
-}
 
 /** The toast's text exactly as shown (the locator's own matching folds runs of blanks). */
 async function toastText(page: Page, start: string): Promise<string | null> {
@@ -37,17 +17,16 @@ async function toastText(page: Page, start: string): Promise<string | null> {
 }
 
 test('an empty field is refused before anything is sent', async ({ page }) => {
-  const sent: Request[] = [];
-  page.on('request', (r) => isAuth(r) && sent.push(r));
+  const sent = recordRequests(page, AUTH);
   await openApp(page);
-  await fillAndPress(page, login, '');
+  await submitLogin(page, login, '');
   await expect(page.getByText('DILIGENCIE LOS CAMPOS')).toBeVisible();
   expect(sent).toEqual([]);
 });
 
 test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
   await openApp(page);
-  await fillAndPress(page, login, 'equivocada');
+  await submitLogin(page, login, 'equivocada');
   await expect(page.getByText('ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION')).toBeVisible();
   await expect(page.getByTestId('route-Login')).toBeVisible();
   await expect(page.getByTestId('login-clave')).toHaveValue('equivocada');
@@ -55,8 +34,8 @@ test('a wrong password is refused and the form keeps what was typed', async ({ p
 
 test('an unreachable backend gives the support notice with the number', async ({ page }) => {
   await openApp(page);
-  await page.route(AUTH, (route) => route.abort('connectionrefused'));
-  await fillAndPress(page, login, password);
+  await page.route(restUrl(AUTH), (route) => route.abort('connectionrefused'));
+  await submitLogin(page, login, password);
   expect(await toastText(page, 'ERROR comuniquese por Whatsapp')).toBe(SUPPORT);
   await expect(page.getByTestId('route-Login')).toBeVisible();
 });
@@ -64,8 +43,8 @@ test('an unreachable backend gives the support notice with the number', async ({
 test('a good sign-in lands on the drawer, stores no secret in the clear, and a reload re-enters', async ({
   page,
 }) => {
-  const signInRequest = page.waitForRequest(isAuth);
-  await signIn(page, ` ${login} `, password);
+  const signInRequest = waitForPost(page, AUTH);
+  await signIn(page, { login: ` ${login} `, password });
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
 
   const sent = pairsOf(await signInRequest);
@@ -82,9 +61,8 @@ test('a good sign-in lands on the drawer, stores no secret in the clear, and a r
 
   // Opening the app again re-enters the drawer from the stored session and repeats the sign-in
   // in the background with the stored cipher text, not a cipher of it.
-  const reentries: Request[] = [];
-  page.on('request', (r) => isAuth(r) && reentries.push(r));
-  const relogin = page.waitForRequest(isAuth);
+  const reentries = recordRequests(page, AUTH);
+  const relogin = waitForPost(page, AUTH);
   await page.reload();
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
   expect(pairsOf(await relogin)).toMatchObject({ usrio_usrio: login, usrio_clve: CIPHER });

@@ -1,31 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-
-/** The hooks that the app installs with `?e2e=1` (see src/app/AppNavigator.tsx). */
-type Hooks = {
-  __tavenaNavigate?: (name: string, params?: object) => void;
-  __tavenaStack?: () => string[];
-};
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([n, p]) => (window as Hooks).__tavenaNavigate?.(n as string, p as object | undefined),
-    [name, params] as const,
-  );
-}
-
-function stack(page: Page) {
-  return page.evaluate(() => (window as Hooks).__tavenaStack?.());
-}
-
-/** The title of the header on screen. */
-function title(page: Page) {
-  return page.getByRole('heading').filter({ visible: true });
-}
+import { backLink, type E2eHooks, navigate, stack, title } from './helpers';
 
 test('the navigation hooks exist only with the e2e flag', async ({ page }) => {
   await openApp(page);
-  expect(await page.evaluate(() => typeof (window as Hooks).__tavenaNavigate)).toBe('undefined');
+  expect(await page.evaluate(() => typeof (window as E2eHooks).__tavenaNavigate)).toBe('undefined');
 });
 
 test('routes open with their headers and return to a lower instance', async ({ page }) => {
@@ -51,7 +29,7 @@ test('routes open with their headers and return to a lower instance', async ({ p
   expect(await stack(page)).toEqual(['Login', 'Notas', 'DetalleCliente']);
 
   // The header's back button closes the top screen.
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect(title(page)).toHaveText('Notas');
 
   await navigate(page, 'Basicos');

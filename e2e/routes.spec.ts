@@ -3,56 +3,35 @@
  * against the demo backend. Both screens are opened from the side menu: "Grupos" under
  * "Administración" (administrators), "Ordenar Clientes" under "Cartera".
  */
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
+import {
+  addCentroClients,
+  backLink,
+  clientNames,
+  clientRows,
+  openFromMenu,
+  openSideMenu,
+  pairsOf,
+  recordRequests,
+  restUrl,
+  title,
+  waitForPost,
+} from './helpers';
 
-const REGISTRAR = /\/crm\.api\/rest\/ws_solicitud\/v1\/registrar_ruta$/;
-const LISTA_CLIENTES = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
-
-function pairsOf(request: Request): Record<string, string> {
-  const text = JSON.parse(request.postData() ?? '""') as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const eq = piece.indexOf('=');
-    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
-  }
-  return out;
-}
-
-const titulo = (page: Page) => page.getByRole('heading').filter({ visible: true });
-
-/** Opens the drawer's side menu, unless it is still open from before (a closed one sits off screen). */
-async function abrirMenu(page: Page) {
-  const menu = page.getByTestId('side-menu');
-  const abierto = async () => ((await menu.boundingBox())?.x ?? -1) >= 0;
-  if (!(await abierto())) await page.getByTestId('header-menu').filter({ visible: true }).click();
-  await expect.poll(abierto).toBe(true);
-  // The drawer slides in; entries are pressed once it stands still.
-  await expect(menu).toBeInViewport({ ratio: 0.9 });
-  return menu;
-}
-
-/** Opens an entry of a section of the side menu's "Gestión", opening what is still closed. */
-async function desdeMenu(page: Page, seccion: string, ruta: string): Promise<void> {
-  const menu = await abrirMenu(page);
-  const cabecera = menu.getByTestId(`menu-seccion-${seccion}`);
-  const entrada = menu.getByTestId(`menu-entrada-${ruta}`);
-  if (!(await cabecera.isVisible())) await menu.getByTestId('menu-gestion').click();
-  await expect(cabecera).toBeVisible();
-  if (!(await entrada.isVisible())) await cabecera.click();
-  await entrada.click();
-}
+const REGISTRAR = 'ws_solicitud/v1/registrar_ruta';
+const LISTA_CLIENTES = 'ws_solicitud/v1/lista_clientes';
 
 /** Back from a screen opened from the side menu to the drawer, with the header's back button. */
 async function alDrawer(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await backLink(page).click();
   await expect(page.getByTestId('header-menu').filter({ visible: true })).toBeVisible();
-  await expect(page.getByRole('link', { name: /back$/ }).filter({ visible: true })).toHaveCount(0);
+  await expect(backLink(page)).toHaveCount(0);
 }
 
 /** The route names that the client list's route dialog offers. */
 async function gruposDeLaLista(page: Page): Promise<string[]> {
-  await (await abrirMenu(page)).getByTestId('menu-principal').click();
+  await (await openSideMenu(page)).getByTestId('menu-principal').click();
   await page.getByTestId('home-grupos').click();
   await expect(page.getByTestId('dialogo-grupos')).toContainText('Seleccione un Grupo');
   const opciones = await page.getByTestId('grupos-picker').locator('option').allInnerTexts();
@@ -71,26 +50,23 @@ async function nombresGrupos(page: Page): Promise<string[]> {
 test('"Grupos" lists, creates and renames routes, and the client list offers them at once', async ({
   page,
 }) => {
-  await signIn(page, LOGINS.administrador.login, LOGINS.administrador.password);
-  await desdeMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
-  await expect(titulo(page)).toHaveText('Grupos');
+  await signIn(page, LOGINS.administrador);
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
+  await expect(title(page)).toHaveText('Grupos');
   await expect(filasGrupos(page)).toHaveCount(3);
   expect(await nombresGrupos(page)).toEqual(['Centro', 'Norte', 'Girón']);
   await expect(filasGrupos(page).first()).toContainText('3');
 
   // A name of blanks is refused on the device: nothing is sent and the dialog stays.
-  let guardados = 0;
-  page.on('request', (r) => {
-    if (REGISTRAR.test(r.url())) guardados++;
-  });
+  const guardados = recordRequests(page, REGISTRAR);
   await page.getByTestId('boton-nuevo').click();
   await page.getByTestId('grupo-nombre').fill('   ');
   await page.getByTestId('grupo-guardar').click();
   await expect(page.getByText('Diligencia el campo Nombre*')).toBeVisible();
-  expect(guardados).toBe(0);
+  expect(guardados).toEqual([]);
 
   await page.getByTestId('grupo-nombre').fill('Sur');
-  const nuevo = page.waitForRequest(REGISTRAR);
+  const nuevo = waitForPost(page, REGISTRAR);
   await page.getByTestId('grupo-guardar').click();
   expect(pairsOf(await nuevo)).toMatchObject({ rtaNmbre: 'Sur', rtaId: 'null' });
   await expect(filasGrupos(page)).toHaveCount(4);
@@ -102,12 +78,12 @@ test('"Grupos" lists, creates and renames routes, and the client list offers the
 
   // Rename "Norte" from its edit icon: the dialog opens with its name.
   await alDrawer(page);
-  await desdeMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
   await expect(filasGrupos(page)).toHaveCount(4);
   await page.getByTestId('grupo-editar-1').click();
   await expect(page.getByTestId('grupo-nombre')).toHaveValue('Norte');
   await page.getByTestId('grupo-nombre').fill('Norte Alto');
-  const renombre = page.waitForRequest(REGISTRAR);
+  const renombre = waitForPost(page, REGISTRAR);
   await page.getByTestId('grupo-guardar').click();
   expect(pairsOf(await renombre)).toMatchObject({ rtaNmbre: 'Norte Alto', rtaId: '2' });
   await expect(filasGrupos(page).nth(1)).toContainText('Norte Alto');
@@ -138,9 +114,9 @@ async function arrastrar(page: Page, nombre: string, filas: number): Promise<voi
 test('"Ordenar Clientes": a dragged client saved with "Guardar" is where the client list shows it', async ({
   page,
 }) => {
-  await signIn(page, LOGINS.cobrador.login, LOGINS.cobrador.password);
-  await desdeMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
-  await expect(titulo(page)).toHaveText('Ordenar Clientes');
+  await signIn(page, LOGINS.cobrador);
+  await openFromMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
+  await expect(title(page)).toHaveText('Ordenar Clientes');
   await expect(filasOrden(page)).toHaveCount(8);
   await expect(filasOrden(page).first()).toHaveText('LUZ MARINA ORTIZ::Calle 45 # 12-30, Barrio Centro');
   const centro = ['LUZ MARINA ORTIZ', 'ÁLVARO MÁRQUEZ', 'YOLANDA PATIÑO'];
@@ -164,39 +140,23 @@ test('"Ordenar Clientes": a dragged client saved with "Guardar" is where the cli
 
   // The client list renews its stored list as it opens; the route group then shows the new order.
   await alDrawer(page);
-  const renovada = page.waitForResponse(LISTA_CLIENTES);
-  await (await abrirMenu(page)).getByTestId('menu-principal').click();
+  const renovada = page.waitForResponse(restUrl(LISTA_CLIENTES));
+  await (await openSideMenu(page)).getByTestId('menu-principal').click();
   await renovada;
   await page.getByTestId('home-grupos').click();
   await page.getByTestId('grupos-picker').selectOption({ label: 'Centro' });
   await expect(page.getByTestId('dialogo-grupos')).toHaveCount(0);
-  const clientes = page.locator('[data-testid^="cliente-"]').filter({ visible: true });
-  await expect(clientes).toHaveCount(3);
-  expect((await clientes.allInnerTexts()).map((t) => t.split('\n')[0].trim())).toEqual([
-    'YOLANDA PATIÑO',
-    'LUZ MARINA ORTIZ',
-    'ÁLVARO MÁRQUEZ',
-  ]);
+  await expect(clientRows(page)).toHaveCount(3);
+  expect(await clientNames(page)).toEqual(['YOLANDA PATIÑO', 'LUZ MARINA ORTIZ', 'ÁLVARO MÁRQUEZ']);
 });
 
 test('a row dragged to the bottom edge scrolls the list on and lands past the rows first shown', async ({
   page,
   demoBackend,
 }) => {
-  const datos = demoBackend.store.datos;
-  const modelo = datos.clientes.find((c) => c.clntePrsnaId === 107);
-  if (!modelo) throw new Error('fixture client 107 missing');
-  for (let i = 1; i <= 30; i++) {
-    datos.clientes.push({
-      ...structuredClone(modelo),
-      clntePrsnaId: 3000 + i,
-      prsnaNmbre: `CLIENTE CENTRO ${String(i).padStart(2, '0')}`,
-      prsnaNmroIdntfccion: String(90000000 + i),
-      clntePosicion: 3 + i,
-    });
-  }
-  await signIn(page, LOGINS.cobrador.login, LOGINS.cobrador.password);
-  await desdeMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
+  addCentroClients(demoBackend.store, 30, 3000, 90000000);
+  await signIn(page, LOGINS.cobrador);
+  await openFromMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
   await expect(filasOrden(page).first()).toBeVisible();
   // The tests of this file share the backend: the route's order is whatever the last one saved.
   const [primero, segundo] = await ordenEnPantalla(page);
@@ -212,7 +172,7 @@ test('a row dragged to the bottom edge scrolls the list on and lands past the ro
   // Held at the edge, the list scrolls on under the lifted row.
   await page.waitForTimeout(1500);
   await page.mouse.up();
-  const guardado = page.waitForRequest(/actualizar_posicion$/);
+  const guardado = waitForPost(page, 'ws_solicitud/v1/actualizar_posicion');
   await page.getByTestId('orden-guardar').click();
   const enviados = JSON.parse(pairsOf(await guardado).clientes) as Array<{ prsnaNmbre: string }>;
   expect(enviados).toHaveLength(38);

@@ -1,11 +1,9 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
 import type { OpContext } from '../context';
 import { Pairs } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, requestHead, signInPairs } from '../testSupport';
 import {
   ACTUALIZAR_PERFIL,
   accountsOps,
@@ -23,44 +21,13 @@ import { usuarioOps } from './usuario';
 
 type Answer = { error: boolean; mensaje?: string; [field: string]: unknown };
 
-function contexto(): OpContext {
-  return {
-    store: new Store(),
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
-    publishDocument: () => 'http://demo/documentos/x.pdf',
-  };
-}
-
-const cifra = (login: string, clave: string) => encipher(login, clave, settings.cipherFillLetter);
-
-function head(login: string, clave: string, slug = 'esperanza'): Array<[string, string]> {
-  return [
-    ['usrio_usrio', login],
-    ['usrio_clve', cifra(login, clave)],
-    ['emprsa_slug', slug],
-  ];
-}
-
 function pedir(ctx: OpContext, op: string, pairs: Array<[string, string]>): Answer {
   return accountsOps[op](new Pairs(pairs), ctx) as Answer;
 }
 
 /** The sign-in as the login form sends it. */
 function ingresar(ctx: OpContext, login: string, clave: string): Answer {
-  const pairs = new Pairs([
-    ['usrio_usrio', login],
-    ['usrio_clve', cifra(login, clave)],
-    ['version', '1.8.8'],
-    ['androidid', 'x'],
-    ['pffnqkaa0', 'pffnqkaa0'],
-    ['_usrio_token_firebase', 'null'],
-    ['plataform', 'iphone'],
-    ['app', 'kuvro'],
-  ]);
-  return usuarioOps['ws_usuario/v1/autenticacion'](pairs, ctx) as Answer;
+  return usuarioOps['ws_usuario/v1/autenticacion'](new Pairs(signInPairs(login, clave)), ctx) as Answer;
 }
 
 function registro(identificacion: string, clave = ' secreta1 '): Array<[string, string]> {
@@ -96,7 +63,7 @@ function cobrador(identificacion: string, ruta = '1'): Array<[string, string]> {
 
 describe('registro_empresa', () => {
   it('creates a company whose administrator signs in at once with the number and the trimmed password', () => {
-    const ctx = contexto();
+    const ctx = opContext();
     const answer = pedir(ctx, REGISTRO_EMPRESA, registro('45678901234'));
     expect(answer).toMatchObject({ error: false, mensaje: expect.stringContaining('45678901234') });
 
@@ -118,25 +85,25 @@ describe('registro_empresa', () => {
       expect.stringContaining('prsna_crreo_elctrnco'),
     ],
   ])('refuses %s', (_what, pairs, mensaje) => {
-    expect(pedir(contexto(), REGISTRO_EMPRESA, pairs)).toEqual({ error: true, mensaje });
+    expect(pedir(opContext(), REGISTRO_EMPRESA, pairs)).toEqual({ error: true, mensaje });
   });
 });
 
 describe('usuarios', () => {
   it("lists the signed-in user's company with the role names, to staff only", () => {
-    const ctx = contexto();
+    const ctx = opContext();
     pedir(ctx, REGISTRO_EMPRESA, registro('45678901234'));
-    const answer = pedir(ctx, USUARIOS, head('cobrador', 'cobro123'));
+    const answer = pedir(ctx, USUARIOS, requestHead('cobrador', 'cobro123'));
     expect(answer.usuarios).toEqual([
       { id: 1, usrioUsrio: 'admin', prsnaNmbre: 'Rosa Elena', rolNombre: 'Administrador' },
       { id: 2, usrioUsrio: 'cobrador', prsnaNmbre: 'Jhon Jairo', rolNombre: 'Cobrador' },
       { id: 3, usrioUsrio: 'cliente', prsnaNmbre: 'LUZ MARINA ORTIZ', rolNombre: 'Cliente' },
     ]);
-    expect(pedir(ctx, USUARIOS, head('cliente', 'cliente123'))).toEqual({
+    expect(pedir(ctx, USUARIOS, requestHead('cliente', 'cliente123'))).toEqual({
       error: true,
       mensaje: SIN_PERMISO,
     });
-    expect(pedir(ctx, USUARIOS, head('admin', 'otra')).error).toBe(true);
+    expect(pedir(ctx, USUARIOS, requestHead('admin', 'otra')).error).toBe(true);
   });
 });
 
@@ -148,9 +115,9 @@ describe('cambiar_clave', () => {
   ];
 
   it("sets a collector's password: the new one signs in, the old one no longer", () => {
-    const ctx = contexto();
+    const ctx = opContext();
     const answer = pedir(ctx, CAMBIAR_CLAVE, [
-      ...head('admin', 'admin123'),
+      ...requestHead('admin', 'admin123'),
       ...cambio('2', 'cobrador', 'nueva 1'),
     ]);
     expect(answer.error).toBe(false);
@@ -159,17 +126,27 @@ describe('cambiar_clave', () => {
   });
 
   it.each([
-    ['from a collector', head('cobrador', 'cobro123'), cambio('1', 'admin', 'x'), SIN_PERMISO],
+    ['from a collector', requestHead('cobrador', 'cobro123'), cambio('1', 'admin', 'x'), SIN_PERMISO],
     [
       'when id and login name disagree',
-      head('admin', 'admin123'),
+      requestHead('admin', 'admin123'),
       cambio('2', 'admin', 'x'),
       USUARIO_NO_ENCONTRADO,
     ],
-    ['for an unknown id', head('admin', 'admin123'), cambio('99', 'nadie', 'x'), USUARIO_NO_ENCONTRADO],
-    ['to an empty password', head('admin', 'admin123'), cambio('2', 'cobrador', ''), expect.any(String)],
+    [
+      'for an unknown id',
+      requestHead('admin', 'admin123'),
+      cambio('99', 'nadie', 'x'),
+      USUARIO_NO_ENCONTRADO,
+    ],
+    [
+      'to an empty password',
+      requestHead('admin', 'admin123'),
+      cambio('2', 'cobrador', ''),
+      expect.any(String),
+    ],
   ])('refuses a change %s and keeps the password', (_what, sesion, pares, mensaje) => {
-    const ctx = contexto();
+    const ctx = opContext();
     expect(pedir(ctx, CAMBIAR_CLAVE, [...sesion, ...pares])).toEqual({ error: true, mensaje });
     expect(ingresar(ctx, 'cobrador', 'cobro123').error).toBe(false);
   });
@@ -177,24 +154,32 @@ describe('cambiar_clave', () => {
 
 describe('registrar_usuario', () => {
   it('registers a collector of the route who signs in with the identification number', () => {
-    const ctx = contexto();
-    const answer = pedir(ctx, REGISTRAR_USUARIO, [...head('admin', 'admin123'), ...cobrador('1098765432')]);
+    const ctx = opContext();
+    const answer = pedir(ctx, REGISTRAR_USUARIO, [
+      ...requestHead('admin', 'admin123'),
+      ...cobrador('1098765432'),
+    ]);
     expect(answer).toMatchObject({ error: false, mensaje: expect.stringContaining('1098765432') });
     const ingreso = ingresar(ctx, '1098765432', 'ruta2024');
     expect(ingreso.usuario).toMatchObject({ usrioRolEmprsaRolId: 2, usrioRtaId: 1, emprsaSlug: 'esperanza' });
   });
 
   it.each([
-    ['from a collector', head('cobrador', 'cobro123'), cobrador('1098765432'), SIN_PERMISO],
-    ['a taken login name', head('admin', 'admin123'), cobrador('cobrador'), USUARIO_EXISTE],
-    ["another company's route", head('admin', 'admin123'), cobrador('1098765432', '77'), RUTA_NO_VALIDA],
+    ['from a collector', requestHead('cobrador', 'cobro123'), cobrador('1098765432'), SIN_PERMISO],
+    ['a taken login name', requestHead('admin', 'admin123'), cobrador('cobrador'), USUARIO_EXISTE],
+    [
+      "another company's route",
+      requestHead('admin', 'admin123'),
+      cobrador('1098765432', '77'),
+      RUTA_NO_VALIDA,
+    ],
   ])('refuses %s', (_what, sesion, pares, mensaje) => {
-    expect(pedir(contexto(), REGISTRAR_USUARIO, [...sesion, ...pares])).toEqual({ error: true, mensaje });
+    expect(pedir(opContext(), REGISTRAR_USUARIO, [...sesion, ...pares])).toEqual({ error: true, mensaje });
   });
 
   it('takes "null" as a collector of every route', () => {
-    const ctx = contexto();
-    pedir(ctx, REGISTRAR_USUARIO, [...head('admin', 'admin123'), ...cobrador('1098765432', 'null')]);
+    const ctx = opContext();
+    pedir(ctx, REGISTRAR_USUARIO, [...requestHead('admin', 'admin123'), ...cobrador('1098765432', 'null')]);
     expect(ingresar(ctx, '1098765432', 'ruta2024').usuario).toMatchObject({ usrioRtaId: null });
   });
 });
@@ -204,25 +189,25 @@ describe('actualizar_perfil', () => {
     cobrador('1098123456', '1').map(([k, v]) => (k === 'usrioClve' ? [k, clave] : [k, v]));
 
   it('updates the signed-in user; "-" keeps the password, another text replaces it', () => {
-    const ctx = contexto();
-    expect(pedir(ctx, ACTUALIZAR_PERFIL, [...head('cobrador', 'cobro123'), ...perfil('-')]).error).toBe(
-      false,
-    );
+    const ctx = opContext();
+    expect(
+      pedir(ctx, ACTUALIZAR_PERFIL, [...requestHead('cobrador', 'cobro123'), ...perfil('-')]).error,
+    ).toBe(false);
     expect(ingresar(ctx, 'cobrador', 'cobro123').usuario).toMatchObject({ prsnaNmbre: 'Pedro Gómez' });
-    pedir(ctx, ACTUALIZAR_PERFIL, [...head('cobrador', 'cobro123'), ...perfil('otra9')]);
+    pedir(ctx, ACTUALIZAR_PERFIL, [...requestHead('cobrador', 'cobro123'), ...perfil('otra9')]);
     expect(ingresar(ctx, 'cobrador', 'otra9').error).toBe(false);
   });
 });
 
 describe('backup', () => {
   it("answers a message about the company's data, to any signed-in user", () => {
-    const ctx = contexto();
-    const answer = pedir(ctx, BACKUP, head('cobrador', 'cobro123'));
+    const ctx = opContext();
+    const answer = pedir(ctx, BACKUP, requestHead('cobrador', 'cobro123'));
     expect(answer).toMatchObject({
       error: false,
       mensaje: expect.stringMatching(/^Copia de seguridad generada/),
     });
     expect(answer.mensaje).toContain('8 clientes y 9 préstamos');
-    expect(pedir(ctx, BACKUP, head('cobrador', 'mal')).error).toBe(true);
+    expect(pedir(ctx, BACKUP, requestHead('cobrador', 'mal')).error).toBe(true);
   });
 });

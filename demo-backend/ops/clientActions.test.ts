@@ -1,13 +1,11 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
 import type { OpContext } from '../context';
 import { wireDateTime } from '../dates';
 import type { PdfDocument } from '../pdf';
-import { Pairs } from '../protocol';
-import { settings } from '../settings';
 import { Store } from '../store';
+import { CLAVES, opContext, signedPairs } from '../testSupport';
 import {
   CLIENTE_NO_ENCONTRADO,
   clientActionsOps,
@@ -31,20 +29,14 @@ let ctx: OpContext;
 beforeEach(() => {
   store = new Store(undefined, () => AHORA);
   publicados = [];
-  ctx = {
+  ctx = opContext({
     store,
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
     publishDocument: (doc) => {
       publicados.push(doc);
       return `http://demo/documentos/${publicados.length}.pdf`;
     },
-  };
+  });
 });
-
-const CLAVES: Record<string, string> = { admin: 'admin123', cobrador: 'cobro123', cliente: 'cliente123' };
 
 type Answer = { error: boolean; mensaje?: string; notaClientes?: Array<Record<string, unknown>> } & Record<
   string,
@@ -52,14 +44,8 @@ type Answer = { error: boolean; mensaje?: string; notaClientes?: Array<Record<st
 >;
 
 function pedir(operation: string, pairs: Record<string, string>, login = 'admin'): Answer {
-  const all = {
-    usrio_usrio: login,
-    usrio_clve: encipher(login, CLAVES[login], settings.cipherFillLetter),
-    emprsa_slug: 'esperanza',
-    ...pairs,
-  };
   const ops = { ...clientActionsOps, ...clientDetailOps };
-  return ops[operation](new Pairs(Object.entries(all)), ctx) as Answer;
+  return ops[operation](signedPairs(login, CLAVES[login], pairs), ctx) as Answer;
 }
 
 const prestamosDe = (cliente: string) =>

@@ -1,22 +1,10 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
-import type { OpContext } from '../context';
-import { Pairs } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, signedPairs } from '../testSupport';
 import { CLIENTE, clientDetailOps, NOTA_CLIENTES, RANGO_NO_VALIDO } from './clientDetail';
 
-const store = new Store();
-const ctx: OpContext = {
-  store,
-  settings,
-  baseUrl: 'http://demo/',
-  loginType: '',
-  resourceUrl: (n) => n,
-  publishDocument: () => '',
-};
+const ctx = opContext();
 
 type Answer = {
   error: boolean;
@@ -27,13 +15,7 @@ type Answer = {
 };
 
 function pedir(operation: string, pairs: Record<string, string>, login = 'cobrador', clave = 'cobro123') {
-  const all = {
-    usrio_usrio: login,
-    usrio_clve: encipher(login, clave, settings.cipherFillLetter),
-    emprsa_slug: 'esperanza',
-    ...pairs,
-  };
-  return clientDetailOps[operation](new Pairs(Object.entries(all)), ctx) as Answer;
+  return clientDetailOps[operation](signedPairs(login, clave, pairs), ctx) as Answer;
 }
 
 /** Today's local day as the pickers send it, `offset` days away. */

@@ -1,11 +1,7 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
-import type { OpContext } from '../context';
-import { Pairs } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, signedPairs } from '../testSupport';
 import {
   CAMPOS_OBLIGATORIOS,
   CLIENTE_DIAS,
@@ -26,30 +22,13 @@ import {
 
 type Answer = { error: boolean; mensaje?: string; [field: string]: unknown };
 
-function contexto(store = new Store()): OpContext {
-  return {
-    store,
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
-    publishDocument: () => '',
-  };
-}
-
 function pedir(
   op: string,
   own: Array<[string, string]>,
-  ctx = contexto(),
+  ctx = opContext(),
   [login, clave] = ['cobrador', 'cobro123'],
 ): Answer {
-  const pairs = new Pairs([
-    ['usrio_usrio', login],
-    ['usrio_clve', encipher(login, clave, settings.cipherFillLetter)],
-    ['emprsa_slug', 'esperanza'],
-    ...own,
-  ]);
-  return clientFormOps[op](pairs, ctx) as Answer;
+  return clientFormOps[op](signedPairs(login, clave, own), ctx) as Answer;
 }
 
 /** The form's save pairs for a client, in the app's order, with some values replaced. */
@@ -103,14 +82,14 @@ describe('references and collection days', () => {
   });
 
   it("refuse a borrower's login", () => {
-    const answer = pedir(CLIENTE_DIAS, [['clienteid', '-1']], contexto(), ['cliente', 'cliente123']);
+    const answer = pedir(CLIENTE_DIAS, [['clienteid', '-1']], opContext(), ['cliente', 'cliente123']);
     expect(answer).toEqual({ error: true, mensaje: SIN_PERMISO });
   });
 });
 
 describe('registrar_cliente', () => {
   it('creates a client at the end of its route with its days and references, and answers its row', () => {
-    const ctx = contexto();
+    const ctx = opContext();
     const answer = pedir(REGISTRAR_CLIENTE, registro(), ctx);
     expect(answer).toMatchObject({ error: false, mensaje: CLIENTE_REGISTRADO });
     const fila = answer.cliente as Record<string, unknown>;
@@ -126,7 +105,7 @@ describe('registrar_cliente', () => {
   });
 
   it('changes a client in place: same id and position, the department code kept with its name', () => {
-    const ctx = contexto();
+    const ctx = opContext();
     const answer = pedir(
       REGISTRAR_CLIENTE,
       registro({
@@ -166,7 +145,7 @@ describe('registrar_cliente', () => {
     ['a reference without name', { referenciaClientes: '[{"prsnaNmbre":""}]' }, REFERENCIAS_NO_VALIDAS],
     ['an unknown client id', { clnte_prsna_id: '999' }, CLIENTE_NO_ENCONTRADO],
   ])('refuses %s and stores nothing', (_what, cambios, mensaje) => {
-    const ctx = contexto();
+    const ctx = opContext();
     expect(pedir(REGISTRAR_CLIENTE, registro(cambios), ctx)).toEqual({ error: true, mensaje });
     expect(ctx.store.clientesDe('esperanza')).toHaveLength(8);
   });
@@ -177,7 +156,7 @@ describe('subirImagen', () => {
     JSON.stringify({ name: 'foto.png', type: 'image/png', uri: 'blob:x', base64: 'iVBORw0KGgo=', ...campos });
 
   it('keeps the photo under its file name, where crm.api/recurso finds it', () => {
-    const ctx = contexto();
+    const ctx = opContext();
     expect(pedir(SUBIR_IMAGEN, [['imagen', imagen({})]], ctx)).toEqual({
       error: false,
       mensaje: IMAGEN_CARGADA,
@@ -194,7 +173,7 @@ describe('subirImagen', () => {
     ['no image type', { type: 'text/html' }],
     ['content that is no Base64', { base64: 'no es base64!' }],
   ])('refuses %s', (_what, campos) => {
-    const ctx = contexto();
+    const ctx = opContext();
     expect(pedir(SUBIR_IMAGEN, [['imagen', imagen(campos)]], ctx)).toEqual({
       error: true,
       mensaje: IMAGEN_NO_VALIDA,

@@ -1,30 +1,12 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
-import type { OpContext } from '../context';
-import { Pairs } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, signedPairs } from '../testSupport';
 import { clientsOps, LISTA_CLIENTES, ORDEN_NO_VALIDO } from './clients';
-
-function contexto(): OpContext {
-  return {
-    store: new Store(),
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
-    publishDocument: () => '',
-  };
-}
 
 /** The collector's request with some pairs changed. */
 function pedir(cambios: Record<string, string>, login = 'cobrador', clave = 'cobro123') {
-  const base: Record<string, string> = {
-    usrio_usrio: login,
-    usrio_clve: encipher(login, clave, settings.cipherFillLetter),
-    emprsa_slug: 'esperanza',
+  const lista = {
     mostrartodos: 'true',
     rtaId: '1',
     texto: '1098123456',
@@ -32,7 +14,7 @@ function pedir(cambios: Record<string, string>, login = 'cobrador', clave = 'cob
     ordenar: '',
     ...cambios,
   };
-  return clientsOps[LISTA_CLIENTES](new Pairs(Object.entries(base)), contexto()) as {
+  return clientsOps[LISTA_CLIENTES](signedPairs(login, clave, lista), opContext()) as {
     error: boolean;
     mensaje?: string;
     clientes?: Array<{ prsnaNmbre: string; rtaId: number }>;

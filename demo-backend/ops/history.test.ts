@@ -1,37 +1,21 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
-import type { OpContext } from '../context';
 import type { PdfDocument } from '../pdf';
-import { Pairs } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, signedPairs } from '../testSupport';
 import { CLIENTE_NO_ENCONTRADO, DESCARGAR_RESUMEN_CLIENTE, historyOps, RESUMEN_CLIENTE } from './history';
 
 const published: PdfDocument[] = [];
-function contexto(store = new Store()): OpContext {
-  return {
-    store,
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
+const contexto = () =>
+  opContext({
     publishDocument: (doc) => {
       published.push(doc);
       return `http://demo/documentos/doc-${published.length}.pdf`;
     },
-  };
-}
+  });
 
 function pedir(op: string, clnteId: string, login = 'cliente', clave = 'cliente123', ctx = contexto()) {
-  const pairs = new Pairs([
-    ['usrio_usrio', login],
-    ['usrio_clve', encipher(login, clave, settings.cipherFillLetter)],
-    ['emprsa_slug', 'esperanza'],
-    ['clnte_id', clnteId],
-  ]);
-  return historyOps[op](pairs, ctx) as {
+  return historyOps[op](signedPairs(login, clave, [['clnte_id', clnteId]]), ctx) as {
     error: boolean;
     mensaje?: string;
     resumenCliente?: Array<{ fecha: string; recaudo1: number; adicional: number }>;

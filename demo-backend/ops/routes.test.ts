@@ -1,11 +1,9 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
 import type { OpContext } from '../context';
-import { Pairs, type RespuestaServidor } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import type { RespuestaServidor } from '../protocol';
+import { CLAVES, opContext, signedPairs } from '../testSupport';
 import { clientsOps, LISTA_CLIENTES } from './clients';
 import {
   ACTUALIZAR_POSICION,
@@ -20,18 +18,9 @@ import {
   SIN_PERMISO,
 } from './routes';
 
-const LOGINS: Record<string, string> = { cobrador: 'cobro123', admin: 'admin123', cliente: 'cliente123' };
-
 let ctx: OpContext;
 beforeEach(() => {
-  ctx = {
-    store: new Store(),
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: '',
-    resourceUrl: (n) => n,
-    publishDocument: () => '',
-  };
+  ctx = opContext();
 });
 
 interface Fila {
@@ -42,14 +31,9 @@ interface Fila {
 }
 type Answer = RespuestaServidor & { rutas?: Array<Record<string, unknown>>; clientes?: Fila[] };
 
-function call(op: string, pairs: Record<string, string>, login = 'cobrador', clave = LOGINS[login]): Answer {
-  const head = {
-    usrio_usrio: login,
-    usrio_clve: encipher(login, clave, settings.cipherFillLetter),
-    emprsa_slug: 'esperanza',
-  };
+function call(op: string, pairs: Record<string, string>, login = 'cobrador', clave = CLAVES[login]): Answer {
   const ops = { ...routesOps, ...clientsOps };
-  return ops[op](new Pairs(Object.entries({ ...head, ...pairs })), ctx) as Answer;
+  return ops[op](signedPairs(login, clave, pairs), ctx) as Answer;
 }
 
 const RANGO = { fechaDesde: '2024/04/01 00:00', fechaHasta: '2024/05/01 23:59' };

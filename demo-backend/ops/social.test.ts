@@ -1,24 +1,12 @@
 /**
  * @jest-environment node
  */
-import { encipher } from '../cipher';
-import type { OpContext } from '../context';
 import { Pairs, type RespuestaServidor } from '../protocol';
-import { settings } from '../settings';
-import { Store } from '../store';
+import { opContext, signInPairs } from '../testSupport';
 import { AUTENTICACION_SOCIAL, CUENTA_SOCIAL_DESCONOCIDA, socialOps } from './social';
 import { SOLICITUD_NO_RECONOCIDA, usuarioOps } from './usuario';
 
-function contexto(store = new Store()): OpContext {
-  return {
-    store,
-    settings,
-    baseUrl: 'http://demo/',
-    loginType: 'social',
-    resourceUrl: (n) => n,
-    publishDocument: () => 'http://demo/doc.pdf',
-  };
-}
+const contexto = () => opContext({ loginType: 'social' });
 
 function social(email: string, extra: [string, string][] = []) {
   const pairs = new Pairs([
@@ -65,14 +53,10 @@ describe('autenticacion_social', () => {
 
 describe('autenticacion', () => {
   it('refuses a set of pairs that no caller sends', () => {
-    const pairs = new Pairs([
-      ['usrio_usrio', 'admin'],
-      ['usrio_clve', encipher('admin', 'admin123', settings.cipherFillLetter)],
-      ['version', '1.8.8'],
-      ['androidid', 'device'],
-      ['pffnqkaa0', 'pffnqkaa0'],
-      ['plataform', 'iphone'],
-    ]);
+    // The login form's pairs without the token and the app name.
+    const pairs = new Pairs(
+      signInPairs('admin', 'admin123').filter(([k]) => k !== '_usrio_token_firebase' && k !== 'app'),
+    );
     const answer = usuarioOps['ws_usuario/v1/autenticacion'](pairs, contexto()) as RespuestaServidor;
     expect(answer).toMatchObject({ error: true, mensaje: expect.stringContaining(SOLICITUD_NO_RECONOCIDA) });
   });

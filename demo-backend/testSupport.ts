@@ -1,0 +1,67 @@
+/**
+ * What the backend's tests share: a handler context over fresh fixture data, the passwords of the
+ * fixture's demo logins, and the pairs that the app's requests start with.
+ */
+
+import { encipher } from './cipher';
+import type { OpContext } from './context';
+import { Pairs } from './protocol';
+import { settings } from './settings';
+import { Store } from './store';
+
+/** The passwords of the fixture's demo logins. */
+export const CLAVES: Record<string, string> = {
+  admin: 'admin123',
+  cobrador: 'cobro123',
+  cliente: 'cliente123',
+};
+
+/** A handler context over a fresh copy of the fixture data, with some members replaced. */
+export function opContext(overrides: Partial<OpContext> = {}): OpContext {
+  return {
+    store: new Store(),
+    settings,
+    baseUrl: 'http://demo/',
+    loginType: '',
+    resourceUrl: (n) => n,
+    publishDocument: () => '',
+    ...overrides,
+  };
+}
+
+/** The three pairs that every signed-in request starts with. */
+export function requestHead(
+  login: string,
+  clave = CLAVES[login],
+  slug = 'esperanza',
+): Array<[string, string]> {
+  return [
+    ['usrio_usrio', login],
+    ['usrio_clve', encipher(login, clave, settings.cipherFillLetter)],
+    ['emprsa_slug', slug],
+  ];
+}
+
+/** A signed-in request: the head, then the operation's own pairs (a record's keys may replace the head's). */
+export function signedPairs(
+  login: string,
+  clave: string,
+  own: Array<[string, string]> | Record<string, string>,
+): Pairs {
+  if (Array.isArray(own)) return new Pairs([...requestHead(login, clave), ...own]);
+  return new Pairs(Object.entries({ ...Object.fromEntries(requestHead(login, clave)), ...own }));
+}
+
+/** The sign-in pairs as the login form sends them, in its order. */
+export function signInPairs(login: string, password: string): Array<[string, string]> {
+  return [
+    ['usrio_usrio', login],
+    ['usrio_clve', encipher(login, password, settings.cipherFillLetter)],
+    ['version', '1.8.8'],
+    ['androidid', 'e2e-device'],
+    ['pffnqkaa0', 'pffnqkaa0'],
+    ['_usrio_token_firebase', 'null'],
+    ['plataform', 'iphone'],
+    ['app', 'kuvro'],
+  ];
+}

@@ -1,0 +1,163 @@
+/**
+ * What the browser tests share beside their fixture: the requests to the backend (their addresses,
+ * their decoded pairs, holding them back), the navigation hooks that the app installs with
+ * `?e2e=1`, and the parts of the screens that many tests drive (header, side menu, client list).
+ */
+
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import type { Store } from '../demo-backend/store';
+
+// ---- Requests to the backend ----
+
+/** The address of a backend operation, e.g. `restUrl('ws_solicitud/v1/lista_clientes')`. */
+export function restUrl(operation: string): RegExp {
+  return new RegExp(`/crm\\.api/rest/${operation.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`);
+}
+
+/** True for a POST to this operation. */
+export function isPost(operation: string): (request: Request) => boolean {
+  const url = restUrl(operation);
+  return (request) => request.method() === 'POST' && url.test(request.url());
+}
+
+/** The next POST to this operation. */
+export function waitForPost(page: Page, operation: string): Promise<Request> {
+  return page.waitForRequest(isPost(operation));
+}
+
+/** Records the requests to one operation from now on, whatever their method. */
+export function recordRequests(page: Page, operation: string): Request[] {
+  const sent: Request[] = [];
+  const url = restUrl(operation);
+  page.on('request', (r) => {
+    if (url.test(r.url())) sent.push(r);
+  });
+  return sent;
+}
+
+/** The decoded pairs of a request to the backend. */
+export function pairsOf(request: Request): Record<string, string> {
+  const text = JSON.parse(request.postData() ?? '""') as string;
+  const out: Record<string, string> = {};
+  for (const piece of text.split('&')) {
+    const eq = piece.indexOf('=');
+    out[piece.slice(0, eq)] = decodeURIComponent(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+/** Holds back the requests to one operation until `release()` lets them go on. */
+export async function holdRequests(
+  page: Page,
+  operation: string,
+): Promise<{ held: Route[]; release: () => Promise<void> }> {
+  const url = restUrl(operation);
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    held.push(route);
+  });
+  return {
+    held,
+    release: async () => {
+      for (const route of held) await route.continue();
+      await page.unroute(url);
+    },
+  };
+}
+
+// ---- The navigation hooks (`?e2e=1`, see src/app/AppNavigator.tsx) ----
+
+export type E2eHooks = {
+  __tavenaNavigate?: (name: string, params?: object) => void;
+  __tavenaStack?: () => string[];
+};
+
+/** Opens a route the way the app's own `openRoute` does. */
+export async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([n, p]) => (window as E2eHooks).__tavenaNavigate?.(n as string, p as object | undefined),
+    [name, params] as const,
+  );
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stack(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => (window as E2eHooks).__tavenaStack?.());
+}
+
+/** The collector's client list, opened the way the side menu's "Principal" does it. */
+export async function openHome(page: Page): Promise<void> {
+  await navigate(page, 'Home');
+  await expect(page.getByTestId('home-voz')).toBeVisible();
+}
+
+// ---- Header and side menu ----
+
+/** The title of the header on screen. */
+export function title(page: Page): Locator {
+  return page.getByRole('heading').filter({ visible: true });
+}
+
+/** The header's back button on screen. */
+export function backLink(page: Page): Locator {
+  return page.getByRole('link', { name: /back$/ }).filter({ visible: true });
+}
+
+/** Opens the drawer's side menu, unless it is still open from before (a closed one sits off screen). */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  const menu = page.getByTestId('side-menu');
+  const abierto = async () => ((await menu.boundingBox())?.x ?? -1) >= 0;
+  if (!(await abierto())) await page.getByTestId('header-menu').filter({ visible: true }).click();
+  await expect.poll(abierto).toBe(true);
+  // The drawer slides in; entries are pressed once it stands still.
+  await expect(menu).toBeInViewport({ ratio: 0.9 });
+  return menu;
+}
+
+/**
+ * Opens an entry of a section of the side menu's "Gestión" (`section` as in its test id, e.g.
+ * 'isCollapsedCartera'), opening what is still closed.
+ */
+export async function openFromMenu(page: Page, section: string, route: string): Promise<void> {
+  const menu = await openSideMenu(page);
+  const cabecera = menu.getByTestId(`menu-seccion-${section}`);
+  const entrada = menu.getByTestId(`menu-entrada-${route}`);
+  if (!(await cabecera.isVisible())) await menu.getByTestId('menu-gestion').click();
+  await expect(cabecera).toBeVisible();
+  if (!(await entrada.isVisible())) await cabecera.click();
+  await entrada.click();
+}
+
+// ---- The client list ----
+
+/** The rows of the client list on screen. */
+export function clientRows(page: Page): Locator {
+  return page.locator('[data-testid^="cliente-"]').filter({ visible: true });
+}
+
+/** The names of the rows of the client list on screen, in order. */
+export async function clientNames(page: Page): Promise<string[]> {
+  return (await clientRows(page).allInnerTexts()).map((t) => t.split('\n')[0].trim());
+}
+
+/**
+ * Adds `count` clients to the route "Centro", after the three it has: copies of fixture client 107
+ * named "CLIENTE CENTRO 01" and on, with the ids and identification numbers `firstId + 1` and
+ * `firstIdNumber + 1` on.
+ */
+export function addCentroClients(store: Store, count: number, firstId: number, firstIdNumber: number): void {
+  const modelo = store.datos.clientes.find((c) => c.clntePrsnaId === 107);
+  if (!modelo) throw new Error('fixture client 107 missing');
+  for (let i = 1; i <= count; i++) {
+    store.datos.clientes.push({
+      ...structuredClone(modelo),
+      clntePrsnaId: firstId + i,
+      prsnaNmbre: `CLIENTE CENTRO ${String(i).padStart(2, '0')}`,
+      prsnaNmroIdntfccion: String(firstIdNumber + i),
+      clntePosicion: 3 + i,
+    });
+  }
+}
+
+/** Amounts as the screens show them: no decimals, "," between thousands. */
+export const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
