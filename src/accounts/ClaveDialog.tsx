@@ -31,32 +31,37 @@ export function ClaveDialog({
   return (
     <SlideModal visible={visible} onClose={onClose} boxStyle={styles.box} testID="clave-dialog">
       <Text style={styles.title}>Modifique la Clave para el usuario</Text>
-      <TextInput
-        testID="clave-nueva"
-        style={styles.input}
-        value={nuevaClave}
-        onChangeText={onNuevaClave}
-        placeholder="Clave"
-        placeholderTextColor={Theme.COLOR_GRAY}
-        secureTextEntry
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
-      <TextInput
-        testID="clave-confirmar"
-        style={styles.input}
-        value={confirmarClave}
-        onChangeText={onConfirmarClave}
-        placeholder="Clave"
-        placeholderTextColor={Theme.COLOR_GRAY}
-        secureTextEntry
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
+      <CampoClave testID="clave-nueva" value={nuevaClave} onChangeText={onNuevaClave} />
+      <CampoClave testID="clave-confirmar" value={confirmarClave} onChangeText={onConfirmarClave} />
       <TouchableOpacity style={styles.button} onPress={onCambiar} testID="clave-cambiar">
         <Text style={styles.caption}>Cambiar Clave</Text>
       </TouchableOpacity>
     </SlideModal>
+  );
+}
+
+/** One of the two password inputs: the typed characters hidden, "Clave" while empty. */
+function CampoClave({
+  testID,
+  value,
+  onChangeText,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      testID={testID}
+      style={styles.input}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="Clave"
+      placeholderTextColor={Theme.COLOR_GRAY}
+      secureTextEntry
+      autoCorrect={false}
+      autoCapitalize="none"
+    />
   );
 }
 

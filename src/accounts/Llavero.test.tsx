@@ -9,10 +9,9 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
-import { backend, posted, resetFakes } from '@/ui/patterns/testKit';
+import { backend, posted, resetFakes, settleTimers } from '@/ui/patterns/testKit';
 import { Llavero, llaveroKey } from './Llavero';
-import { SignInSave } from './signIn';
-import { respuestaLogin } from './testAnswer';
+import { respuestaLogin, storeSignIn } from './testAnswer';
 
 const AUTH = 'ws_usuario/v1/autenticacion';
 
@@ -33,33 +32,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => jest.runOnlyPendingTimers());
-  }
-}
-
 const names = () => rootStack.getState().routes.map((route) => route.name);
 
 /** The first account signed in, then the keychain opened above its drawer. */
 async function open(answer: (pairs: Record<string, string>) => unknown): Promise<void> {
-  await SignInSave(respuestaLogin(), { clave: 'cliente123', userPassword: 'CIFRA1' }, 'login');
+  await storeSignIn('CIFRA1');
   backend({ [AUTH]: (request) => answer(request.values) });
   render(<AppNavigator routes={routes} />);
-  await settle();
+  await settleTimers();
   act(() => openRoute(rootStack, 'Drawer'));
   act(() => openRoute(rootStack, 'Llavero'));
-  await settle();
+  await settleTimers();
 }
 
 async function validar(usuario: string | null, clave: string | null): Promise<void> {
   if (usuario !== null) fireEvent.changeText(screen.getByTestId('llavero-usuario'), usuario);
   if (clave !== null) fireEvent.changeText(screen.getByTestId('llavero-clave'), clave);
   fireEvent.press(screen.getByTestId('llavero-validar'));
-  await settle();
+  await settleTimers();
 }
 
 const filas = () =>
@@ -168,19 +158,19 @@ describe('eliminar', () => {
     expect(filas()).toEqual(['ana', 'beto', 'ana']);
 
     fireEvent.press(screen.getByTestId('llavero-eliminar-1'));
-    await settle();
+    await settleTimers();
     expect(filas()).toEqual(['ana', 'ana']);
     expect(JSON.parse(guardada())).toEqual([{ usuario: 'ana' }, { usuario: 'ana' }]);
     expect(secureFake.__dump()[llaveroKey('beto')]).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('llavero-eliminar-0'));
-    await settle();
+    await settleTimers();
     expect(filas()).toEqual(['ana']);
     expect(secureFake.__dump()[llaveroKey('ana')]).toBe('ana1');
 
     // The remaining one still connects with its password.
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
-    await settle();
+    await settleTimers();
     expect(names()).toEqual(['Login', 'Drawer', 'Llavero', 'Drawer']);
   });
 });
@@ -190,7 +180,7 @@ describe('Conectarse', () => {
     await seed([['cobrador', 'cobro123']]);
     await open(acepta);
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
-    await settle();
+    await settleTimers();
 
     expect(posted()[0].pairs.map(([k]) => k)).toEqual([
       'usrio_usrio',
@@ -215,7 +205,7 @@ describe('Conectarse', () => {
     await open(acepta);
     await validar('cobrador ', 'cobro123');
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
-    await settle();
+    await settleTimers();
     expect(posted()[1].values).toMatchObject({
       usrio_usrio: 'cobrador ',
       usrio_clve: Util.encriptar('cobrador ', 'cobro123'),
@@ -234,7 +224,7 @@ describe('Conectarse', () => {
     await open(() => answer);
     const antes = { kv: kvFake.__dump(), secure: secureFake.__dump() };
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
-    await settle();
+    await settleTimers();
     expect(feedbackFake.toasts()).toEqual(toasts);
     expect(names()).toEqual(['Login', 'Drawer', 'Llavero']);
     expect({ kv: kvFake.__dump(), secure: secureFake.__dump() }).toEqual(antes);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, rootStack } from '@/app/AppNavigator';
 import { placeholder } from '@/app/placeholder';
 import { type RouteEntry, routeTable } from '@/app/routes';
@@ -11,6 +11,7 @@ import * as kvFake from '@/platform/kvStore/fake';
 import * as linksFake from '@/platform/links/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import * as socialFake from '@/platform/socialSignIn/fake';
+import { decodePairs, settleTimers } from '@/ui/patterns/testKit';
 import {
   ENLACE_SOPORTE,
   Login,
@@ -20,8 +21,8 @@ import {
   MENSAJE_RECHAZO,
   MENSAJE_SIN_WHATSAPP,
 } from './Login';
-import { MENSAJE_SOPORTE, SignInSave } from './signIn';
-import { respuestaLogin } from './testAnswer';
+import { MENSAJE_SOPORTE } from './signIn';
+import { respuestaLogin, storeSignIn } from './testAnswer';
 
 // The drawer has its own tests (its header refreshes the balance); here it only has to open.
 const routes: RouteEntry[] = routeTable.map((entry) =>
@@ -49,16 +50,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets storage, requests and the stack's transitions finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => jest.runOnlyPendingTimers());
-  }
-}
-
 function answer(body: unknown) {
   return { status: 200, text: JSON.stringify(body) };
 }
@@ -68,30 +59,23 @@ function stack(): string[] {
 }
 
 /** The decoded pairs of the n-th request. */
-function pairsOf(n: number): Record<string, string> {
-  const text = JSON.parse(httpFake.__requests()[n].body) as string;
-  const out: Record<string, string> = {};
-  for (const piece of text.split('&')) {
-    const [k, v] = piece.split('=');
-    out[k] = decodeURIComponent(v);
-  }
-  return out;
-}
+const pairsOf = (n: number): Record<string, string> =>
+  Object.fromEntries(decodePairs(httpFake.__requests()[n].body));
 
 async function open(): Promise<void> {
   render(<AppNavigator routes={routes} />);
-  await settle();
+  await settleTimers();
 }
 
 async function typeAndPress(usuario: string, clave: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('login-usuario'), usuario);
   fireEvent.changeText(screen.getByTestId('login-clave'), clave);
   fireEvent.press(screen.getByTestId('login-ingresar'));
-  await settle();
+  await settleTimers();
 }
 
 async function storeSession(appOpen: boolean): Promise<void> {
-  await SignInSave(respuestaLogin(), { clave: 'cliente123', userPassword: 'STORED+CIPHER=' }, 'login');
+  await storeSignIn('STORED+CIPHER=');
   if (!appOpen) {
     const sesion = await Persistence.cargar_sesion();
     if (sesion) await Persistence.guardar_sesion({ ...sesion, app_open: false });
@@ -187,7 +171,7 @@ describe('opening on a stored session', () => {
 
     httpFake.__queuePost(answer(respuestaLogin()));
     fireEvent.press(screen.getByTestId('login-ingresar'));
-    await settle();
+    await settleTimers();
     expect(pairsOf(1).usrio_clve).toBe(Util.encriptar('cliente', 'cliente123'));
     expect(stack()).toEqual(['Drawer']);
   });
@@ -199,7 +183,7 @@ describe('opening with nothing stored', () => {
     // Typed at once, before the opening reads of the store have completed.
     fireEvent.changeText(screen.getByTestId('login-usuario'), 'cobrador');
     fireEvent.changeText(screen.getByTestId('login-clave'), 'cobro123');
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('login-usuario').props.value).toBe('cobrador');
     expect(screen.getByTestId('login-clave').props.value).toBe('cobro123');
   });
@@ -224,7 +208,7 @@ describe('social sign-ins', () => {
     arrange();
     await open();
     fireEvent.press(screen.getByTestId(`login-${name.split(' ')[0]}`));
-    await settle();
+    await settleTimers();
 
     expect(feedbackFake.toastMessages()).toEqual(toasts);
     expect(warn.mock.calls.some(([tag]) => tag === 'GOOGLE SIGN IN')).toBe(warns);
@@ -244,7 +228,7 @@ describe('social sign-ins', () => {
     httpFake.__queuePost(answer(respuestaLogin()));
     await open();
     fireEvent.press(screen.getByTestId('login-google'));
-    await settle();
+    await settleTimers();
 
     expect(httpFake.__requests()[0].url).toMatch(/ws_usuario\/v1\/autenticacion_social$/);
     expect(httpFake.__requests()[0].headers['Login-type']).toBe('social');
@@ -274,7 +258,7 @@ describe('social sign-ins', () => {
     });
     await open();
     fireEvent.press(screen.getByTestId('login-apple'));
-    await settle();
+    await settleTimers();
     expect(httpFake.__requests()).toHaveLength(0);
     expect(feedbackFake.toastMessages()).toEqual([]);
   });
@@ -284,19 +268,19 @@ describe('links', () => {
   it('support: opens the messaging link, or says that WhatsApp is missing', async () => {
     await open();
     fireEvent.press(screen.getByTestId('login-whatsapp'));
-    await settle();
+    await settleTimers();
     expect(linksFake.__opened()).toEqual([ENLACE_SOPORTE]);
 
     linksFake.__setCanOpen(false);
     fireEvent.press(screen.getByTestId('login-whatsapp'));
-    await settle();
+    await settleTimers();
     expect(feedbackFake.alerts()).toEqual([{ title: MENSAJE_SIN_WHATSAPP }]);
   });
 
   it('registration opens above the login screen', async () => {
     await open();
     fireEvent.press(screen.getByTestId('login-registro'));
-    await settle();
+    await settleTimers();
     expect(stack()).toEqual(['Login', 'Registro']);
   });
 });

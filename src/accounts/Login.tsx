@@ -1,15 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  ScrollView,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { type AppNavigation, useAppNavigation } from '@/app/navigation';
 import { Labels } from '@/core/Labels';
 import { orderStore } from '@/core/orderStore';
@@ -23,6 +14,7 @@ import { links } from '@/platform/links';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { SocialSignInError, type SocialUser } from '@/platform/socialSignIn/port';
 import { AdView } from '@/ui/AdView';
+import { CampoIcono } from './CampoIcono';
 import { LoginStyles as styles } from './LoginStyles';
 import { AuthRequest, enviar, MENSAJE_SOPORTE, resultadoDe, SignInSave, type SocialProfile } from './signIn';
 
@@ -177,35 +169,29 @@ export function Login() {
         </View>
 
         <View style={styles.formBand}>
-          <View style={styles.fieldRow}>
-            <FontAwesome name="user" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="login-usuario"
-              style={styles.input}
-              value={usuario}
-              onChangeText={setUsuario}
-              placeholder={Labels.lbl_usuario}
-              placeholderTextColor={Theme.COLOR_WHITE}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              autoComplete="email"
-              autoCapitalize="none"
-              autoCorrect
-            />
-          </View>
-          <View style={styles.fieldRow}>
-            <FontAwesome name="lock" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="login-clave"
-              style={styles.input}
-              value={clave}
-              onChangeText={setClave}
-              placeholder={Labels.lbl_clave}
-              placeholderTextColor={Theme.COLOR_WHITE}
-              secureTextEntry
-              autoCapitalize="none"
-            />
-          </View>
+          <CampoIcono
+            icono={{ set: 'fontawesome', name: 'user' }}
+            estilos={styles}
+            testID="login-usuario"
+            value={usuario}
+            onChangeText={setUsuario}
+            placeholder={Labels.lbl_usuario}
+            keyboardType="email-address"
+            textContentType="emailAddress"
+            autoComplete="email"
+            autoCapitalize="none"
+            autoCorrect
+          />
+          <CampoIcono
+            icono={{ set: 'fontawesome', name: 'lock' }}
+            estilos={styles}
+            testID="login-clave"
+            value={clave}
+            onChangeText={setClave}
+            placeholder={Labels.lbl_clave}
+            secureTextEntry
+            autoCapitalize="none"
+          />
           <TouchableOpacity testID="login-ingresar" style={styles.loginButton} onPress={() => void login()}>
             <Text style={styles.loginButtonText}>Ingresar</Text>
           </TouchableOpacity>

@@ -1,20 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { AccesoStyles } from './AccesoStyles';
 
 /** The login screen's look: its own frame (background and shadow) and the sign-in form. */
 export const LoginStyles = StyleSheet.create({
-  container: {
-    flex: 1,
-  },
-  /** The background image and the shadow over it, both stretched over the window. */
-  fondo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-  },
+  container: AccesoStyles.container,
+  fondo: AccesoStyles.fondo,
   scroll: {
     flex: 1,
   },
@@ -45,29 +37,9 @@ export const LoginStyles = StyleSheet.create({
     height: WindowPercent.height(40),
     alignItems: 'center',
   },
-  fieldRow: {
-    height: WindowPercent.height(6.3),
-    width: WindowPercent.width(80),
-    marginVertical: 5,
-    borderRadius: 3,
-    backgroundColor: 'rgba(172, 172, 172, 0.2)',
-    borderWidth: 1,
-    borderColor: 'rgba(172, 172, 172, 0.5)',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  fieldIcon: {
-    width: 24,
-    marginHorizontal: 10,
-    textAlign: 'center',
-  },
-  input: {
-    flex: 1,
-    height: WindowPercent.height(5),
-    color: Theme.COLOR_PRIMARY,
-    fontSize: Theme.InputTextSize,
-    paddingVertical: 0,
-  },
+  fieldRow: { ...AccesoStyles.fieldRow, height: WindowPercent.height(6.3) },
+  fieldIcon: AccesoStyles.fieldIcon,
+  input: { ...AccesoStyles.input, height: WindowPercent.height(5) },
   loginButton: {
     marginTop: 15,
     height: WindowPercent.height(5.5),

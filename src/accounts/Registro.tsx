@@ -1,14 +1,13 @@
-import { AntDesign } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { ApiClient } from '@/core/ApiClient';
 import { AppConstants } from '@/core/AppConstants';
-import { Theme } from '@/core/Theme';
 import { type Pair, Util } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
 import { LoadingView } from '@/ui/patterns';
+import { CampoIcono } from './CampoIcono';
 import { RegistroStyles as styles } from './RegistroStyles';
 import { AuthRequest, enviar, resultadoDe, SignInSave } from './signIn';
 
@@ -176,59 +175,49 @@ export function Registro() {
           <Text style={styles.titleText}>Registrese</Text>
         </View>
         <View style={styles.formBand}>
-          <View style={styles.fieldRow}>
-            <AntDesign name="mail" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="registro-correo"
-              style={[styles.input, styles.inputStart]}
-              value={correo}
-              onChangeText={setCorreo}
-              placeholder="Correo *"
-              placeholderTextColor={Theme.COLOR_WHITE}
-              keyboardType="name-phone-pad"
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-          </View>
-          <View style={styles.fieldRow}>
-            <AntDesign name="user" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="registro-nombre"
-              style={styles.input}
-              value={nombre}
-              onChangeText={setNombre}
-              placeholder="Nombre *"
-              placeholderTextColor={Theme.COLOR_WHITE}
-              autoCorrect={false}
-            />
-          </View>
-          <View style={styles.fieldRow}>
-            <AntDesign name="phone" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="registro-telefono"
-              style={styles.input}
-              value={numerotelefono}
-              onChangeText={setNumerotelefono}
-              placeholder="Telefono *"
-              placeholderTextColor={Theme.COLOR_WHITE}
-              keyboardType="phone-pad"
-              autoCorrect={false}
-            />
-          </View>
-          <View style={styles.fieldRow}>
-            <AntDesign name="lock" size={24} color={Theme.COLOR_WHITE} style={styles.fieldIcon} />
-            <TextInput
-              testID="registro-clave"
-              style={[styles.input, styles.inputStart]}
-              value={clave}
-              onChangeText={setClave}
-              placeholder="Clave *"
-              placeholderTextColor={Theme.COLOR_WHITE}
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-          </View>
+          <CampoIcono
+            icono={{ set: 'antdesign', name: 'mail' }}
+            estilos={styles}
+            testID="registro-correo"
+            style={styles.inputStart}
+            value={correo}
+            onChangeText={setCorreo}
+            placeholder="Correo *"
+            keyboardType="name-phone-pad"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          <CampoIcono
+            icono={{ set: 'antdesign', name: 'user' }}
+            estilos={styles}
+            testID="registro-nombre"
+            value={nombre}
+            onChangeText={setNombre}
+            placeholder="Nombre *"
+            autoCorrect={false}
+          />
+          <CampoIcono
+            icono={{ set: 'antdesign', name: 'phone' }}
+            estilos={styles}
+            testID="registro-telefono"
+            value={numerotelefono}
+            onChangeText={setNumerotelefono}
+            placeholder="Telefono *"
+            keyboardType="phone-pad"
+            autoCorrect={false}
+          />
+          <CampoIcono
+            icono={{ set: 'antdesign', name: 'lock' }}
+            estilos={styles}
+            testID="registro-clave"
+            style={styles.inputStart}
+            value={clave}
+            onChangeText={setClave}
+            placeholder="Clave *"
+            secureTextEntry
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
           <TouchableOpacity
             testID="registro-registrarse"
             style={styles.button}

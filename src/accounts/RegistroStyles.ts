@@ -1,20 +1,12 @@
 import { I18nManager, StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { AccesoStyles } from './AccesoStyles';
 
 /** The registration screen's look: its own frame (background and shadow), the four field rows and the button. */
 export const RegistroStyles = StyleSheet.create({
-  container: {
-    flex: 1,
-  },
-  /** The background image and the shadow over it, both stretched over the window. */
-  fondo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-  },
+  container: AccesoStyles.container,
+  fondo: AccesoStyles.fondo,
 
   /** The top bar; its left half holds the back button at its bottom. */
   topBar: {
@@ -64,29 +56,9 @@ export const RegistroStyles = StyleSheet.create({
     minHeight: WindowPercent.height(50),
     alignItems: 'center',
   },
-  fieldRow: {
-    height: WindowPercent.height(6),
-    width: WindowPercent.width(80),
-    marginVertical: 5,
-    borderRadius: 3,
-    backgroundColor: 'rgba(172, 172, 172, 0.2)',
-    borderWidth: 1,
-    borderColor: 'rgba(172, 172, 172, 0.5)',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  fieldIcon: {
-    width: 24,
-    marginHorizontal: 10,
-    textAlign: 'center',
-  },
-  input: {
-    flex: 1,
-    height: WindowPercent.height(6),
-    color: Theme.COLOR_WHITE,
-    fontSize: Theme.InputTextSize,
-    paddingVertical: 0,
-  },
+  fieldRow: { ...AccesoStyles.fieldRow, height: WindowPercent.height(6) },
+  fieldIcon: AccesoStyles.fieldIcon,
+  input: { ...AccesoStyles.input, height: WindowPercent.height(6) },
   /** Text that starts at the reading direction's start. */
   inputStart: {
     textAlign: I18nManager.isRTL ? 'right' : 'left',

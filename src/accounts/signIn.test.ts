@@ -9,7 +9,7 @@ import * as kvFake from '@/platform/kvStore/fake';
 import { secureStore } from '@/platform/secureStore';
 import * as secureFake from '@/platform/secureStore/fake';
 import { AuthRequest, construirSesion, resultadoDe, SignInSave, type SignInVariant } from './signIn';
-import { respuestaLogin } from './testAnswer';
+import { respuestaLogin, storeSignIn } from './testAnswer';
 
 const LISTAS = [
   'json_clientes',
@@ -173,7 +173,7 @@ describe('AuthRequest', () => {
   });
 
   it('balance: the stored login name and cipher text', async () => {
-    await SignInSave(respuestaLogin(), { clave: 'cliente123', userPassword: 'STORED' }, 'login');
+    await storeSignIn('STORED');
     const call = await AuthRequest.balance();
     expect(call.pairs.map(([k]) => k)).toEqual([
       'usrio_usrio',

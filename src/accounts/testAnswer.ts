@@ -1,4 +1,5 @@
 import type { RespuestaLogin, Usuario } from '@/core/records';
+import { SignInSave } from './signIn';
 
 /** A sign-in answer as the backend sends it, small enough to read in a test. */
 export function respuestaLogin(usuario: Partial<Usuario> = {}): RespuestaLogin {
@@ -57,4 +58,15 @@ export function respuestaLogin(usuario: Partial<Usuario> = {}): RespuestaLogin {
     emprsaOcltarCbro: false,
     color: 'e52d27',
   };
+}
+
+/**
+ * A sign-in stored as the login form stores it: the answer, the typed password "cliente123" and
+ * the password's cipher text `userPassword`.
+ */
+export async function storeSignIn(
+  userPassword: string,
+  respuesta: RespuestaLogin = respuestaLogin(),
+): Promise<void> {
+  await SignInSave(respuesta, { clave: 'cliente123', userPassword }, 'login');
 }

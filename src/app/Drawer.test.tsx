@@ -1,8 +1,8 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MENSAJE_SOPORTE, SignInSave } from '@/accounts/signIn';
-import { respuestaLogin } from '@/accounts/testAnswer';
+import { MENSAJE_SOPORTE } from '@/accounts/signIn';
+import { respuestaLogin, storeSignIn } from '@/accounts/testAnswer';
 import { credentialKey, Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import * as appExitFake from '@/platform/appExit/fake';
@@ -10,7 +10,7 @@ import { appExit } from '@/platform/appExit';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import * as secureFake from '@/platform/secureStore/fake';
-import { backend, type Posted, posted, resetFakes } from '@/ui/patterns/testKit';
+import { backend, type Posted, posted, resetFakes, settleTimers } from '@/ui/patterns/testKit';
 import { AppNavigator, rootStack } from './AppNavigator';
 import { pushRoute, replaceRoute } from './navigation';
 import { placeholder } from './placeholder';
@@ -39,15 +39,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => jest.runOnlyPendingTimers());
-  }
-}
-
 const names = () => rootStack.getState().routes.map((route) => route.name);
 
 /** Whether the side menu of the drawer at this stack position is open. */
@@ -57,17 +48,15 @@ function menuOpen(index = 0): boolean {
 }
 
 /** Signs in as the login form would, with this answer (role 3 is a borrower). */
-async function signIn(respuesta: RespuestaLogin = respuestaLogin()): Promise<void> {
-  await SignInSave(respuesta, { clave: 'cliente123', userPassword: CIFRA }, 'login');
-}
+const signIn = (respuesta?: RespuestaLogin) => storeSignIn(CIFRA, respuesta);
 
 /** Opens the app and puts the drawer in the place of the login screen. */
 async function openDrawer(auth: (request: Posted) => unknown): Promise<void> {
   backend({ [AUTH]: auth, 'ws_solicitud/v1/resumen_cliente': () => ({ error: false, resumenCliente: [] }) });
   render(<AppNavigator routes={routes} />);
-  await settle();
+  await settleTimers();
   act(() => replaceRoute(rootStack, 'Drawer'));
-  await settle();
+  await settleTimers();
 }
 
 const saldo = () => screen.getByTestId('header-saldo').props.children;
@@ -143,20 +132,20 @@ describe('HeaderRoute1', () => {
     await openDrawer(() => conSaldo(1));
     act(() => pushRoute(rootStack, 'Llavero'));
     act(() => pushRoute(rootStack, 'Drawer'));
-    await settle();
+    await settleTimers();
 
     const buttons = screen.getAllByTestId('header-menu');
     fireEvent.press(buttons[buttons.length - 1]);
-    await settle();
+    await settleTimers();
     expect([menuOpen(0), menuOpen(2)]).toEqual([false, true]);
     fireEvent.press(buttons[buttons.length - 1]);
-    await settle();
+    await settleTimers();
     expect(menuOpen(2)).toBe(false);
 
     // Only the drawer above other screens has a way back, and it leads to the screen below.
     expect(screen.getAllByTestId('header-atras', { includeHiddenElements: true })).toHaveLength(1);
     fireEvent.press(screen.getByTestId('header-atras'));
-    await settle();
+    await settleTimers();
     expect(names()).toEqual(['Drawer', 'Llavero']);
   });
 });
@@ -169,9 +158,9 @@ describe('SideMenu', () => {
     expect(screen.getByTestId('side-menu-nombre').props.children).toBe('Luz Marina Ortiz');
 
     fireEvent.press(screen.getByTestId('header-menu'));
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByTestId('menu-llavero'));
-    await settle();
+    await settleTimers();
     expect(names()).toEqual(['Drawer', 'Llavero']);
     expect(menuOpen(0)).toBe(true);
   });
@@ -180,9 +169,9 @@ describe('SideMenu', () => {
     await signIn();
     await openDrawer(() => conSaldo(1));
     fireEvent.press(screen.getByTestId('header-menu'));
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByTestId('menu-principal'));
-    await settle();
+    await settleTimers();
     expect(names()).toEqual(['Drawer', 'Home']);
     expect(menuOpen(0)).toBe(false);
   });
@@ -216,7 +205,7 @@ describe('SideMenu', () => {
     expect(screen.queryByText('Mis Usuarios')).toBeNull();
     fireEvent.press(seccion);
     fireEvent.press(screen.getByText('Mis Usuarios'));
-    await settle();
+    await settleTimers();
     expect(names()).toEqual(['Drawer', 'Usuarios']);
     expect(rootStack.getState().routes[1].params).toBeUndefined();
   });
@@ -229,7 +218,7 @@ describe('SideMenu', () => {
     jest.spyOn(appExit, 'exit').mockImplementation(() => void alSalir.push(kvFake.__dump()));
 
     fireEvent.press(screen.getByTestId('menu-salir'));
-    await settle();
+    await settleTimers();
 
     expect(names()).toEqual(['Login']);
     expect(alSalir).toHaveLength(1);

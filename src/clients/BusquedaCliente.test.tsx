@@ -5,7 +5,7 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __reset as resetKv } from '@/platform/kvStore/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { BusquedaCliente } from './BusquedaCliente';
-import { answer, clientes, enRuta, pares, sesionCobrador } from './testData';
+import { answer, CERCA_DEL_FINAL, clientes, enRuta, filas, pares, sesionCobrador } from './testData';
 
 beforeEach(() => {
   resetKv();
@@ -14,18 +14,6 @@ beforeEach(() => {
   resetSpeech();
   sesionCobrador();
 });
-
-const CERCA_DEL_FINAL = {
-  nativeEvent: {
-    layoutMeasurement: { height: 500 },
-    contentOffset: { y: 1000 },
-    contentSize: { height: 1500 },
-  },
-};
-
-function filas(): string[] {
-  return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
-}
 
 function alFinal() {
   fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);

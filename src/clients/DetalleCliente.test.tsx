@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type RootRoute, RootRouteContext } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { ApiClient } from '@/core/ApiClient';
 import { __queuePost } from '@/platform/http/fake';
@@ -7,6 +6,7 @@ import { __seed, __writes } from '@/platform/kvStore/fake';
 import { posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { DetalleCliente, urlFoto } from './DetalleCliente';
 import type { DetalleClienteVista } from './detalleClienteVista';
+import { enPila, type RutaDePila } from './testData';
 
 type Params = RootStackParamList['DetalleCliente'];
 
@@ -49,32 +49,21 @@ let vista: DetalleClienteVista | null = null;
 
 /** The screen as the second route of a stack, its view captured through the actions hook. */
 function abrir(params: Params) {
-  const state = {
-    key: 'stack',
-    index: 1,
-    routes: [
-      { key: 'Home-1', name: 'Home' },
-      { key: 'DetalleCliente-1', name: 'DetalleCliente', params },
-    ],
-  };
-  const route: RootRoute = {
-    key: 'DetalleCliente-1',
-    name: 'DetalleCliente',
-    params,
-    stack: {
-      getState: () => state as unknown as ReturnType<RootRoute['stack']['getState']>,
-      dispatch: (action) => actions.push(action as { type: string; payload?: unknown }),
-    },
-  };
+  const routes: RutaDePila[] = [
+    { key: 'Home-1', name: 'Home' },
+    { key: 'DetalleCliente-1', name: 'DetalleCliente', params },
+  ];
   return render(
-    <RootRouteContext.Provider value={route}>
+    enPila(
+      routes,
       <DetalleCliente
         useAcciones={(v) => {
           vista = v;
           return {};
         }}
-      />
-    </RootRouteContext.Provider>,
+      />,
+      (action) => actions.push(action as { type: string; payload?: unknown }),
+    ),
   );
 }
 

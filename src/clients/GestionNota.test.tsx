@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { type RootRoute, RootRouteContext } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routeTypes';
 import type { Nota } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
@@ -7,6 +6,7 @@ import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { GestionNota } from './GestionNota';
+import { enPila, type RutaDePila } from './testData';
 
 const TIPOS = [
   { tpoNtaClnteId: 1, tpoNtaClnteDscrpcion: 'Visita' },
@@ -32,26 +32,12 @@ let dispatched: Dispatched[] = [];
 
 /** The editor on top of the notes list that opened it. */
 function abrir(params: RootStackParamList['GestionNota']) {
-  const routes = [
+  const routes: RutaDePila[] = [
     { key: 'home', name: 'Home' },
     { key: 'notas', name: 'Notas', params: { clntePrsnaId: 102 } },
     { key: 'editor', name: 'GestionNota', params },
   ];
-  const route: RootRoute = {
-    key: 'editor',
-    name: 'GestionNota',
-    params,
-    stack: {
-      getState: () =>
-        ({ key: 'stack', index: 2, routes }) as unknown as ReturnType<RootRoute['stack']['getState']>,
-      dispatch: (action) => dispatched.push(action as Dispatched),
-    },
-  };
-  render(
-    <RootRouteContext.Provider value={route}>
-      <GestionNota />
-    </RootRouteContext.Provider>,
-  );
+  render(enPila(routes, <GestionNota />, (action) => dispatched.push(action as Dispatched)));
 }
 
 const picker = () =>

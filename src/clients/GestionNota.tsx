@@ -1,6 +1,5 @@
-import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
@@ -16,12 +15,9 @@ import {
   paresRegistroNota,
   REGISTRO_NOTA_CLIENTE,
   type TipoNotaCliente,
-  tipoElegido,
   tiposNota,
 } from './notaCliente';
-
-/** The picker's first entry, captioned "Tipo Nota": no type chosen. */
-const SIN_TIPO = '';
+import { TextoNota, TipoNotaPicker } from './NotaCampos';
 
 const CERRAR: IconSpec = { set: 'antdesign', name: 'close', size: 20 };
 
@@ -89,8 +85,6 @@ export function GestionNota() {
     onSaved: volverANotas,
   });
 
-  const elegido = tipoElegido(tipos, tipoId);
-
   return (
     <FormScreen
       light
@@ -119,34 +113,22 @@ export function GestionNota() {
           Tipo Nota <Text style={styles.asterisco}>*</Text>
         </Text>
         <View style={styles.cajaPicker}>
-          <Picker
-            selectedValue={elegido === undefined ? SIN_TIPO : String(elegido.tpoNtaClnteId)}
-            onValueChange={(valor) => setTipoId(tipoElegido(tipos, String(valor))?.tpoNtaClnteId ?? null)}
+          <TipoNotaPicker
+            tipos={tipos}
+            tipoId={tipoId}
+            onTipo={(tipo) => setTipoId(tipo?.tpoNtaClnteId ?? null)}
+            vacia={{ label: 'Tipo Nota', siempre: true }}
             style={styles.picker}
             testID="gestion-nota-tipo"
-          >
-            <Picker.Item label="Tipo Nota" value={SIN_TIPO} />
-            {tipos.map((tipo) => (
-              <Picker.Item
-                key={String(tipo.tpoNtaClnteId)}
-                label={String(tipo.tpoNtaClnteDscrpcion ?? '')}
-                value={String(tipo.tpoNtaClnteId)}
-              />
-            ))}
-          </Picker>
+          />
         </View>
       </View>
       <View style={FormSizeStyles.textInputCon}>
         <Text style={FormSizeStyles.textInputLabel}>Texto Nota</Text>
-        <TextInput
-          style={styles.textArea}
-          multiline
-          numberOfLines={10}
+        <TextoNota
           value={texto}
           onChangeText={setTexto}
-          placeholder="Escribe aqui tu nota"
-          placeholderTextColor={Theme.COLOR_DARK_GRAY}
-          underlineColorAndroid="transparent"
+          style={styles.textArea}
           testID="gestion-nota-texto"
         />
       </View>

@@ -2,25 +2,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
 import { __dump, __reset as resetKv, __seed } from '@/platform/kvStore/fake';
 import { Home } from './Home';
-import { answer, clientes, deferred, enRuta, ORDENADORES, opened, pares, sesionCobrador } from './testData';
+import {
+  answer,
+  CERCA_DEL_FINAL,
+  clientes,
+  deferred,
+  enRuta,
+  filas,
+  ORDENADORES,
+  opened,
+  pares,
+  sesionCobrador,
+} from './testData';
 
 beforeEach(() => {
   resetKv();
   resetHttp();
   opened.length = 0;
 });
-
-const CERCA_DEL_FINAL = {
-  nativeEvent: {
-    layoutMeasurement: { height: 500 },
-    contentOffset: { y: 1000 },
-    contentSize: { height: 1500 },
-  },
-};
-
-function filas(): string[] {
-  return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
-}
 
 async function alFinal() {
   await act(async () => {

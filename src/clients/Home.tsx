@@ -17,6 +17,7 @@ import { Icon } from '@/ui/patterns/icons';
 import { LoadingView } from '@/ui/patterns/LoadingView';
 import { PagedList } from '@/ui/patterns/PagedList';
 import { PAGE_STEP } from '@/ui/patterns/paging';
+import { SlideModal } from '@/ui/patterns/SlideModal';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { ClientRow } from './ClientRow';
@@ -38,7 +39,6 @@ import {
   pedirLista,
   type Ruta,
 } from './clientList';
-import { SlideDialog } from './SlideDialog';
 import { useVoiceSearch } from './VoiceSearch';
 
 /** Rows built at opening, and after a full reload. */
@@ -263,36 +263,44 @@ export function Home() {
         </PagedList>
       </View>
 
-      <SlideDialog visible={isGrupos} from="left" onClose={() => setIsGrupos(false)} testID="dialogo-grupos">
-        <Text style={styles.titulo}>Seleccione un Grupo</Text>
-        <View style={styles.selector}>
-          <Picker
-            selectedValue={grupoActual ? String(grupoActual.rtaId) : NINGUNA}
-            onValueChange={(valor) => {
-              if (valor !== NINGUNA) elegirGrupo(Number(valor));
-            }}
-            testID="grupos-picker"
-          >
-            <Picker.Item label="" value={NINGUNA} />
-            {grupos.map((g) => (
-              <Picker.Item key={String(g.rtaId)} label={String(g.rtaNmbre ?? '')} value={String(g.rtaId)} />
-            ))}
-          </Picker>
+      <SlideModal
+        visible={isGrupos}
+        onClose={() => setIsGrupos(false)}
+        boxStyle={styles.cajaGrupos}
+        testID="dialogo-grupos"
+      >
+        <View style={styles.cuerpoGrupos}>
+          <Text style={styles.titulo}>Seleccione un Grupo</Text>
+          <View style={styles.selector}>
+            <Picker
+              selectedValue={grupoActual ? String(grupoActual.rtaId) : NINGUNA}
+              onValueChange={(valor) => {
+                if (valor !== NINGUNA) elegirGrupo(Number(valor));
+              }}
+              testID="grupos-picker"
+            >
+              <Picker.Item label="" value={NINGUNA} />
+              {grupos.map((g) => (
+                <Picker.Item key={String(g.rtaId)} label={String(g.rtaNmbre ?? '')} value={String(g.rtaId)} />
+              ))}
+            </Picker>
+          </View>
+          <View style={styles.filaBotones}>
+            <Pressable style={[CommonStyles.btn, styles.botonDialogo]} onPress={() => setIsGrupos(false)}>
+              <Text style={CommonStyles.repBtnTxt}>Cancelar</Text>
+            </Pressable>
+            <Pressable style={[CommonStyles.btn, styles.botonDialogo]} onPress={() => elegirGrupo(-1)}>
+              <Text style={CommonStyles.repBtnTxt}>Ver Todos</Text>
+            </Pressable>
+          </View>
         </View>
-        <View style={styles.filaBotones}>
-          <Pressable style={[CommonStyles.btn, styles.botonDialogo]} onPress={() => setIsGrupos(false)}>
-            <Text style={CommonStyles.repBtnTxt}>Cancelar</Text>
-          </Pressable>
-          <Pressable style={[CommonStyles.btn, styles.botonDialogo]} onPress={() => elegirGrupo(-1)}>
-            <Text style={CommonStyles.repBtnTxt}>Ver Todos</Text>
-          </Pressable>
-        </View>
-      </SlideDialog>
+      </SlideModal>
 
-      <SlideDialog
+      <SlideModal
         visible={isPickerOrdenador}
         from="bottom"
         onClose={() => setIsPickerOrdenador(false)}
+        boxStyle={styles.panelOrden}
         testID="dialogo-orden"
       >
         <View style={styles.selectorOrden}>
@@ -307,7 +315,7 @@ export function Home() {
             ))}
           </Picker>
         </View>
-      </SlideDialog>
+      </SlideModal>
 
       {voz.dialogo}
     </View>
@@ -327,6 +335,8 @@ const styles = StyleSheet.create({
   todos: { flexDirection: 'row', alignItems: 'center' },
   lista: { flex: 1, width: WindowPercent.width(100) },
   anuncio: { marginTop: 10 },
+  cajaGrupos: { width: WindowPercent.width(85), borderRadius: 5 },
+  cuerpoGrupos: { paddingHorizontal: 16, paddingBottom: 16 },
   titulo: {
     fontSize: WindowPercent.diagonal(Theme.S18),
     color: Theme.COLOR_SECONDARY,
@@ -336,6 +346,7 @@ const styles = StyleSheet.create({
   selector: { borderWidth: 0.8, borderColor: Theme.COLOR_GRAY, borderRadius: 5, marginBottom: 12 },
   filaBotones: { flexDirection: 'row', justifyContent: 'center' },
   botonDialogo: { backgroundColor: Theme.COLOR_MAIN_CR, paddingHorizontal: 12 },
+  panelOrden: { width: WindowPercent.width(100), height: WindowPercent.height(35) },
   selectorOrden: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   pickerOrden: { height: 45, width: WindowPercent.width(90) },
 });

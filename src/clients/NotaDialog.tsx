@@ -1,14 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { DetailStyles } from '@/loans/DetailStyles';
 import { Icon, type IconSpec } from '@/ui/patterns/icons';
 import { SlideModal } from '@/ui/patterns/SlideModal';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { type IdNota, type TipoNotaCliente, tipoElegido } from './notaCliente';
-
-/** Shown by the type list while no type of the list is the chosen one. */
-const NINGUNO = '';
+import { TextoNota, TipoNotaPicker } from './NotaCampos';
+import type { IdNota, TipoNotaCliente } from './notaCliente';
 
 const ACTUALIZAR: IconSpec = { set: 'material-community', name: 'update', size: 18 };
 const CERRAR: IconSpec = { set: 'antdesign', name: 'close', size: 18 };
@@ -50,7 +47,6 @@ export function NotaDialog({
   onGuardar,
   onEliminar,
 }: NotaDialogProps) {
-  const elegido = tipoElegido(tipos, tipoId);
   return (
     <SlideModal
       visible={visible}
@@ -64,35 +60,22 @@ export function NotaDialog({
           Tipo Nota<Text style={styles.asterisco}>*</Text>
         </Text>
         <View style={styles.lista}>
-          <Picker
-            selectedValue={elegido === undefined ? NINGUNO : String(elegido.tpoNtaClnteId)}
-            onValueChange={(valor) => {
-              const tipo = tipoElegido(tipos, String(valor));
+          <TipoNotaPicker
+            tipos={tipos}
+            tipoId={tipoId}
+            onTipo={(tipo) => {
               if (tipo !== undefined) onTipo(tipo.tpoNtaClnteId);
             }}
+            vacia={{ label: '', siempre: false }}
             style={styles.picker}
             testID="nota-tipo"
-          >
-            {elegido === undefined ? <Picker.Item label="" value={NINGUNO} /> : null}
-            {tipos.map((tipo) => (
-              <Picker.Item
-                key={String(tipo.tpoNtaClnteId)}
-                label={String(tipo.tpoNtaClnteDscrpcion ?? '')}
-                value={String(tipo.tpoNtaClnteId)}
-              />
-            ))}
-          </Picker>
+          />
         </View>
         <Text style={DetailStyles.textInputLabel}> Nota</Text>
-        <TextInput
-          style={[DetailStyles.textArea, styles.texto]}
-          multiline
-          numberOfLines={10}
+        <TextoNota
           value={texto}
           onChangeText={onTexto}
-          placeholder="Escribe aqui tu nota"
-          placeholderTextColor={Theme.COLOR_DARK_GRAY}
-          underlineColorAndroid="transparent"
+          style={[DetailStyles.textArea, styles.texto]}
           testID="nota-texto"
         />
         <View style={styles.botones}>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type RootRoute, RootRouteContext } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -11,6 +10,7 @@ import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { DetalleCliente } from './DetalleCliente';
 import { enlaceWhatsapp } from './detalleClienteActions';
+import { enPila, type RutaDePila } from './testData';
 
 type Params = RootStackParamList['DetalleCliente'];
 
@@ -49,25 +49,11 @@ async function sesion(admin: boolean) {
 
 /** The detail over the client list, which gave it `onBack`. */
 function abrir(params: Params) {
-  const routes = [
+  const routes: RutaDePila[] = [
     { key: 'home', name: 'Home' },
     { key: 'detalle', name: 'DetalleCliente', params },
   ];
-  const route: RootRoute = {
-    key: 'detalle',
-    name: 'DetalleCliente',
-    params,
-    stack: {
-      getState: () =>
-        ({ key: 'stack', index: 1, routes }) as unknown as ReturnType<RootRoute['stack']['getState']>,
-      dispatch: (action) => dispatched.push(action as Dispatched),
-    },
-  };
-  render(
-    <RootRouteContext.Provider value={route}>
-      <DetalleCliente />
-    </RootRouteContext.Provider>,
-  );
+  render(enPila(routes, <DetalleCliente />, (action) => dispatched.push(action as Dispatched)));
 }
 
 let answers: Record<string, Answerer> = {};

@@ -5,10 +5,10 @@
  */
 import type { NavigationAction } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { type RootRoute, RootRouteContext } from '@/app/navigation';
 import type { RouteName } from '@/app/routeTypes';
 import { respuestaLogin } from '@/accounts/testAnswer';
 import { __seed } from '@/platform/kvStore/fake';
+import { enPila, type RutaDePila } from './testData';
 
 export const RUTAS = [
   { rtaId: 1, rtaNmbre: 'Centro' },
@@ -48,22 +48,9 @@ export function enPantalla(
   params?: object,
 ): { element: ReactElement; acciones: NavigationAction[] } {
   const acciones: NavigationAction[] = [];
-  const routes = [
+  const routes: RutaDePila[] = [
     { key: 'detalle', name: 'DetalleCliente' },
     { key: 'editor', name, params },
   ];
-  const route: RootRoute = {
-    key: 'editor',
-    name,
-    params,
-    stack: {
-      getState: () =>
-        ({ key: 'stack', index: 1, routes }) as unknown as ReturnType<RootRoute['stack']['getState']>,
-      dispatch: (action) => acciones.push(action),
-    },
-  };
-  return {
-    element: <RootRouteContext.Provider value={route}>{element}</RootRouteContext.Provider>,
-    acciones,
-  };
+  return { element: enPila(routes, element, (action) => acciones.push(action)), acciones };
 }

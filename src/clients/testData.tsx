@@ -1,4 +1,6 @@
 /** Shared set-up of the client screens' tests: the signed-in records, client rows, the route. */
+import type { NavigationAction } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RootRouteContext, type RootRoute } from '@/app/navigation';
 import type { RouteName } from '@/app/routeTypes';
@@ -6,6 +8,7 @@ import type { Cliente } from '@/core/domain';
 import { __seed } from '@/platform/kvStore/fake';
 import { respuestaLogin } from '@/accounts/testAnswer';
 import { __queuePost, __requests } from '@/platform/http/fake';
+import { decodePairs } from '@/ui/patterns/testKit';
 
 export const ORDENADORES = [
   { ordndorId: 1, ordndorDscrpcion: 'Posición en la ruta', ordndorVlor: 'c.clnte_posicion asc' },
@@ -59,36 +62,59 @@ export function deferred(): { release(body: unknown): Promise<void> } {
   };
 }
 
-/** The pairs of the i-th request, decoded, in their order. */
+/** The pairs of the i-th request, decoded, in their order, without the closing "1=1". */
 export function pares(i: number): Array<[string, string]> {
-  const texto = JSON.parse(__requests()[i].body) as string;
-  return texto
-    .split('&')
-    .slice(0, -1)
-    .map((p) => {
-      const eq = p.indexOf('=');
-      return [p.slice(0, eq), decodeURIComponent(p.slice(eq + 1))];
-    });
+  return decodePairs(__requests()[i].body).slice(0, -1);
+}
+
+/** A scroll that brings the client list within 20 points of its end. */
+export const CERCA_DEL_FINAL = {
+  nativeEvent: {
+    layoutMeasurement: { height: 500 },
+    contentOffset: { y: 1000 },
+    contentSize: { height: 1500 },
+  },
+};
+
+/** The names of the client rows shown. */
+export function filas(): string[] {
+  return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
+}
+
+export interface RutaDePila {
+  key: string;
+  name: RouteName;
+  params?: object;
+}
+
+/** The element under the top route of a stack of `routes`, the actions sent to the stack going to `dispatch`. */
+export function enPila(
+  routes: RutaDePila[],
+  element: ReactElement,
+  dispatch: (action: NavigationAction) => void,
+): ReactElement {
+  const top = routes[routes.length - 1];
+  const route: RootRoute = {
+    key: top.key,
+    name: top.name,
+    params: top.params,
+    stack: {
+      getState: () =>
+        ({ key: 'stack', index: routes.length - 1, routes }) as unknown as ReturnType<
+          RootRoute['stack']['getState']
+        >,
+      dispatch,
+    },
+  };
+  return <RootRouteContext.Provider value={route}>{element}</RootRouteContext.Provider>;
 }
 
 export const opened: Array<{ name: string; params: unknown }> = [];
 
 /** The element under a stack route whose openings are recorded in `opened`. */
 export function enRuta(name: RouteName, element: ReactElement, params?: object): ReactElement {
-  const route: RootRoute = {
-    key: `${name}-1`,
-    name,
-    params,
-    stack: {
-      getState: () =>
-        ({ key: 'stack', index: 0, routes: [{ key: `${name}-1`, name, params }] }) as unknown as ReturnType<
-          RootRoute['stack']['getState']
-        >,
-      dispatch: (action) => {
-        const payload = (action as { payload?: { name?: string; params?: unknown } }).payload;
-        opened.push({ name: String(payload?.name), params: payload?.params });
-      },
-    },
-  };
-  return <RootRouteContext.Provider value={route}>{element}</RootRouteContext.Provider>;
+  return enPila([{ key: `${name}-1`, name, params }], element, (action) => {
+    const payload = (action as { payload?: { name?: string; params?: unknown } }).payload;
+    opened.push({ name: String(payload?.name), params: payload?.params });
+  });
 }

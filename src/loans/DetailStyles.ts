@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
+import { CommonStyles } from '@/ui/styles/CommonStyles';
+import { ReportStyles } from '@/ui/styles/ReportStyles';
 import { heightPercentageToDP, WindowPercent } from '@/ui/WindowPercent';
 
 /**
@@ -72,33 +74,16 @@ export const DetailStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  /** The history button (made full width there). */
-  btn20: {
-    height: 25,
-    width: WindowPercent.width(20),
-    borderRadius: 0,
-    borderWidth: 1,
-    borderColor: Theme.COLOR_NEGRO,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  /** The history button (made full width there): the report screens' `btn20`. */
+  btn20: ReportStyles.btn20,
   /** The history button's caption. */
   saveBtnTxt1: {
     fontSize: WindowPercent.diagonal(Theme.S14),
     color: Theme.COLOR_NEGRO,
     textAlign: 'center',
   },
-  /** The buttons of the client detail's note dialog (made red there). */
-  btn: {
-    height: 25,
-    backgroundColor: 'rgba(211,211,211,0.3)',
-    borderRadius: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: WindowPercent.width(2),
-  },
+  /** The buttons of the client detail's note dialog (made red there): the lists' `btn`. */
+  btn: CommonStyles.btn,
   /** The captions of those buttons. */
   repBtnTxt: {
     fontSize: WindowPercent.diagonal(Theme.S14),

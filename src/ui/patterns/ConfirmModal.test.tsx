@@ -75,7 +75,7 @@ describe('ConfirmModal behind AdminGuard', () => {
     fireEvent.press(screen.getByText('NO'));
     expect(dialog()).toBeNull();
     fireEvent.press(screen.getByTestId('row-action-trash-3'));
-    fireEvent.press(screen.getByTestId('confirm-close'));
+    fireEvent.press(screen.getByTestId('confirm-modal-close'));
     expect(dialog()).toBeNull();
     expect(posted().map((p) => p.operation)).toEqual([LISTA]);
   });

@@ -1,25 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ApiClient, isSuccess } from '@/core/ApiClient';
 import type { Pair } from '@/core/cadena';
 import type { RespuestaServidor } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { SlideModal } from './SlideModal';
 
 export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
@@ -33,41 +21,27 @@ export interface ConfirmModalProps {
   loading?: boolean;
 }
 
-/** The dialog before a delete: slides in from the left in 500 ms. */
+/** The dialog before a delete: slides in from the left in 500 ms and is gone as soon as it closes. */
 export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: ConfirmModalProps) {
-  const slide = useRef(new Animated.Value(-WindowPercent.width(100))).current;
-  useEffect(() => {
-    if (!visible) return;
-    slide.setValue(-WindowPercent.width(100));
-    Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [visible, slide]);
-
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="confirm-backdrop" />
-        {loading ? (
-          <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} />
-        ) : (
-          <Animated.View style={[styles.box, { transform: [{ translateX: slide }] }]} testID="confirm-modal">
-            <View style={styles.strip}>
-              <TouchableOpacity style={styles.close} onPress={onClose} testID="confirm-close">
-                <Image source={Imagenes.clear_button} style={styles.closeImage} resizeMode="contain" />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.text}>{TEXTO_CONFIRMACION}</Text>
-            <View style={styles.buttons}>
-              <TouchableOpacity style={styles.button} onPress={onConfirm} testID="confirm-si">
-                <Text style={styles.caption}>SI</Text>
-              </TouchableOpacity>
-              <TouchableOpacity style={styles.button} onPress={onClose} testID="confirm-no">
-                <Text style={styles.caption}>NO</Text>
-              </TouchableOpacity>
-            </View>
-          </Animated.View>
-        )}
-      </KeyboardAvoidingView>
-    </Modal>
+    <SlideModal
+      visible={visible}
+      slideOut={false}
+      onClose={onClose}
+      loading={loading}
+      boxStyle={styles.box}
+      testID="confirm-modal"
+    >
+      <Text style={styles.text}>{TEXTO_CONFIRMACION}</Text>
+      <View style={styles.buttons}>
+        <TouchableOpacity style={styles.button} onPress={onConfirm} testID="confirm-si">
+          <Text style={styles.caption}>SI</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.button} onPress={onClose} testID="confirm-no">
+          <Text style={styles.caption}>NO</Text>
+        </TouchableOpacity>
+      </View>
+    </SlideModal>
   );
 }
 
@@ -140,34 +114,11 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   box: {
     height: WindowPercent.height(20),
     width: WindowPercent.width(90),
     backgroundColor: Theme.COLOR_PRIMARY,
     justifyContent: 'space-between',
-  },
-  strip: {
-    height: WindowPercent.height(4),
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  close: {
-    height: WindowPercent.height(3.5),
-    width: WindowPercent.width(6),
-    backgroundColor: 'red',
-    elevation: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeImage: {
-    height: WindowPercent.height(2),
-    width: WindowPercent.width(3),
   },
   text: {
     fontFamily: Theme.FONT_BOLD,

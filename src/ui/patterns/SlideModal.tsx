@@ -23,6 +23,13 @@ export const SLIDE_MS = 500;
 
 export interface SlideModalProps {
   visible: boolean;
+  /**
+   * "left" (the default): a centred box that slides in from the left and leaves to the right;
+   * "bottom": a box at the foot of the window that slides up and back down.
+   */
+  from?: 'left' | 'bottom';
+  /** False: the box leaves at once when the dialog closes, without sliding out. */
+  slideOut?: boolean;
   /** The red close square, a press beside the box and the device's back button. */
   onClose: () => void;
   /** While the screen loads a large spinner stands in place of the box. */
@@ -36,12 +43,14 @@ export interface SlideModalProps {
 }
 
 /**
- * The dialog frame of the detail screens: a white box that slides in from the left and leaves to
- * the right in 500 ms, over a dimmed layer that avoids the keyboard, with a red close square
- * (the clear-button image) at its top right.
+ * The application's dialog frame: a white box that slides in from the left and leaves to the
+ * right (or rises from the bottom and sinks back) in 500 ms, over a dimmed layer that avoids the
+ * keyboard, with a red close square (the clear-button image) at its top right.
  */
 export function SlideModal({
   visible,
+  from = 'left',
+  slideOut = true,
   onClose,
   loading = false,
   boxStyle,
@@ -69,6 +78,10 @@ export function SlideModal({
     }
     if (!abierto.current) return;
     abierto.current = false;
+    if (!slideOut) {
+      setMontado(false);
+      return;
+    }
     const salida = Animated.timing(posicion, {
       toValue: 1,
       duration: SLIDE_MS,
@@ -79,21 +92,28 @@ export function SlideModal({
       if (finished) setMontado(false);
     });
     return () => salida.stop();
-  }, [visible, posicion]);
+  }, [visible, slideOut, posicion]);
 
-  if (!montado) return null;
+  if (!montado || (!visible && !slideOut)) return null;
 
   const ancho = WindowPercent.width(100);
-  const translateX = posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [-ancho, 0, ancho] });
+  const alto = WindowPercent.height(100);
+  const transform =
+    from === 'left'
+      ? [{ translateX: posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [-ancho, 0, ancho] }) }]
+      : [{ translateY: posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [alto, 0, alto] }) }];
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.layer}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.layer, from === 'bottom' && styles.layerBottom]}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
         {loading ? (
           <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} testID={`${testID}-loading`} />
         ) : (
-          <Animated.View style={[styles.box, boxStyle, { transform: [{ translateX }] }]} testID={testID}>
+          <Animated.View style={[styles.box, boxStyle, { transform }]} testID={testID}>
             {closeButton ? (
               <View style={styles.strip}>
                 <TouchableOpacity style={styles.close} onPress={onClose} testID={`${testID}-close`}>
@@ -116,6 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
+  layerBottom: { justifyContent: 'flex-end' },
   box: {
     width: WindowPercent.width(90),
     backgroundColor: Theme.COLOR_WHITE,

@@ -69,12 +69,17 @@ export interface Posted {
   values: Record<string, string>;
 }
 
-function decode(url: string, body: string): Posted {
+/** The pairs of a request body (the JSON string of the parameter text), decoded, in their order. */
+export function decodePairs(body: string): Array<[string, string]> {
   const text = JSON.parse(body) as string;
-  const pairs: Array<[string, string]> = text.split('&').map((piece) => {
+  return text.split('&').map((piece) => {
     const eq = piece.indexOf('=');
     return [piece.slice(0, eq), decodeURIComponent(piece.slice(eq + 1))];
   });
+}
+
+function decode(url: string, body: string): Posted {
+  const pairs = decodePairs(body);
   const values: Record<string, string> = {};
   for (const [k, v] of pairs) if (!(k in values)) values[k] = v;
   return { operation: url.split('crm.api/rest/')[1] ?? url, pairs, values };
@@ -108,5 +113,18 @@ export async function settle(): Promise<void> {
     await act(async () => {
       await new Promise((done) => setTimeout(done, 0));
     });
+  }
+}
+
+/**
+ * `settle` for tests on jest's fake timers: lets storage, requests and the stack's transitions
+ * finish, running the timers that come due on the way.
+ */
+export async function settleTimers(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => jest.runOnlyPendingTimers());
   }
 }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '../WindowPercent';
+import { CommonStyles } from './CommonStyles';
 
 const sheet = StyleSheet.create({
   container: {
@@ -20,12 +21,7 @@ const sheet = StyleSheet.create({
     color: Theme.COLOR_SECONDARY,
     textAlign: 'left',
   },
-  textInputCon: {
-    width: WindowPercent.width(90),
-    marginHorizontal: 15,
-    marginVertical: 1,
-    alignItems: 'flex-start',
-  },
+  textInputCon: CommonStyles.textInputCon,
   margenContainer: {
     marginHorizontal: 15,
     marginVertical: 5,
@@ -63,18 +59,8 @@ const sheet = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.COLOR_GRAY,
   },
-  changeBtnCon: {
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.COLOR_LIME_GREEN,
-  },
-  closeBtnTxt: {
-    fontSize: WindowPercent.diagonal(Theme.S12),
-    color: Theme.COLOR_PRIMARY,
-    marginHorizontal: 10,
-    marginVertical: 7,
-  },
+  changeBtnCon: CommonStyles.changeBtnCon,
+  closeBtnTxt: CommonStyles.closeBtnTxt,
 });
 
 /** The light forms (personal data, note editor, loan form), with the theme's size factors. */
