@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
-import { openHome, pairsOf, recordRequests, stack, waitForPost } from './helpers';
+import { clientRows, openHome, pairsOf, recordRequests, stack, title, waitForPost } from './helpers';
 
 const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
@@ -175,4 +175,27 @@ test('an administrator deletes a client, and the client list no longer shows it'
   await expect(page.getByTestId('cliente-108')).toHaveCount(0);
   await expect(page.getByTestId('cliente-107')).toBeVisible();
   expect(demoBackend.store.cliente(108)).toBeUndefined();
+});
+
+test('a voice search from the detail, typed where the browser has no recogniser, opens the search there', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await entrar(page, LOGINS.cobrador);
+  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
+
+  await detalle(page).getByTestId('detalle-accion-voz').click();
+  await page.getByTestId('voz-texto').fill('yolanda patiño');
+  const busqueda = waitForPost(page, 'ws_solicitud/v1/lista_clientes');
+  await page.getByTestId('voz-buscar').click();
+
+  expect(pairsOf(await busqueda)).toMatchObject({ texto: 'YOLANDA PATINO' });
+  await expect(title(page)).toHaveText('YOLANDA PATINO');
+  await expect(clientRows(page)).toHaveCount(1);
+  await expect(clientRows(page).first()).toContainText('YOLANDA PATIÑO');
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'BusquedaClienteVoz']);
 });
