@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacit
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { ApiClient } from '@/core/ApiClient';
+import { filasDe } from '@/core/answers';
 import type { Nota, Prestamo } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
@@ -60,8 +61,7 @@ export function urlFoto(cliente: ClienteDetalle): string {
 }
 
 /** The rows of a list field; anything that is not a list, and any row that is not a record, is left out. */
-const lista = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((row) => typeof row === 'object' && row !== null) as T[]) : [];
+const lista = <T,>(value: unknown): T[] => filasDe<T>(value) ?? [];
 
 /** A value shown exactly as the backend sent it; nothing for an absent one. */
 const tal = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

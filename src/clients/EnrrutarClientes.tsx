@@ -6,8 +6,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConstants } from '@/core/AppConstants';
 import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { AppConstants } from '@/core/AppConstants';
+import { filasDe } from '@/core/answers';
 import type { Cliente } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
@@ -58,9 +59,11 @@ export async function descargarClientesRuta(): Promise<{ clientes: Cliente[]; me
       ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
     ]),
   );
-  if (!isSuccess(answer) || !Array.isArray(answer.clientes)) return null;
+  if (!isSuccess(answer)) return null;
+  const clientes = filasDe<Cliente>(answer.clientes);
+  if (clientes === null) return null;
   return {
-    clientes: answer.clientes as Cliente[],
+    clientes,
     mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
   };
 }

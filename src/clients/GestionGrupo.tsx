@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
+import { filasDe } from '@/core/answers';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RutaFila } from '@/core/records';
 import { Theme } from '@/core/Theme';
@@ -107,12 +108,12 @@ export function GestionGrupo() {
       ['rtaId', rtaId],
     ],
     onSaved: async (answer) => {
-      const rutas = answer.rutas;
+      const rutas = filasDe<FilaRuta>(answer.rutas);
       // A success without the list changes nothing: the dialog stays, the Sesion is not touched.
-      if (!Array.isArray(rutas)) return;
+      if (rutas === null) return;
       console.log('_registros:: ', rutas.length);
-      await guardarRutasSesion(rutas as FilaRuta[]);
-      report.setLista(rutas as FilaRuta[]);
+      await guardarRutasSesion(rutas);
+      report.setLista(rutas);
       setNombre('');
       setRtaId(null);
       setDialogo(false);

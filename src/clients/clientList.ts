@@ -2,8 +2,10 @@
  * The client list's stored choices and the two requests of `ws_solicitud/v1/lista_clientes`: the
  * collector's list (show-all choice and sort order) and the search by text.
  */
-import { AppConstants } from '@/core/AppConstants';
+
 import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { AppConstants } from '@/core/AppConstants';
+import { filasDe } from '@/core/answers';
 import type { Cliente } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaLogin } from '@/core/records';
@@ -169,7 +171,7 @@ export function leerPagina(texto: string | null, filtro: number, cuantas: number
 
 /** The stored list when it is one, else the empty list. */
 export function comoLista<T>(valor: unknown): T[] {
-  return Array.isArray(valor) ? (valor as T[]) : [];
+  return filasDe<T>(valor) ?? [];
 }
 
 /** "mostrartodos": true without an entry, and unless the stored text is exactly "false". */
@@ -217,13 +219,13 @@ function rutaUsuario(basicos: RespuestaLogin): unknown {
 async function enviar(pairs: readonly Pair[]): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
   const answer = await ApiClient.post(LISTA_CLIENTES, Util.obteberCadena(pairs));
   if (!isSuccess(answer)) return null;
-  const clientes = answer.clientes;
-  if (!Array.isArray(clientes)) {
+  const clientes = filasDe<Cliente>(answer.clientes);
+  if (clientes === null) {
     console.log('error', 'lista_clientes sin clientes');
     return null;
   }
   return {
-    clientes: clientes as Cliente[],
+    clientes,
     mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
   };
 }

@@ -155,7 +155,10 @@ describe('the guarded actions', () => {
     expect(toasts()).toEqual([]);
     if (dialogo) expect(screen.getByTestId(dialogo)).toBeTruthy();
     else expect(abiertas()).toHaveLength(1);
-    if (dialogo) await pulsar('confirm-no');
+    if (dialogo) {
+      await pulsar('confirm-no');
+      await cerrado(dialogo);
+    }
 
     await sesion(false);
     const enviadas = posted().length;
@@ -196,7 +199,7 @@ describe('deleting', () => {
     await pulsar('confirm-si');
     expect(posted()[2].values.slctud_crdto_id).toBe('12');
     expect(operaciones().slice(3)).toEqual(['ws_solicitud/v1/cliente']);
-    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    await cerrado('confirm-modal');
     expect(screen.queryByTestId('prestamo-12')).toBeNull();
     expect(screen.getByTestId('prestamo-11')).toBeTruthy();
     expect(toasts()).toEqual([]);
@@ -249,6 +252,21 @@ describe('the note dialog', () => {
     expect(toasts()).toEqual([{ message: 'Nota registrada', length: 'long' }]);
     await cerrado('nota-dialogo');
     expect(screen.getByTestId('nota-902')).toBeTruthy();
+  });
+
+  it('leaves out the rows of the answer notes that are not records', async () => {
+    responder({
+      'ws_lista/v1/registroNotaCliente': () => ({
+        error: false,
+        mensaje: 'ok',
+        notaClientes: [null, 'x', guardada],
+      }),
+    });
+    await abrirMostrado();
+    await accion('nueva-nota');
+    await pulsar('nota-guardar');
+    expect(screen.getByTestId('nota-902')).toBeTruthy();
+    expect(screen.queryByTestId('nota-901')).toBeNull();
   });
 
   it('a collector sees a tapped note without "Guardar" or "Eliminar"', async () => {

@@ -11,6 +11,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
+import { filasDe } from '@/core/answers';
 import type { Cliente, Nota, Prestamo } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor } from '@/core/records';
@@ -25,9 +26,10 @@ import {
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
-import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
+import { Icon, Iconos, type IconSpec } from '@/ui/patterns/icons';
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { DetalleClienteAcciones, DetalleClienteVista } from './detalleClienteVista';
+import { NotaDialog } from './NotaDialog';
 import {
   ELIMINAR_NOTA_CLIENTE,
   type IdNota,
@@ -36,7 +38,6 @@ import {
   REGISTRO_NOTA_CLIENTE,
   tiposNota,
 } from './notaCliente';
-import { NotaDialog } from './NotaDialog';
 import { useVoiceSearch } from './VoiceSearch';
 
 export const ELIMINAR_PRESTAMO = 'ws_solicitud/v1/eliminar';
@@ -56,7 +57,8 @@ export function enlaceWhatsapp(telefono: unknown): string {
   return `whatsapp://send?text=...&phone=${encodeURIComponent(numero)}`;
 }
 
-const lista = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The rows of a list field, as the screen shows them: anything that is not a record is left out. */
+const lista = <T,>(value: unknown): T[] => filasDe<T>(value) ?? [];
 
 interface NotaAbierta {
   notaId: IdNota;

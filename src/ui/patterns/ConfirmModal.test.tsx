@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { useAdminGuard } from './adminGuard';
 import { ConfirmModal, useConfirmAction } from './ConfirmModal';
@@ -44,6 +44,8 @@ function Gastos() {
 const gastos = (n: number) => Array.from({ length: n }, (_, i) => ({ gstoId: 500 + i }));
 const rows = () => screen.queryAllByTestId('data-table-row').length;
 const dialog = () => screen.queryByText('Presione (SI) para Aceptar  y (NO) para Cancelar');
+/** The dialog has slid out to the right. */
+const slidOut = () => waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 });
 
 async function open(admin: boolean, deleteAnswer: Answerer): Promise<void> {
   await signedIn({ admin });
@@ -69,14 +71,17 @@ describe('ConfirmModal behind AdminGuard', () => {
     ]);
   });
 
-  it('"NO" and the close button close the dialog without a request', async () => {
+  it('"NO" and the close button close the dialog, sliding out, without a request', async () => {
     await open(true, () => ({ error: false }));
     expect(dialog()).toBeTruthy();
     fireEvent.press(screen.getByText('NO'));
-    expect(dialog()).toBeNull();
+    // Still drawn while it leaves to the right, and a "SI" pressed then deletes nothing.
+    expect(dialog()).toBeTruthy();
+    fireEvent.press(screen.getByText('SI'));
+    await slidOut();
     fireEvent.press(screen.getByTestId('row-action-trash-3'));
     fireEvent.press(screen.getByTestId('confirm-modal-close'));
-    expect(dialog()).toBeNull();
+    await slidOut();
     expect(posted().map((p) => p.operation)).toEqual([LISTA]);
   });
 
@@ -103,7 +108,7 @@ describe('ConfirmModal behind AdminGuard', () => {
     expect(rows()).toBe(50);
     expect(posted().map((p) => p.operation)).toEqual([LISTA, ELIMINAR]);
     fireEvent.press(screen.getByText('NO'));
-    expect(dialog()).toBeNull();
+    await slidOut();
     expect(posted()).toHaveLength(2);
     jest.restoreAllMocks();
   });

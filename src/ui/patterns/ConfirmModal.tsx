@@ -21,12 +21,11 @@ export interface ConfirmModalProps {
   loading?: boolean;
 }
 
-/** The dialog before a delete: slides in from the left in 500 ms and is gone as soon as it closes. */
+/** The dialog before a delete: slides in from the left and leaves to the right, in 500 ms each way. */
 export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: ConfirmModalProps) {
   return (
     <SlideModal
       visible={visible}
-      slideOut={false}
       onClose={onClose}
       loading={loading}
       boxStyle={styles.box}

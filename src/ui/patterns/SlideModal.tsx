@@ -107,7 +107,8 @@ export function SlideModal({
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.layer, from === 'bottom' && styles.layerBottom]}
+        // A box that is leaving takes no more presses.
+        style={[styles.layer, from === 'bottom' && styles.layerBottom, !visible && styles.leaving]}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
         {loading ? (
@@ -137,6 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   layerBottom: { justifyContent: 'flex-end' },
+  leaving: { pointerEvents: 'none' },
   box: {
     width: WindowPercent.width(90),
     backgroundColor: Theme.COLOR_WHITE,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReportFilterParams } from '@/app/routeTypes';
 import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
 import type { RangoFechas } from '@/core/dates';
 import { Persistence } from '@/core/Persistence';
@@ -161,9 +162,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         const head = await Util.requestHead();
         const answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
         if (!isSuccess(answer)) return;
-        const list = answer[opts.listField];
-        if (!Array.isArray(list)) return;
-        const rows = list as T[];
+        const rows = filasDe<T>(answer[opts.listField]);
+        if (rows === null) return;
         setLista(rows);
         const latest = optionsRef.current;
         if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));

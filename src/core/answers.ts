@@ -1,0 +1,9 @@
+/**
+ * The rows of a list in a backend answer (or a stored copy of one) that are records; null when
+ * the value is not a list at all. A row that is null, a number or a text is left out, so a screen
+ * never draws from a row it cannot read.
+ */
+export function filasDe<T>(value: unknown): T[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[];
+}
