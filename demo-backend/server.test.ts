@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { inflateSync } from 'node:zlib';
 import { encipher } from './cipher';
 import type { Operations } from './context';
@@ -391,6 +392,23 @@ describe('web build', () => {
     expect((await httpRequest(web.url, { method: 'HEAD' })).status).toBe(200);
     expect((await httpRequest(server.url, { method: 'HEAD' })).status).toBe(200);
     expect((await httpRequest(server.url)).status).toBe(200);
+  });
+
+  it('keeps serving when a file it found cannot be read', async () => {
+    const spy = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
+      () =>
+        new Readable({
+          read() {
+            this.destroy(new Error('EIO: i/o error, read'));
+          },
+        }) as fs.ReadStream,
+    );
+    try {
+      await expect(httpRequest(`${web.url}_expo/app.js`)).rejects.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await httpRequest(`${web.url}_expo/app.js`)).text()).toBe('console.log(1)');
   });
 
   it('does not turn unknown API paths into the app page', async () => {

@@ -13,6 +13,7 @@ import { stat } from 'node:fs/promises';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import type { OpContext, Operations } from './context';
 import type { Datos } from './model';
 import { operations as defaultOperations } from './ops';
@@ -186,7 +187,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       'Cache-Control': 'no-cache',
     });
     if (head) res.end();
-    else createReadStream(file).pipe(res);
+    // A read that fails after the headers went out can only cut the connection; it must not
+    // take the server down with it.
+    else pipeline(createReadStream(file), res, () => {});
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
