@@ -5,7 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
-import { clientRows, openHome, pairsOf, recordRequests, stack, title, waitForPost } from './helpers';
+import {
+  clientRows,
+  openHome,
+  pairsOf,
+  recordRequests,
+  stack,
+  title,
+  waitForPost,
+  withoutSpeechRecognition,
+} from './helpers';
 
 const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
@@ -180,11 +189,7 @@ test('an administrator deletes a client, and the client list no longer shows it'
 test('a voice search from the detail, typed where the browser has no recogniser, opens the search there', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    delete w.SpeechRecognition;
-    delete w.webkitSpeechRecognition;
-  });
+  await withoutSpeechRecognition(page);
   await entrar(page, LOGINS.cobrador);
   await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
 

@@ -161,3 +161,12 @@ export function addCentroClients(store: Store, count: number, firstId: number, f
 
 /** Amounts as the screens show them: no decimals, "," between thousands. */
 export const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
+
+/** Makes the page a browser without speech recognition, so voice search offers typing instead. */
+export async function withoutSpeechRecognition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+}

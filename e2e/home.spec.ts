@@ -16,6 +16,7 @@ import {
   stack,
   title,
   waitForPost,
+  withoutSpeechRecognition,
 } from './helpers';
 
 const LISTA = 'ws_solicitud/v1/lista_clientes';
@@ -127,11 +128,7 @@ test('the sort choice reloads the list and is kept across a reload of the page',
 test('a voice search, typed where the browser has no recogniser, opens the search with its matches', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    delete w.SpeechRecognition;
-    delete w.webkitSpeechRecognition;
-  });
+  await withoutSpeechRecognition(page);
   await entrar(page);
   await openHome(page);
 
