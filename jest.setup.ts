@@ -20,3 +20,4 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = (props: { name?: string }) => require('react').createElement(Text, null, props.name ?? '');
   return new Proxy({}, { get: () => Icon });
 });
+

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -7,7 +7,7 @@ import { __queueGet, __queuePost, __requests } from '@/platform/http/fake';
 import { __opened, __reset as resetLinks, __setCanOpen } from '@/platform/links/fake';
 import { __calls as shares } from '@/platform/share/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
+import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { DetalleCliente } from './DetalleCliente';
 import { enlaceWhatsapp } from './detalleClienteActions';
 import { enPila, type RutaDePila } from './testData';
@@ -74,8 +74,7 @@ const abiertas = () => dispatched.filter((a) => a.type === 'PUSH').map((a) => a.
 const operaciones = () => posted().map((p) => p.operation);
 const cargando = () => screen.queryByTestId('loading-view') !== null;
 /** A dialog has slid out. */
-const cerrado = (testID: string) =>
-  waitFor(() => expect(screen.queryByTestId(testID)).toBeNull(), { timeout: 3000 });
+const cerrado = (testID: string) => gone(() => screen.queryByTestId(testID));
 
 let opener: jest.Mock;
 

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { useAdminGuard } from './adminGuard';
 import { ConfirmModal, useConfirmAction } from './ConfirmModal';
 import { Iconos } from './icons';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { actionColumn } from './RowActionCell';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from './testKit';
+import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from './testKit';
 import { useReport } from './useReport';
 
 interface Gasto {
@@ -45,7 +45,7 @@ const gastos = (n: number) => Array.from({ length: n }, (_, i) => ({ gstoId: 500
 const rows = () => screen.queryAllByTestId('data-table-row').length;
 const dialog = () => screen.queryByText('Presione (SI) para Aceptar  y (NO) para Cancelar');
 /** The dialog has slid out to the right. */
-const slidOut = () => waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 });
+const slidOut = () => gone(dialog);
 
 async function open(admin: boolean, deleteAnswer: Answerer): Promise<void> {
   await signedIn({ admin });

@@ -3,7 +3,7 @@
  * stores, a fake backend that answers by operation, and a way to let pending work finish.
  * Used by tests only.
  */
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Persistence } from '@/core/Persistence';
 import type { ClienteFila, RespuestaLogin, Sesion, Usuario } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
@@ -127,4 +127,13 @@ export async function settleTimers(): Promise<void> {
     });
     act(() => jest.runOnlyPendingTimers());
   }
+}
+
+/**
+ * Waits until what `present` finds has gone, as a dialog does once it has slid out. Under jest
+ * every frame of the slide re-renders the dialog, so the 500 ms slide takes seconds of wall time
+ * on a busy machine: the wait is generous, and it ends as soon as the dialog has gone.
+ */
+export function gone(present: () => unknown): Promise<void> {
+  return waitFor(() => expect(present()).toBeNull(), { timeout: 20000 });
 }
