@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
-import { __dump, __reset as resetKv, __seed } from '@/platform/kvStore/fake';
+import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
+import { gone } from '@/ui/patterns/testKit';
 import { Home } from './Home';
 import {
   answer,
@@ -102,7 +103,7 @@ describe('Home', () => {
     ]) {
       __queuePost(fallo);
       await tirar();
-      await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+      await gone(() => screen.queryByTestId('loading-view'));
       expect(filas()).toHaveLength(20);
     }
     expect(storedList()).toHaveLength(35);

@@ -130,10 +130,12 @@ export async function settleTimers(): Promise<void> {
 }
 
 /**
- * Waits until what `present` finds has gone, as a dialog does once it has slid out. Under jest
- * every frame of the slide re-renders the dialog, so the 500 ms slide takes seconds of wall time
- * on a busy machine: the wait is generous, and it ends as soon as the dialog has gone.
+ * Waits until what `present` finds has gone, as a dialog does once it has slid out. The check
+ * throws a short error of its own: an `expect` on the element would print its whole fiber tree
+ * on every poll, which takes longer than the slide itself.
  */
 export function gone(present: () => unknown): Promise<void> {
-  return waitFor(() => expect(present()).toBeNull(), { timeout: 20000 });
+  return waitFor(() => {
+    if (present() != null) throw new Error('still on the screen');
+  });
 }
