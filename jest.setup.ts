@@ -20,4 +20,3 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = (props: { name?: string }) => require('react').createElement(Text, null, props.name ?? '');
   return new Proxy({}, { get: () => Icon });
 });
-
