@@ -100,13 +100,13 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
   const cargar_foto = useCallback(() => setUrlImagen(urlFoto(clienteRef.current)), []);
 
   const carga = useCachedLoad<RespuestaCliente>({
-    clave: () => claveCliente(clienteidRef.current),
-    pedir: async () => {
+    storageKey: () => claveCliente(clienteidRef.current),
+    request: async () => {
       const head = await Util.requestHead();
       return ApiClient.post(CLIENTE, Util.obteberCadena([...head, ['clienteid', clienteidRef.current]]));
     },
-    valida: respuestaClienteValida,
-    despues: (answer, via) => {
+    accept: respuestaClienteValida,
+    afterFresh: (answer, via) => {
       if (!tieneCliente(answer)) return;
       if (via === 'primerPlano') {
         for (const prestamo of lista<Prestamo>(answer.solicitudes)) {
@@ -115,7 +115,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
       }
       Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current), '');
     },
-    mostrar: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
+    show: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
       if (!tieneCliente(answer)) {
         closeRoute();
         return;

@@ -1,3 +1,4 @@
+import { Operaciones } from '@/core/operations';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { useAdminGuard } from './adminGuard';
@@ -12,8 +13,8 @@ interface Gasto {
   gstoId: number;
 }
 
-const LISTA = 'ws_prueba/v1/gastos';
-const ELIMINAR = 'ws_prueba/v1/eliminar_gasto';
+const LISTA = Operaciones.gastos;
+const ELIMINAR = Operaciones.eliminar_gasto;
 
 /** A list whose trash icon deletes a row behind the guard and the dialog, then reloads 10 rows. */
 function Gastos() {

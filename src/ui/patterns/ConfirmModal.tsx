@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import type { Pair } from '@/core/cadena';
+import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
+import { resultadoDe, enviarOperacion } from '@/core/request';
 import { Theme } from '@/core/Theme';
-import { Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { SlideModal } from './SlideModal';
@@ -46,7 +46,7 @@ export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: C
 
 export interface ConfirmActionOptions<K> {
   /** The delete (or other confirmed) operation. */
-  operation: string;
+  operation: Operacion;
   /** The pairs after `RequestHead` for the kept id. */
   pairs: (id: K) => readonly Pair[] | Promise<readonly Pair[]>;
   /** The screen's loading flag, set while the request runs. */
@@ -56,6 +56,11 @@ export interface ConfirmActionOptions<K> {
    * on screens that show 10 rows after a delete), or leave the screen.
    */
   onDone: (answer: RespuestaServidor) => void | Promise<void>;
+  /**
+   * A failed request (no answer, or `error` not false) when `mensaje` is not "both": the screen's
+   * own word to the user (the dialog stays open). The refusal's answer, or null when none came.
+   */
+  onFailed?: (answer: RespuestaServidor | null) => void;
   /** Screens that show the answer's `mensaje`: on success only, or on every answer with `error`. */
   mensaje?: 'none' | 'success' | 'both';
 }
@@ -80,32 +85,38 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
   }, []);
   const close = useCallback(() => setVisible(false), []);
 
+  // One press of "SI" sends one request: presses while it runs are ignored.
+  const enCurso = useRef(false);
+
   const confirmar = useCallback(async (): Promise<void> => {
+    if (enCurso.current) return;
+    enCurso.current = true;
     const opts = optionsRef.current;
     opts.setLoading(true);
     let answer: unknown;
     try {
-      const own = await opts.pairs(idRef.current as K);
-      const head = await Util.requestHead();
-      answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
+      answer = await enviarOperacion(opts.operation, await opts.pairs(idRef.current as K));
     } catch (error) {
       console.log('error', error);
       answer = undefined;
     }
+    const resultado = resultadoDe(answer);
     const mensaje = opts.mensaje ?? 'none';
-    const withError = typeof answer === 'object' && answer !== null && 'error' in answer;
-    const texto = withError ? (answer as RespuestaServidor).mensaje : undefined;
-    if (!isSuccess(answer)) {
+    const texto = resultado.data?.mensaje;
+    if (!resultado.ok) {
       if (mensaje === 'both' && texto !== undefined) feedback.toast(String(texto), 'long');
+      else if (opts.onFailed) opts.onFailed(resultado.data ?? null);
       opts.setLoading(false);
+      enCurso.current = false;
       return;
     }
     if (mensaje !== 'none' && texto !== undefined) feedback.toast(String(texto), 'long');
     setVisible(false);
     try {
-      await opts.onDone(answer);
+      await opts.onDone(resultado.data);
     } finally {
       opts.setLoading(false);
+      enCurso.current = false;
     }
   }, []);
 

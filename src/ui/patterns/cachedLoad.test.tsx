@@ -18,7 +18,7 @@ interface PantallaProps {
 
 /** A loan-detail-like use: no extra validity test. */
 function Pantalla({ pedir, mostrar, expose }: PantallaProps) {
-  const carga = useCachedLoad<Respuesta>({ clave: () => 'json_prestamo_7', pedir, mostrar });
+  const carga = useCachedLoad<Respuesta>({ storageKey: () => 'json_prestamo_7', request: pedir, show: mostrar });
   expose(carga);
   useEffect(() => {
     void carga.descargar_local();

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isSuccess } from '@/core/ApiClient';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
+import type { Exitosa } from '@/core/request';
 
-/** A success answer of the detail's operation. */
-export type Exitosa<A extends RespuestaServidor> = A & { error: false };
+export type { Exitosa } from '@/core/request';
 
 /**
  * How an answer reached the screen: read from the device ("guardada"), brought by the background
@@ -14,21 +14,21 @@ export type Via = 'guardada' | 'fondo' | 'primerPlano';
 
 export interface CachedLoadOptions<A extends RespuestaServidor> {
   /** The store key of the record asked for now ("json_cliente_" + id, "json_prestamo_" + id). */
-  clave: () => string;
+  storageKey: () => string;
   /** Sends the detail's request and gives the answer (undefined when none came); never throws. */
-  pedir: () => Promise<unknown>;
+  request: () => Promise<unknown>;
   /**
    * What a stored success answer must hold besides `error` false to be shown (the client detail:
    * a `cliente` with its id). Fresh answers are not put to this test.
    */
-  valida?: (stored: Exitosa<A>) => boolean;
+  accept?: (stored: Exitosa<A>) => boolean;
   /**
    * The screen's own writes after a fresh answer has been stored. They run also when the screen
    * has closed meanwhile, since the answer still reaches the device.
    */
-  despues?: (answer: Exitosa<A>, via: Exclude<Via, 'guardada'>) => void;
+  afterFresh?: (answer: Exitosa<A>, via: Exclude<Via, 'guardada'>) => void;
   /** Shows an answer; called only while the screen is open. May throw (then nothing is kept). */
-  mostrar: (answer: Exitosa<A>, via: Via) => void;
+  show: (answer: Exitosa<A>, via: Via) => void;
 }
 
 export interface CachedLoad {
@@ -72,13 +72,13 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
   /** Asks the backend; a success answer is stored, followed up and shown. */
   const pedirYMostrar = useCallback(async (via: Exclude<Via, 'guardada'>): Promise<void> => {
     const opts = optionsRef.current;
-    const clave = opts.clave();
-    const answer = await opts.pedir();
+    const clave = opts.storageKey();
+    const answer = await opts.request();
     if (!isSuccess(answer)) return;
     const exitosa = answer as Exitosa<A>;
     Persistence.guardar_json(clave, exitosa);
-    optionsRef.current.despues?.(exitosa, via);
-    if (abierta.current) optionsRef.current.mostrar(exitosa, via);
+    optionsRef.current.afterFresh?.(exitosa, via);
+    if (abierta.current) optionsRef.current.show(exitosa, via);
   }, []);
 
   const descargar = useCallback(async (): Promise<void> => {
@@ -105,9 +105,9 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     let shown = false;
     try {
       const opts = optionsRef.current;
-      const stored = await Persistence.cargar_json<unknown>(opts.clave());
-      if (isSuccess(stored) && (opts.valida?.(stored as Exitosa<A>) ?? true) && abierta.current) {
-        optionsRef.current.mostrar(stored as Exitosa<A>, 'guardada');
+      const stored = await Persistence.cargar_json<unknown>(opts.storageKey());
+      if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true) && abierta.current) {
+        optionsRef.current.show(stored as Exitosa<A>, 'guardada');
         shown = true;
       }
     } catch (error) {

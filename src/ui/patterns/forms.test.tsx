@@ -1,3 +1,4 @@
+import { Operaciones } from '@/core/operations';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as feedbackFake from '@/platform/feedback/fake';
@@ -63,7 +64,7 @@ describe('AdminGuard', () => {
   });
 });
 
-const GUARDAR = 'ws_prueba/v1/registrar';
+const GUARDAR = Operaciones.registrar_gasto;
 
 /** An expense-like form: a description and an amount, both required; it stays open after a save. */
 function Formulario({ mensaje }: { mensaje?: MensajeToast }) {

@@ -1,6 +1,6 @@
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import type { Pair } from '@/core/cadena';
-import { Util } from '@/core/Util';
+import type { Operacion } from '@/core/operations';
+import { solicitar } from '@/core/request';
 import { http } from '@/platform/http';
 import { share } from '@/platform/share';
 
@@ -41,7 +41,7 @@ export function descargar_pdf(url: string): Promise<void> {
 
 export interface PdfReportRequest {
   /** The report operation, a path whose last name begins with "descargar_". */
-  operation: string;
+  operation: Operacion;
   /** The screen's filter pairs after `RequestHead`; null means the request cannot be built. */
   pairs: ReportPairs;
   /** The screen's loading flag: set while the report request runs. */
@@ -63,10 +63,9 @@ export async function descargar_reporte({
   try {
     const own = typeof pairs === 'function' ? await pairs() : pairs;
     if (own === null) return null;
-    const head = await Util.requestHead();
-    const answer = await ApiClient.post(operation, Util.obteberCadena([...head, ...own]));
-    if (!isSuccess(answer)) return null;
-    const comprobante = answer.comprobante;
+    const resultado = await solicitar(operation, own);
+    if (!resultado.ok) return null;
+    const comprobante = resultado.data.comprobante;
     if (typeof comprobante !== 'string' || comprobante === '') {
       console.log('error descargando ', comprobante);
       return null;

@@ -1,3 +1,4 @@
+import { Operaciones } from '@/core/operations';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -15,7 +16,7 @@ interface Fila {
   monto: unknown;
 }
 
-const LISTA = 'ws_prueba/v1/lista';
+const LISTA = Operaciones.gastos;
 
 function Pantalla(props: Partial<ReportOptions<Fila>>) {
   const report = useReport<Fila>({ operation: LISTA, listField: 'filas', ...props });

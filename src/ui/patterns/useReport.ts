@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReportFilterParams } from '@/app/routeTypes';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
+import type { Operacion } from '@/core/operations';
 import type { RangoFechas } from '@/core/dates';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor, Sesion } from '@/core/records';
+import { solicitar } from '@/core/request';
 import { Util } from '@/core/Util';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
@@ -33,7 +34,7 @@ export type Paging = 'grow' | 'first' | 'all';
 
 export interface ReportOptions<T> {
   /** The list operation. */
-  operation: string;
+  operation: Operacion;
   /** The answer's list field ("resumenCliente", "gastos", ...). */
   listField: string;
   /** The screen's pairs after `RequestHead`. Default: none. */
@@ -54,7 +55,7 @@ export interface ReportOptions<T> {
   /** The cells of a one-row totals table, computed from the whole list. */
   totalsRow?: (lista: readonly T[]) => readonly (string | number)[];
   /** The PDF report of `descargar_reporte`; its pairs default to the search's. */
-  pdf?: { operation: string; pairs?: PairBuilder };
+  pdf?: { operation: Operacion; pairs?: PairBuilder };
   /** `tiempoAds` until the stored `Sesion` has been read: 100 (default), or null to show no card until then. */
   initialTiempoAds?: number | null;
   /** Runs after each successful search (e.g. to renew a stored list). */
@@ -159,9 +160,9 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       try {
         const own = opts.pairs ? await opts.pairs(context()) : [];
         if (own === null) return;
-        const head = await Util.requestHead();
-        const answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
-        if (!isSuccess(answer)) return;
+        const resultado = await solicitar(opts.operation, own);
+        if (!resultado.ok) return;
+        const answer = resultado.data;
         const rows = filasDe<T>(answer[opts.listField]);
         if (rows === null) return;
         setLista(rows);

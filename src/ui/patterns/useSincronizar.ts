@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import type { Pair } from '@/core/cadena';
+import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
-import { Util } from '@/core/Util';
+import { enviarOperacion, resultadoDe } from '@/core/request';
 import { feedback } from '@/platform/feedback';
 import { type Requerido, RequiredFieldsCheck, type RequiredFieldsOptions } from './requiredFields';
 
@@ -11,7 +11,7 @@ export type MensajeToast = 'both' | 'error' | 'success' | 'none';
 
 export interface SincronizarOptions {
   /** The save (or other) operation. */
-  operation: string;
+  operation: Operacion;
   /** The required values, read when the save starts. */
   required?: () => readonly Requerido[];
   /** The screen's wording of the required-field refusal. */
@@ -25,6 +25,11 @@ export interface SincronizarOptions {
    * answer carries), so nothing can be pressed until the screen shows the outcome.
    */
   loadingUntilSaved?: boolean;
+  /**
+   * After no answer, or one without an `error` field: what the backend did is unknown. The fields
+   * keep what was typed; a money form tells the user so here.
+   */
+  onNoAnswer?: () => void;
   /** After an answer whose `error` is true (the fields keep what was typed). */
   onRefused?: (answer: RespuestaServidor) => void;
   /** Default "both": the `mensaje` of every answer with an `error` field. */
@@ -59,42 +64,56 @@ export function useSincronizar(options: SincronizarOptions) {
     optionsRef.current.setLoading?.(value);
   }, []);
 
+  // A press while a save is in flight sends nothing.
+  const enCurso = useRef(false);
+
   const sincronizar = useCallback(async (): Promise<void> => {
+    if (enCurso.current) return;
     const opts = optionsRef.current;
     if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
-    setLoading(true);
-    let answer: unknown;
+    enCurso.current = true;
     try {
-      const own = await opts.pairs();
-      const head = await Util.requestHead();
-      answer = await ApiClient.post(opts.operation, Util.obteberCadena([...head, ...own]));
-    } catch (error) {
-      console.log('error', error);
-      setLoading(false);
-      return;
+      await guardar(opts, setLoading);
+    } finally {
+      enCurso.current = false;
     }
-    if (typeof answer !== 'object' || answer === null || !('error' in answer)) {
-      setLoading(false);
-      return;
-    }
-    const respuesta = answer as RespuestaServidor;
-    const ok = isSuccess(respuesta);
-    if (ok && opts.loadingUntilSaved) {
-      showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
-      try {
-        await opts.onSaved?.(respuesta);
-      } catch (error) {
-        console.log('error', error);
-      } finally {
-        setLoading(false);
-      }
-      return;
-    }
-    setLoading(false);
-    showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
-    if (ok) void opts.onSaved?.(respuesta);
-    else opts.onRefused?.(respuesta);
   }, [setLoading]);
 
   return { loading, setLoading, sincronizar };
+}
+
+/** One save: the request under the loading view, then the answer's toast and the screen's step. */
+async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<void> {
+  setLoading(true);
+  let answer: unknown;
+  try {
+    answer = await enviarOperacion(opts.operation, await opts.pairs());
+  } catch (error) {
+    console.log('error', error);
+    setLoading(false);
+    return;
+  }
+  const resultado = resultadoDe(answer);
+  if (!resultado.ok && resultado.error === 'sinRespuesta') {
+    setLoading(false);
+    opts.onNoAnswer?.();
+    return;
+  }
+  const respuesta = resultado.data as RespuestaServidor;
+  const ok = resultado.ok;
+  if (ok && opts.loadingUntilSaved) {
+    showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
+    try {
+      await opts.onSaved?.(respuesta);
+    } catch (error) {
+      console.log('error', error);
+    } finally {
+      setLoading(false);
+    }
+    return;
+  }
+  setLoading(false);
+  showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
+  if (ok) void opts.onSaved?.(respuesta);
+  else opts.onRefused?.(respuesta);
 }

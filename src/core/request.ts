@@ -1,0 +1,57 @@
+import { ApiClient, isSuccess } from './ApiClient';
+import type { Pair } from './cadena';
+import { type Operacion, SIN_REQUEST_HEAD } from './operations';
+import type { RespuestaServidor } from './records';
+import { Util } from './Util';
+
+/** A success answer: its `error` field is false. */
+export type Exitosa<A extends RespuestaServidor = RespuestaServidor> = A & { error: false };
+
+/**
+ * The outcome of one operation, as a screen reads it:
+ * - `ok`: the answer's `error` is false;
+ * - `rechazada`: the backend answered with an `error` field that is not false (its `mensaje` is
+ *   for the user);
+ * - `sinRespuesta`: no answer, a body that is not JSON, another status, or an answer without an
+ *   `error` field. What the backend did is unknown.
+ */
+export type Resultado<A extends RespuestaServidor = RespuestaServidor> =
+  | { ok: true; data: Exitosa<A> }
+  | { ok: false; error: 'rechazada'; data: RespuestaServidor }
+  | { ok: false; error: 'sinRespuesta'; data?: undefined };
+
+/** The pairs of a request: `RequestHead` first where the operation takes it, then the screen's own. */
+export async function paresDe(operacion: Operacion, pares: readonly Pair[]): Promise<Pair[]> {
+  if (SIN_REQUEST_HEAD.has(operacion)) return [...pares];
+  return [...(await Util.requestHead()), ...pares];
+}
+
+/** Posts the operation and gives the raw answer (undefined when none came). Never throws. */
+export async function enviarOperacion(operacion: Operacion, pares: readonly Pair[]): Promise<unknown> {
+  try {
+    return await ApiClient.post(operacion, Util.obteberCadena(await paresDe(operacion, pares)));
+  } catch (error) {
+    console.log('error', error);
+    return undefined;
+  }
+}
+
+/** Reads a raw answer as a `Resultado`. */
+export function resultadoDe<A extends RespuestaServidor = RespuestaServidor>(answer: unknown): Resultado<A> {
+  if (isSuccess(answer)) return { ok: true, data: answer as Exitosa<A> };
+  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer) && 'error' in answer) {
+    return { ok: false, error: 'rechazada', data: answer as RespuestaServidor };
+  }
+  return { ok: false, error: 'sinRespuesta' };
+}
+
+/**
+ * The one way to call the backend: `RequestHead` (where the operation takes it) and the screen's
+ * pairs, posted, and the answer read as success, refusal or no answer. Never throws.
+ */
+export async function solicitar<A extends RespuestaServidor = RespuestaServidor>(
+  operacion: Operacion,
+  pares: readonly Pair[],
+): Promise<Resultado<A>> {
+  return resultadoDe<A>(await enviarOperacion(operacion, pares));
+}
