@@ -3,7 +3,7 @@ import { useAppNavigation } from '@/app/navigation';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import {
   actionColumn,
   type Column,

@@ -15,7 +15,7 @@ import type { Id, Registro, RespuestaServidor } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { type Pair, Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DataTable } from '@/ui/patterns/DataTable';
 import { FormButton, FormField, FormScreen } from '@/ui/patterns/FormScreen';
 import { Iconos } from '@/ui/patterns/icons';

@@ -9,7 +9,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { DetailStyles } from '@/loans/DetailStyles';
+import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
 import { AdView } from '@/ui/AdView';
 import { type Exitosa, useCachedLoad, type Via } from '@/ui/patterns/cachedLoad';

@@ -16,7 +16,7 @@ import type { RespuestaLogin } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DragList } from '@/ui/DragList';
 import { Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';

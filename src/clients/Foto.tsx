@@ -15,7 +15,7 @@ import { feedback } from '@/platform/feedback';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/port';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import { FormButton, FormScreen } from '@/ui/patterns/FormScreen';
 import { Iconos } from '@/ui/patterns/icons';
 import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';

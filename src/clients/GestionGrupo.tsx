@@ -12,7 +12,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RutaFila } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import {
   actionColumn,
   type Column,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import { FormScreen, requerido, useSincronizar } from '@/ui/patterns';
 import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
 import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';

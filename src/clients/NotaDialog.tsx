@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { DetailStyles } from '@/loans/DetailStyles';
+import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { Icon, type IconSpec } from '@/ui/patterns/icons';
 import { SlideModal } from '@/ui/patterns/SlideModal';
 import { WindowPercent } from '@/ui/WindowPercent';

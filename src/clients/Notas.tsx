@@ -5,7 +5,7 @@ import type { Nota } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
-import { AdSlot } from '@/ui/AdSlot';
+import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DateRangeFilter, PagedList, ReportScreen, SearchButton, useReport } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { NoteRow } from './NoteRow';

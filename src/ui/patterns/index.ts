@@ -23,6 +23,7 @@
  *   <FormScreen loading={save.loading} ad={...}><FormField label="Valor Gasto" required amount value={valor}
  *     onChangeText={setValor} /> ... <FormMessage text={respuesta} /><FormButton onPress={save.sincronizar} /></FormScreen>
  */
+export { AdSlot } from './AdSlot';
 export {
   AdminGuard,
   AdminGuardFresh,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Persistence } from '@/core/Persistence';
-import { AdView } from './AdView';
+import { AdView } from '@/ui/AdView';
 
 /** The slot shows while the held `tiempoAds` is below this. */
 const TIEMPO_ADS_LIMIT = 200;
