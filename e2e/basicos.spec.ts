@@ -1,3 +1,4 @@
+import { storedItem } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import { openFromMenu, title } from './helpers';
@@ -41,7 +42,7 @@ test('the personal data are saved, kept across a reload, and documents are enter
   await page.getByTestId('basicos-guardar').click();
   // The demo keeps the database in the browser's storage: reload once the write has landed there.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('realtimeDb.local') ?? ''))
+    .poll(() => storedItem(page, 'realtimeDb.local').then((t) => t ?? ''))
     .toContain('"nacimiento":"03/04/1985"');
   await expect(page.getByText('Algo a fallado intenta nuevamente')).toHaveCount(0);
 
@@ -82,7 +83,7 @@ test('the personal data are saved, kept across a reload, and documents are enter
   await filas(page).first().getByText('ELIMINAR').click();
   await expect(filas(page)).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('realtimeDb.local') ?? ''))
+    .poll(() => storedItem(page, 'realtimeDb.local').then((t) => t ?? ''))
     .not.toContain('cedula.pdf');
 
   // Both stay as left: the record is there, the document is gone.

@@ -3,6 +3,7 @@
  * would, against the demo backend. The client list is opened the way the side menu's
  * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
  */
+import { storedItem } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
@@ -73,7 +74,7 @@ test('an administrator deletes a loan after confirming, and the loans reload wit
   await expect(page.getByTestId('prestamo-1004')).toBeVisible();
   expect(demoBackend.store.solicitud(1005)).toBeUndefined();
   // The fresh answer's loans were marked for their details to fetch again.
-  expect(await page.evaluate(() => localStorage.getItem('json_prestamo_1004'))).toBe('null');
+  expect(await storedItem(page, 'json_prestamo_1004')).toBe('null');
 });
 
 test('a note is written, changed and deleted from the detail, and the notes show it', async ({

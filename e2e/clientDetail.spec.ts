@@ -3,6 +3,7 @@
  * backend. The side menu's "Principal" and the detail's notes action are opened the way they do
  * it, `openRoute`, through the e2e navigation hook.
  */
+import { storedItem, storedJson } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { addDays, startOfDay, wireDateTime } from '../demo-backend/dates';
 import type { Store } from '../demo-backend/store';
@@ -97,11 +98,12 @@ test('a collector opens a client from the list, and opens it again from the stor
   await expect(page.getByTestId('nota-9002')).toContainText('Visita');
 
   // What the foreground fetch left on the device.
-  const guardado = await page.evaluate(() => ({
-    cliente: JSON.parse(localStorage.getItem('json_cliente_102') ?? 'null')?.cliente?.clntePrsnaId,
-    prestamos: [localStorage.getItem('json_prestamo_1010'), localStorage.getItem('json_prestamo_1003')],
-    imagen: localStorage.getItem('IMAGEN102'),
-  }));
+  const guardado = {
+    cliente: (await storedJson<{ cliente?: { clntePrsnaId?: unknown } }>(page, 'json_cliente_102'))?.cliente
+      ?.clntePrsnaId,
+    prestamos: [await storedItem(page, 'json_prestamo_1010'), await storedItem(page, 'json_prestamo_1003')],
+    imagen: await storedItem(page, 'IMAGEN102'),
+  };
   expect(guardado).toEqual({ cliente: 102, prestamos: ['null', 'null'], imagen: '' });
 
   // The photo dialog shows the client's picture and closes from its red square.

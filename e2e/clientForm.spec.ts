@@ -5,6 +5,7 @@
  * way the client detail's edit does it, with the client's record as `data`, through the e2e
  * navigation hook.
  */
+import { removeStoredItem } from './deviceStore';
 import type { Page } from '@playwright/test';
 import type { Cliente } from '../demo-backend/model';
 import { personaDe } from '../demo-backend/model';
@@ -238,7 +239,7 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   // With the copy emptied (as the client detail does after fetching the client), the backend
   // serves the uploaded photo under its new name.
   await volver(page);
-  await page.evaluate(() => localStorage.removeItem('IMAGEN104'));
+  await removeStoredItem(page, 'IMAGEN104');
   const descarga = page.waitForResponse(/\/crm\.api\/recurso\?archivo=rincon-2025\.png$/);
   await editar(page, clienteDe(demoBackend.store, 104));
   expect((await descarga).status()).toBe(200);

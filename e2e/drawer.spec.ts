@@ -3,6 +3,7 @@
  * the side menu with its three entries and its sections per role, "Salir", and the account
  * keychain, whose "Conectarse" opens a second drawer above it.
  */
+import { clearStored, everythingStored, storedItem } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { personaDe, ROL_CLIENTE } from '../demo-backend/model';
 import type { Store } from '../demo-backend/store';
@@ -78,10 +79,10 @@ test('"Salir" returns to an empty login screen, and opening the app again stays 
   await expect(page.getByTestId('route-Login')).toBeVisible();
   await expect(page.getByTestId('login-usuario')).toHaveValue('');
   await expect(page.getByTestId('route-Drawer')).toHaveCount(0);
-  const stored = await page.evaluate(() => ({
-    configuracion: localStorage.getItem('CONFIGURACION'),
-    sesion: localStorage.getItem('json_configuracion'),
-  }));
+  const stored = {
+    configuracion: await storedItem(page, 'CONFIGURACION'),
+    sesion: await storedItem(page, 'json_configuracion'),
+  };
   expect(stored).toEqual({ configuracion: 'null', sesion: 'null' });
 });
 
@@ -101,7 +102,7 @@ test("an administrator sees the administrators' sections, a collector does not",
   await menu(page).getByText('Mis Usuarios').click();
   await expect(title(page)).toHaveText('Mis Usuarios');
 
-  await page.evaluate(() => localStorage.clear());
+  await clearStored(page);
   await entrar(page, LOGINS.cobrador);
   expect(await headings()).toEqual(['Cartera', 'Recaudos', 'Pedidos', 'Herramientas']);
   await expect(menu(page).getByText('Mis Usuarios')).toHaveCount(0);
@@ -145,9 +146,9 @@ test('the keychain saves a second account and "Conectarse" opens its drawer abov
   await expect(page.getByTestId('llavero-row')).toHaveCount(1);
   await expect(page.getByTestId('llavero-row')).toContainText('alvaro');
   await expect(page.getByTestId('llavero-usuario')).toHaveValue('');
-  const guardado = await page.evaluate(() => localStorage.getItem('json_llavero'));
+  const guardado = await storedItem(page, 'json_llavero');
   expect(JSON.parse(guardado ?? 'null')).toEqual([{ usuario: 'alvaro' }]);
-  expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('alvaro123');
+  expect(JSON.stringify(await everythingStored(page))).not.toContain('alvaro123');
 
   await page.getByTestId('llavero-conectarse-0').click();
   await expect(header(page)).toHaveText(saldoDe(store, 102));

@@ -3,6 +3,7 @@
  * demo backend. The side menu is still a stand-in, so the list is opened the way the side menu's
  * "Principal" does it: `openRoute('Home')`, through the e2e navigation hook.
  */
+import { setStoredItem, storedItem, storedJson } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
@@ -53,13 +54,12 @@ test('the stored list shows at once, the renewed one after; route groups filter 
 }) => {
   await entrar(page);
   // A stale stored list, and the backend's answer held back while the list opens.
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'json_clientes',
-      JSON.stringify([
-        { clntePrsnaId: 900, prsnaNmbre: 'CLIENTE GUARDADO', prsnaDrccion: 'Calle 1', rtaId: 1 },
-      ]),
-    ),
+  await setStoredItem(
+    page,
+    'json_clientes',
+    JSON.stringify([
+      { clntePrsnaId: 900, prsnaNmbre: 'CLIENTE GUARDADO', prsnaDrccion: 'Calle 1', rtaId: 1 },
+    ]),
   );
   const retenidas = await holdRequests(page, LISTA);
   const pedido = waitForPost(page, LISTA);
@@ -79,21 +79,19 @@ test('the stored list shows at once, the renewed one after; route groups filter 
   await retenidas.release();
   await respuesta;
   // Stored only: the rows change when the stored list is read again.
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('json_clientes') ?? '[]').length))
-    .toBe(8);
+  await expect.poll(() => storedJson<unknown[]>(page, 'json_clientes').then((l) => l?.length ?? 0)).toBe(8);
   expect(await clientNames(page)).toEqual(['CLIENTE GUARDADO']);
 
   await elegirGrupo(page, 'Norte');
   await expect(clientRows(page)).toHaveCount(3);
   expect(await clientNames(page)).toEqual(NORTE);
-  expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('2');
+  expect(await storedItem(page, 'CODIGORUTA')).toBe('2');
   await expect(page.getByTestId('home-grupos')).toHaveText('Norte');
 
   await elegirGrupo(page, null);
   await expect(clientRows(page)).toHaveCount(8);
   expect(await clientNames(page)).toEqual(TODOS);
-  expect(await page.evaluate(() => localStorage.getItem('CODIGORUTA'))).toBe('-1');
+  expect(await storedItem(page, 'CODIGORUTA')).toBe('-1');
 });
 
 test('the sort choice reloads the list and is kept across a reload of the page', async ({ page }) => {
@@ -226,5 +224,5 @@ test('a full reload shows 10 rows and scrolling to the end shows 10 more', async
   expect((await clientNames(page)).slice(3)).toEqual(
     Array.from({ length: 27 }, (_, i) => `CLIENTE CENTRO ${String(i + 1).padStart(2, '0')}`),
   );
-  expect(await page.evaluate(() => localStorage.getItem('mostrartodos'))).toBe('false');
+  expect(await storedItem(page, 'mostrartodos')).toBe('false');
 });

@@ -1,3 +1,4 @@
+import { everythingStored } from './deviceStore';
 import type { Page, Request } from '@playwright/test';
 import { encipher } from '../demo-backend/cipher';
 import { settings } from '../demo-backend/settings';
@@ -52,7 +53,7 @@ test('a good sign-in lands on the drawer, stores no secret in the clear, and a r
 
   // The page's storage: the sign-in records are there, the password, its cipher text and the push
   // token are not (in any encoding the page might have used).
-  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  const stored = await everythingStored(page);
   expect(stored).toContain('json_configuracion');
   const secrets = [password, CIPHER, encodeURIComponent(CIPHER), JSON.stringify(CIPHER).slice(1, -1)];
   const token = sent._usrio_token_firebase;
@@ -74,7 +75,7 @@ test('a good sign-in lands on the drawer, stores no secret in the clear, and a r
     .map((r) => pairsOf(r)._usrio_token_firebase)
     .filter((t) => t !== 'null' && t !== '');
   expect(tokens.length).toBeGreaterThan(0);
-  const storedAfter = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  const storedAfter = await everythingStored(page);
   for (const secret of [...secrets, ...tokens]) expect(storedAfter).not.toContain(secret);
 });
 
