@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { RootRouteContext } from '@/app/navigation';
+
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import { BACKUP, CopiaSeguridad } from './CopiaSeguridad';
+
+import { CopiaSeguridad } from './CopiaSeguridad';
+import { Operaciones } from '@/core/operations';
 
 async function open(): Promise<void> {
   const stack = { getState: jest.fn(), dispatch: jest.fn() };
@@ -42,7 +46,7 @@ describe('CopiaSeguridad', () => {
     await settle();
     expect(posted()).toEqual([
       expect.objectContaining({
-        operation: BACKUP,
+        operation: Operaciones.backup,
         pairs: [
           ['usrio_usrio', 'cliente'],
           ['usrio_clve', expect.any(String)],
@@ -60,7 +64,7 @@ describe('CopiaSeguridad', () => {
     ['no error field', () => ({ mensaje: 'raro' })],
     ['no answer', () => undefined],
   ])('after %s shows nothing and the button again', async (_what, answer) => {
-    backend({ [BACKUP]: answer });
+    backend({ [Operaciones.backup]: answer });
     await open();
     fireEvent.press(screen.getByTestId('copia-generar'));
     await settle();

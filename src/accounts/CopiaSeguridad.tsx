@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
 import { Util } from '@/core/Util';
 import { FormButton, FormScreen, type IconSpec, useSincronizar } from '@/ui/patterns';
-
-export const BACKUP = 'ws_backup/v1/backup';
 
 const ICONO_COPIA = { set: 'antdesign', name: 'database', size: 40 } as const satisfies IconSpec;
 
@@ -20,7 +19,7 @@ export function CopiaSeguridad() {
     console.log('FECHA', Util.formatDate(new Date(), 'YYYY/MM/DD'));
   }, [params]);
 
-  const copia = useSincronizar({ operation: BACKUP, pairs: () => [], mensaje: 'success' });
+  const copia = useSincronizar({ operation: Operaciones.backup, pairs: () => [], mensaje: 'success' });
 
   return (
     <FormScreen loading={copia.loading} testID="route-CopiaSeguridad">

@@ -1,12 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { RootRouteContext } from '@/app/navigation';
+
 import type { RouteParams } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
+
 import type { RespuestaLogin } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import { ACTUALIZAR_PERFIL, GestionUsuario, REGISTRAR_USUARIO } from './GestionUsuario';
+
+import { GestionUsuario } from './GestionUsuario';
 import { respuestaLogin } from './testAnswer';
+import { Operaciones } from '@/core/operations';
+
 
 const dispatch = jest.fn();
 
@@ -66,13 +72,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('GestionUsuario', () => {
   it('registers a collector of the first route, an empty e-mail sent as the time in seconds, and closes', async () => {
     await signedInWith([{ rtaId: 7 }, { rtaId: 8 }]);
-    backend({ [REGISTRAR_USUARIO]: guardado });
+    backend({ [Operaciones.registrar_usuario]: guardado });
     await open();
     fill(campos);
     await guardar();
 
     expect(posted()).toHaveLength(1);
-    expect(posted()[0].operation).toBe(REGISTRAR_USUARIO);
+    expect(posted()[0].operation).toBe(Operaciones.registrar_usuario);
     expect(posted()[0].pairs).toEqual([
       ['usrio_usrio', 'cliente'],
       ['usrio_clve', expect.any(String)],
@@ -98,7 +104,7 @@ describe('GestionUsuario', () => {
     'refuses a save without %s, sends nothing, and the e-mail already shows the time',
     async (campo) => {
       await signedInWith([{ rtaId: 7 }]);
-      backend({ [REGISTRAR_USUARIO]: guardado });
+      backend({ [Operaciones.registrar_usuario]: guardado });
       await open();
       fill({ ...campos, [campo]: '' });
       await guardar();
@@ -112,7 +118,7 @@ describe('GestionUsuario', () => {
 
   it("updates the signed-in user's profile from the Sesion: '-' as password, the department's name", async () => {
     await signedInWith([{ rtaId: 7 }]);
-    backend({ [ACTUALIZAR_PERFIL]: () => ({ error: false, mensaje: 'Perfil actualizado' }) });
+    backend({ [Operaciones.actualizar_perfil]: () => ({ error: false, mensaje: 'Perfil actualizado' }) });
     const antes = await Persistence.cargar_sesion();
     await open({ modificar: true });
     expect(screen.getByTestId('usuario-nombre').props.value).toBe('Luz Marina');
@@ -120,7 +126,7 @@ describe('GestionUsuario', () => {
     fill({ direccion: 'Carrera 2' });
     await guardar();
 
-    expect(posted()[0].operation).toBe(ACTUALIZAR_PERFIL);
+    expect(posted()[0].operation).toBe(Operaciones.actualizar_perfil);
     expect(posted()[0].pairs.slice(3, -1)).toEqual([
       ['prsna_crreo_elctrnco', 'luz@correo.co'],
       ['prsna_tlfno_cllar', '3001234567'],
@@ -144,7 +150,7 @@ describe('GestionUsuario', () => {
     ['no answer shows nothing', () => undefined, []],
   ])('%s and the form stays open with its values', async (_what, answer, toasts) => {
     await signedInWith([{ rtaId: 7 }]);
-    backend({ [REGISTRAR_USUARIO]: answer });
+    backend({ [Operaciones.registrar_usuario]: answer });
     await open();
     fill({ ...campos, correo: 'pedro@correo.co' });
     await guardar();
@@ -156,7 +162,7 @@ describe('GestionUsuario', () => {
 
   it('sends the route as "null" when the sign-in answer holds no route', async () => {
     await signedInWith([]);
-    backend({ [REGISTRAR_USUARIO]: guardado });
+    backend({ [Operaciones.registrar_usuario]: guardado });
     await open();
     fill(campos);
     await guardar();

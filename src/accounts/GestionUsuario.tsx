@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaLogin, Sesion } from '@/core/records';
 import type { Pair } from '@/core/Util';
 import { FormButton, FormField, FormScreen, requerido, useSincronizar } from '@/ui/patterns';
-
-export const REGISTRAR_USUARIO = 'ws_solicitud/v1/registrar_usuario';
-export const ACTUALIZAR_PERFIL = 'ws_usuario/v1/actualizar_perfil';
 
 /** The password field of the profile update: sent as it stands unless the user types another. */
 export const CLAVE_SIN_CAMBIO = '-';
@@ -129,7 +127,7 @@ export function GestionUsuario() {
   }, [modificar]);
 
   const save = useSincronizar({
-    operation: form.usrioId === null ? REGISTRAR_USUARIO : ACTUALIZAR_PERFIL,
+    operation: form.usrioId === null ? Operaciones.registrar_usuario : Operaciones.actualizar_perfil,
     required: () => [
       requerido.texto(form.usrioClve),
       requerido.texto(form.prsna_nmbre),

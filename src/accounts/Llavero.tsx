@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { credentialKey, Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { secureStore } from '@/platform/secureStore';
@@ -17,7 +18,7 @@ import {
 } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AuthRequest, enviar, resultadoDe, SignInSave } from './signIn';
+import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 
 /**
  * A saved account of the keychain. Under "json_llavero" only `usuario` is stored; the password is
@@ -30,8 +31,6 @@ export interface CuentaLlavero {
   clave?: string;
 }
 
-export const KEY_LLAVERO = 'json_llavero';
-
 /** How long a refused switch shows the backend's message. */
 const TOAST_RECHAZO_MS = 1000;
 
@@ -42,7 +41,7 @@ export function llaveroKey(usuario: string): string {
 
 /** The stored accounts; a missing key or a value that is not a list is an empty keychain. */
 async function cargarCuentas(): Promise<CuentaLlavero[]> {
-  const lista = await Persistence.cargar_json<unknown>(KEY_LLAVERO);
+  const lista = await Persistence.cargar_json(Claves.json_llavero);
   if (!Array.isArray(lista)) return [];
   return lista.filter(
     (c): c is CuentaLlavero => typeof c === 'object' && c !== null && typeof c.usuario === 'string',
@@ -52,7 +51,7 @@ async function cargarCuentas(): Promise<CuentaLlavero[]> {
 /** Starts the write of the list, login names only. */
 function guardarCuentas(cuentas: readonly CuentaLlavero[]): void {
   void Persistence.guardar_json(
-    KEY_LLAVERO,
+    Claves.json_llavero,
     cuentas.map((c) => ({ usuario: c.usuario })),
   );
 }
@@ -94,7 +93,7 @@ export function Llavero() {
     const password = clave ?? '';
     setLoading(true);
     try {
-      const resultado = resultadoDe(await enviar(await AuthRequest.keychainCheck(login, password)));
+      const resultado = resultadoLogin(await enviar(await AuthRequest.keychainCheck(login, password)));
       if (resultado.tipo === 'rechazo') {
         feedback.toast(resultado.mensaje, 'long');
         return;
@@ -151,7 +150,7 @@ export function Llavero() {
   async function autenticacion(login: string, password: string): Promise<void> {
     setLoading(true);
     const call = await AuthRequest.keychainSwitch(login, password);
-    const resultado = resultadoDe(await enviar(call));
+    const resultado = resultadoLogin(await enviar(call));
     if (resultado.tipo === 'exito') {
       await SignInSave(
         resultado.respuesta,

@@ -16,7 +16,7 @@ import { SocialSignInError, type SocialUser } from '@/platform/socialSignIn/port
 import { AdView } from '@/ui/AdView';
 import { CampoIcono } from './CampoIcono';
 import { LoginStyles as styles } from './LoginStyles';
-import { AuthRequest, enviar, MENSAJE_SOPORTE, resultadoDe, SignInSave, type SocialProfile } from './signIn';
+import { AuthRequest, enviar, MENSAJE_SOPORTE, resultadoLogin, SignInSave, type SocialProfile } from './signIn';
 
 export const MENSAJE_CAMPOS = 'DILIGENCIE LOS CAMPOS';
 export const MENSAJE_RECHAZO = 'ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION';
@@ -44,7 +44,7 @@ async function login_background(sesion: Sesion): Promise<void> {
   if (!validar(sesion.login, sesion.userPassword)) return;
   Keyboard.dismiss();
   const call = await AuthRequest.background(sesion);
-  const resultado = resultadoDe(await enviar(call));
+  const resultado = resultadoLogin(await enviar(call));
   if (resultado.tipo === 'exito') {
     await SignInSave(
       resultado.respuesta,
@@ -76,7 +76,7 @@ export function Login() {
     Keyboard.dismiss();
     setLoading(true);
     const call = await AuthRequest.login(usuario, clave);
-    const resultado = resultadoDe(await enviar(call));
+    const resultado = resultadoLogin(await enviar(call));
     if (resultado.tipo === 'exito') {
       await SignInSave(resultado.respuesta, { clave: call.clave, userPassword: call.userPassword }, 'login');
       setLoading(false);
@@ -92,7 +92,7 @@ export function Login() {
     Keyboard.dismiss();
     setLoading(true);
     const call = await AuthRequest.social(profile);
-    const resultado = resultadoDe(await enviar(call));
+    const resultado = resultadoLogin(await enviar(call));
     if (resultado.tipo === 'exito') {
       await SignInSave(
         resultado.respuesta,

@@ -1,24 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { RootRouteContext } from '@/app/navigation';
+
 import { AppConstants } from '@/core/AppConstants';
+
 import { orderStore } from '@/core/orderStore';
+
 import { Persistence } from '@/core/Persistence';
+
 import { Util } from '@/core/Util';
+
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import { type Answerer, backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-import {
-  getRandomNumberBetween,
-  IDENTIFICACION_DESDE,
-  IDENTIFICACION_HASTA,
-  MENSAJE_CAMPOS_REGISTRO,
-  REGISTRO_EMPRESA,
-  Registro,
-} from './Registro';
-import { respuestaLogin } from './testAnswer';
 
-const AUTH = AppConstants.POST_AUTENTICACION;
+import { getRandomNumberBetween, IDENTIFICACION_DESDE, IDENTIFICACION_HASTA, MENSAJE_CAMPOS_REGISTRO, Registro } from './Registro';
+import { respuestaLogin } from './testAnswer';
+import { Operaciones } from '@/core/operations';
+
+
+const AUTH = Operaciones.autenticacion;
 const dispatch = jest.fn();
 
 function open(): void {
@@ -73,7 +75,7 @@ describe('getRandomNumberBetween', () => {
 describe('Registro', () => {
   it('registers with the values as typed, then signs in with the same number and the trimmed password', async () => {
     backend({
-      [REGISTRO_EMPRESA]: registrada,
+      [Operaciones.registro_empresa]: registrada,
       [AUTH]: () => respuestaLogin({ usrioUsrio: '6790123396', usrioRolEmprsaRolId: 1 }),
     });
     open();
@@ -82,7 +84,7 @@ describe('Registro', () => {
 
     const [registro, ingreso] = posted();
     expect(registro).toMatchObject({
-      operation: REGISTRO_EMPRESA,
+      operation: Operaciones.registro_empresa,
       pairs: [
         ['prsna_crreo_elctrnco', 'ana@tienda.co'],
         ['usrio_clve', ' ab 12 '],
@@ -131,7 +133,7 @@ describe('Registro', () => {
   });
 
   it('refuses an empty field with its long toast and sends nothing, drawing a number at every press', async () => {
-    backend({ [REGISTRO_EMPRESA]: registrada });
+    backend({ [Operaciones.registro_empresa]: registrada });
     open();
     for (const campo of ['correo', 'nombre', 'telefono', 'clave'] as const) {
       fill({ [campo]: '' });
@@ -159,11 +161,11 @@ describe('Registro', () => {
     ['no answer shows nothing', () => undefined, []],
     ['an answer without error shows nothing', () => ({ mensaje: 'raro' }), []],
   ])('a failed registration: %s, keeps the fields and signs nobody in', async (_what, answer, toasts) => {
-    backend({ [REGISTRO_EMPRESA]: answer });
+    backend({ [Operaciones.registro_empresa]: answer });
     open();
     fill({});
     await press();
-    expect(posted().map((p) => p.operation)).toEqual([REGISTRO_EMPRESA]);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.registro_empresa]);
     expect(feedbackFake.toastMessages()).toEqual(toasts);
     expect(screen.getByTestId('registro-correo').props.value).toBe('ana@tienda.co');
     expect(screen.queryByTestId('registro-cuenta')).toBeNull();
@@ -179,7 +181,7 @@ describe('Registro', () => {
   ])(
     'a %s automatic sign-in keeps the drawn login name on screen and stores nothing',
     async (_w, auth, toasts) => {
-      backend({ [REGISTRO_EMPRESA]: registrada, [AUTH]: auth });
+      backend({ [Operaciones.registro_empresa]: registrada, [AUTH]: auth });
       open();
       fill({});
       await press();
@@ -193,7 +195,7 @@ describe('Registro', () => {
   it('sends nothing on a second press while the automatic sign-in waits, and registers again after it', async () => {
     let contestar: (respuesta: unknown) => void = () => {};
     httpFake.__setPostHandler(async (req) => {
-      if (req.url.endsWith(REGISTRO_EMPRESA)) return { status: 200, text: JSON.stringify({ error: false }) };
+      if (req.url.endsWith(Operaciones.registro_empresa)) return { status: 200, text: JSON.stringify({ error: false }) };
       const respuesta = await new Promise((done) => {
         contestar = done;
       });
@@ -204,7 +206,7 @@ describe('Registro', () => {
     await press();
     // The form shows again while the sign-in waits; pressing now does nothing.
     await press();
-    expect(posted().map((p) => p.operation)).toEqual([REGISTRO_EMPRESA, AUTH]);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.registro_empresa, AUTH]);
 
     contestar({ error: true, mensaje: 'Intente de nuevo' });
     await settle();
@@ -213,9 +215,9 @@ describe('Registro', () => {
     expect(
       posted().map((p) => [p.operation, p.values.prsna_nmro_idntfccion ?? p.values.usrio_usrio]),
     ).toEqual([
-      [REGISTRO_EMPRESA, '6790123396'],
+      [Operaciones.registro_empresa, '6790123396'],
       [AUTH, '6790123396'],
-      [REGISTRO_EMPRESA, '1234567890'],
+      [Operaciones.registro_empresa, '1234567890'],
       [AUTH, '1234567890'],
     ]);
   });

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
-import { ApiClient } from '@/core/ApiClient';
 import { AppConstants } from '@/core/AppConstants';
-import { type Pair, Util } from '@/core/Util';
+import { Operaciones } from '@/core/operations';
+import { solicitar } from '@/core/request';
+import type { Pair } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
 import { LoadingView } from '@/ui/patterns';
 import { CampoIcono } from './CampoIcono';
 import { RegistroStyles as styles } from './RegistroStyles';
-import { AuthRequest, enviar, resultadoDe, SignInSave } from './signIn';
+import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 
-export const REGISTRO_EMPRESA = 'ws_usuario/v1/registro_empresa';
 export const MENSAJE_CAMPOS_REGISTRO = 'Los campos marcados con asterisco (*) debe de diligenciarlos';
 
 /** The range of the identification number drawn for a new account: ten or eleven digits. */
@@ -92,7 +92,7 @@ export function Registro() {
     setLoading(true);
     try {
       const call = await AuthRequest.registration(login, password);
-      const resultado = resultadoDe(await enviar(call));
+      const resultado = resultadoLogin(await enviar(call));
       if (resultado.tipo === 'exito') {
         await SignInSave(
           resultado.respuesta,
@@ -124,19 +124,18 @@ export function Registro() {
     let firmando = false;
     setLoading(true);
     try {
-      const answer = await ApiClient.post(
-        REGISTRO_EMPRESA,
-        Util.obteberCadena(registroPairs({ correo, nombre, numerotelefono, clave, identificacion })),
+      const resultado = await solicitar(
+        Operaciones.registro_empresa,
+        registroPairs({ correo, nombre, numerotelefono, clave, identificacion }),
       );
-      const resultado = resultadoDe(answer);
-      if (resultado.tipo === 'exito') {
-        const mensaje = typeof resultado.respuesta.mensaje === 'string' ? resultado.respuesta.mensaje : '';
+      if (resultado.ok) {
+        const mensaje = typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '';
         toastSiHay(mensaje);
         setCuenta({ mensaje, usuario: identificacion.trim() });
         firmando = true;
         void autenticacion(identificacion.trim(), clave.trim());
-      } else if (resultado.tipo === 'rechazo') {
-        toastSiHay(resultado.mensaje);
+      } else if (resultado.error === 'rechazada') {
+        toastSiHay(typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '');
       }
     } finally {
       // The form shows again while the automatic sign-in waits for its answer.

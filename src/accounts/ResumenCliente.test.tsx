@@ -1,21 +1,20 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { RootRouteContext } from '@/app/navigation';
+
 import type { RouteParams } from '@/app/routeTypes';
 import * as httpFake from '@/platform/http/fake';
 import { backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import {
-  DESCARGAR_RESUMEN_CLIENTE,
-  type FilaResumenCliente,
-  RESUMEN_CLIENTE,
-  ResumenCliente,
-} from './ResumenCliente';
+
+import { type FilaResumenCliente, ResumenCliente } from './ResumenCliente';
+import { Operaciones } from '@/core/operations';
 
 const DOC = 'http://demo/documentos/resumen-cliente-1.pdf';
 
 function historial(filas: FilaResumenCliente[]) {
   backend({
-    [RESUMEN_CLIENTE]: () => ({ error: false, mensaje: '', resumenCliente: filas }),
-    [DESCARGAR_RESUMEN_CLIENTE]: () => ({ error: false, mensaje: '', comprobante: DOC }),
+    [Operaciones.resumen_cliente]: () => ({ error: false, mensaje: '', resumenCliente: filas }),
+    [Operaciones.descargar_resumen_cliente]: () => ({ error: false, mensaje: '', comprobante: DOC }),
   });
 }
 
@@ -48,7 +47,7 @@ describe('ResumenCliente', () => {
     ]);
     await open();
     expect(posted()[0]).toMatchObject({
-      operation: RESUMEN_CLIENTE,
+      operation: Operaciones.resumen_cliente,
       pairs: [
         ['usrio_usrio', 'cliente'],
         ['usrio_clve', expect.any(String)],
@@ -74,8 +73,8 @@ describe('ResumenCliente', () => {
     fireEvent.press(screen.getByText('COMPARTIR'));
     await settle();
     expect(posted().map((p) => [p.operation, p.values.clnte_id])).toEqual([
-      [RESUMEN_CLIENTE, id],
-      [DESCARGAR_RESUMEN_CLIENTE, id],
+      [Operaciones.resumen_cliente, id],
+      [Operaciones.descargar_resumen_cliente, id],
     ]);
     expect(
       httpFake

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
@@ -17,9 +18,6 @@ export interface FilaResumenCliente {
   /** Additional payment. */
   adicional?: number;
 }
-
-export const RESUMEN_CLIENTE = 'ws_solicitud/v1/resumen_cliente';
-export const DESCARGAR_RESUMEN_CLIENTE = 'ws_solicitud/v1/descargar_resumen_cliente';
 
 const ANCHO = WindowPercent.width(33);
 
@@ -50,7 +48,7 @@ export async function clienteDelHistorial(clnte_prsna_id: Id | null): Promise<Id
 export function ResumenCliente() {
   const { params } = useAppNavigation<'ResumenCliente'>();
   const report = useReport<FilaResumenCliente>({
-    operation: RESUMEN_CLIENTE,
+    operation: Operaciones.resumen_cliente,
     listField: 'resumenCliente',
     params,
     firstRows: 50,
@@ -59,7 +57,7 @@ export function ResumenCliente() {
       const id = await clienteDelHistorial(clnte_prsna_id);
       return id === null ? null : [['clnte_id', id]];
     },
-    pdf: { operation: DESCARGAR_RESUMEN_CLIENTE },
+    pdf: { operation: Operaciones.descargar_resumen_cliente },
   });
 
   return (

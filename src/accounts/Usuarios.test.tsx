@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { RootRouteContext } from '@/app/navigation';
+
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import { CAMBIAR_CLAVE, USUARIOS, type UsuarioFila, Usuarios } from './Usuarios';
+
+import { type UsuarioFila, Usuarios } from './Usuarios';
+import { Operaciones } from '@/core/operations';
 
 const usuarios = (n: number): UsuarioFila[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -67,11 +71,11 @@ beforeEach(() => resetFakes());
 describe('Usuarios', () => {
   it('lists the users with RequestHead alone: 50 rows, then 10 more at each approach to the end', async () => {
     await signedIn({ admin: true });
-    backend({ [USUARIOS]: lista(usuarios(75)) });
+    backend({ [Operaciones.usuarios]: lista(usuarios(75)) });
     await open();
     expect(posted()).toEqual([
       expect.objectContaining({
-        operation: USUARIOS,
+        operation: Operaciones.usuarios,
         pairs: [
           ['usrio_usrio', 'cliente'],
           ['usrio_clve', expect.any(String)],
@@ -94,15 +98,15 @@ describe('Usuarios', () => {
   it("sets the chosen user's password as typed, closes the dialog and reloads showing 10 rows", async () => {
     await signedIn({ admin: true });
     backend({
-      [USUARIOS]: lista(usuarios(30)),
-      [CAMBIAR_CLAVE]: () => ({ error: false, mensaje: 'Clave actualizada' }),
+      [Operaciones.usuarios]: lista(usuarios(30)),
+      [Operaciones.cambiar_clave]: () => ({ error: false, mensaje: 'Clave actualizada' }),
     });
     await open();
     await openDialog(1);
     await typeAndChange(' nueva 1', ' nueva 1');
 
     const cambio = posted()[1];
-    expect(cambio.operation).toBe(CAMBIAR_CLAVE);
+    expect(cambio.operation).toBe(Operaciones.cambiar_clave);
     expect(cambio.pairs.slice(3)).toEqual([
       ['usrio_usrio_modificar', 'usuario2'],
       ['usrio_usrio_clave', ' nueva 1'],
@@ -110,7 +114,7 @@ describe('Usuarios', () => {
       ['1', '1'],
     ]);
     expect(feedbackFake.toasts()).toEqual([{ message: 'Clave actualizada', length: 'long' }]);
-    expect(posted().map((p) => p.operation)).toEqual([USUARIOS, CAMBIAR_CLAVE, USUARIOS]);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios, Operaciones.cambiar_clave, Operaciones.usuarios]);
     expect(rows()).toHaveLength(10);
     await scrollToEnd();
     expect(rows()).toHaveLength(20);
@@ -130,11 +134,11 @@ describe('Usuarios', () => {
     ['a repetition that differs', 'abc', 'abd'],
   ])('refuses %s with the required-field toast and sends nothing', async (_what, nueva, confirmar) => {
     await signedIn({ admin: true });
-    backend({ [USUARIOS]: lista(usuarios(3)), [CAMBIAR_CLAVE]: () => ({ error: false, mensaje: 'ok' }) });
+    backend({ [Operaciones.usuarios]: lista(usuarios(3)), [Operaciones.cambiar_clave]: () => ({ error: false, mensaje: 'ok' }) });
     await open();
     await openDialog(1);
     await typeAndChange(nueva, confirmar);
-    expect(posted().map((p) => p.operation)).toEqual([USUARIOS]);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios]);
     expect(feedbackFake.toasts()).toEqual([
       { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
     ]);
@@ -148,12 +152,12 @@ describe('Usuarios', () => {
     'a %s change shows nothing and leaves the dialog open and the table as it was',
     async (_what, answer) => {
       await signedIn({ admin: true });
-      backend({ [USUARIOS]: lista(usuarios(75)), [CAMBIAR_CLAVE]: answer });
+      backend({ [Operaciones.usuarios]: lista(usuarios(75)), [Operaciones.cambiar_clave]: answer });
       await open();
       await scrollToEnd();
       await openDialog(3);
       await typeAndChange('x', 'x');
-      expect(posted().map((p) => p.operation)).toEqual([USUARIOS, CAMBIAR_CLAVE]);
+      expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios, Operaciones.cambiar_clave]);
       expect(feedbackFake.toasts()).toEqual([]);
       expect(screen.getByTestId('clave-dialog')).toBeTruthy();
       expect(screen.getByTestId('clave-nueva').props.value).toBe('x');
@@ -163,7 +167,7 @@ describe('Usuarios', () => {
 
   it('lets a collector list the users but refuses the key icon without a dialog', async () => {
     await signedIn({ admin: false });
-    backend({ [USUARIOS]: lista(usuarios(3)) });
+    backend({ [Operaciones.usuarios]: lista(usuarios(3)) });
     await open();
     expect(rows()).toHaveLength(3);
     await openDialog(1);

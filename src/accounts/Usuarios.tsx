@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
@@ -18,9 +19,6 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { ClaveDialog } from './ClaveDialog';
-
-export const USUARIOS = 'ws_usuario/v1/usuarios';
-export const CAMBIAR_CLAVE = 'ws_usuario/v1/cambiar_clave';
 
 /** A user of the company as the list operation gives it. */
 export interface UsuarioFila {
@@ -54,7 +52,7 @@ export function claveAceptable(nuevaClave: string, confirmarClave: string): bool
 export function Usuarios() {
   const { params } = useAppNavigation<'Usuarios'>();
   const report = useReport<UsuarioFila>({
-    operation: USUARIOS,
+    operation: Operaciones.usuarios,
     listField: 'usuarios',
     params,
     firstRows: 50,
@@ -64,7 +62,7 @@ export function Usuarios() {
   const [confirmarClave, setConfirmarClave] = useState('');
 
   const cambio = useConfirmAction<UsuarioFila>({
-    operation: CAMBIAR_CLAVE,
+    operation: Operaciones.cambiar_clave,
     pairs: (fila) => [
       ['usrio_usrio_modificar', fila.usrioUsrio],
       ['usrio_usrio_clave', nuevaClave],

@@ -8,7 +8,7 @@ import { kvStore } from '@/platform/kvStore';
 import * as kvFake from '@/platform/kvStore/fake';
 import { secureStore } from '@/platform/secureStore';
 import * as secureFake from '@/platform/secureStore/fake';
-import { AuthRequest, construirSesion, resultadoDe, SignInSave, type SignInVariant } from './signIn';
+import { AuthRequest, construirSesion, resultadoLogin, SignInSave, type SignInVariant } from './signIn';
 import { respuestaLogin, storeSignIn } from './testAnswer';
 
 const LISTAS = [
@@ -254,7 +254,7 @@ describe('AuthRequest', () => {
   });
 });
 
-describe('resultadoDe', () => {
+describe('resultadoLogin', () => {
   it.each<[unknown, string]>([
     [{ error: false }, 'exito'],
     [{ error: true, mensaje: 'no' }, 'rechazo'],
@@ -262,6 +262,6 @@ describe('resultadoDe', () => {
     [{ mensaje: 'sin error' }, 'sin_respuesta'],
     [undefined, 'sin_respuesta'],
   ])('%p is %s', (answer, tipo) => {
-    expect(resultadoDe(answer).tipo).toBe(tipo);
+    expect(resultadoLogin(answer).tipo).toBe(tipo);
   });
 });

@@ -2,29 +2,29 @@
  * Sign-in requests and the records that a successful sign-in leaves on the device.
  *
  * Every caller of the authentication operation builds its request here (`AuthRequest`), tells the
- * answer's outcome with `resultadoDe`, and on success stores the answer with `SignInSave` in its
+ * answer's outcome with `resultadoLogin`, and on success stores the answer with `SignInSave` in its
  * own variant. The records it writes are read by every other screen: the answer under
  * "CONFIGURACION", five of its lists, the `Sesion` (its two secrets in the secure credential
  * store), nine loose texts, and two fields of `orderStore`.
  */
-import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { ApiClient } from '@/core/ApiClient';
 import { AppConstants } from '@/core/AppConstants';
+import { type Operacion, Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin, Sesion, Usuario } from '@/core/records';
+import { enviarOperacion, resultadoDe } from '@/core/request';
 import { Settings } from '@/core/settings';
+import { Claves, TEXTOS_SESION } from '@/core/storageKeys';
 import { type Pair, Util } from '@/core/Util';
 
-export const POST_AUTENTICACION_SOCIAL = 'ws_usuario/v1/autenticacion_social';
-
-const KEY_TOKEN = 'TOKEN';
 const PFFNQKAA0 = 'pffnqkaa0';
 const PLATAFORM = 'iphone';
 const APP = 'kuvro';
 
 /** The push token stored under "TOKEN", or null (sent as the text "null"). */
 export function tokenGuardado(): Promise<string | null> {
-  return Persistence.cargar_value_string(KEY_TOKEN);
+  return Persistence.cargar_value_string(Claves.TOKEN);
 }
 
 /**
@@ -126,7 +126,7 @@ export function authPairs(variant: AuthVariant, values: AuthValues): Pair[] {
 
 /** A request ready to send, with the two secrets that a success stores in the `Sesion`. */
 export interface SignInCall {
-  path: string;
+  path: Operacion;
   pairs: Pair[];
   /** The `Sesion`'s `clave`: the password as this caller keeps it. */
   clave: string;
@@ -136,7 +136,7 @@ export interface SignInCall {
 
 function authCall(variant: AuthVariant, values: AuthValues, clave: string): SignInCall {
   return {
-    path: AppConstants.POST_AUTENTICACION,
+    path: Operaciones.autenticacion,
     pairs: authPairs(variant, values),
     clave,
     userPassword: values.usrio_clve,
@@ -244,7 +244,7 @@ export const AuthRequest = {
   /** The social sign-in: the provider's id enciphered with its e-mail address. */
   async social(profile: SocialProfile): Promise<SignInCall> {
     return {
-      path: POST_AUTENTICACION_SOCIAL,
+      path: Operaciones.autenticacion_social,
       pairs: socialPairs(profile, await tokenGuardado()),
       clave: profile.id,
       userPassword: Util.encriptar(profile.email, profile.id),
@@ -253,23 +253,24 @@ export const AuthRequest = {
 };
 
 /** Sends the request; the answer, or undefined when none came. */
-export function enviar(call: SignInCall): Promise<unknown | undefined> {
-  return ApiClient.post(call.path, Util.obteberCadena(call.pairs));
+export function enviar(call: SignInCall): Promise<unknown> {
+  return enviarOperacion(call.path, call.pairs);
 }
 
 /**
  * The three outcomes every caller tells apart: a success, a refusal (`error` present and not
  * false, its `mensaje` says why) and no usable answer (nothing came, or no `error` field).
  */
-export type Resultado =
+export type ResultadoLogin =
   | { tipo: 'exito'; respuesta: RespuestaLogin }
   | { tipo: 'rechazo'; mensaje: string }
   | { tipo: 'sin_respuesta' };
 
-export function resultadoDe(answer: unknown): Resultado {
-  if (isSuccess(answer)) return { tipo: 'exito', respuesta: answer as RespuestaLogin };
-  if (typeof answer === 'object' && answer !== null && 'error' in answer) {
-    const mensaje = (answer as { mensaje?: unknown }).mensaje;
+export function resultadoLogin(answer: unknown): ResultadoLogin {
+  const resultado = resultadoDe<RespuestaLogin>(answer);
+  if (resultado.ok) return { tipo: 'exito', respuesta: resultado.data };
+  if (resultado.error === 'rechazada') {
+    const mensaje = resultado.data.mensaje;
     return { tipo: 'rechazo', mensaje: typeof mensaje === 'string' ? mensaje : '' };
   }
   return { tipo: 'sin_respuesta' };
@@ -320,25 +321,12 @@ export function construirSesion(respuesta: RespuestaLogin, credenciales: SignInC
 }
 
 const LISTAS: ReadonlyArray<readonly [string, keyof RespuestaLogin]> = [
-  ['json_clientes', 'clientes'],
-  ['json_tipoclientes', 'tipoclientes'],
-  ['json_producto_tipoclientes', 'productoTipoCliente'],
-  ['json_productos', 'listaProductos'],
-  ['json_estadofactura', 'estadoFactura'],
+  [Claves.json_clientes, 'clientes'],
+  [Claves.json_tipoclientes, 'tipoclientes'],
+  [Claves.json_producto_tipoclientes, 'productoTipoCliente'],
+  [Claves.json_productos, 'listaProductos'],
+  [Claves.json_estadofactura, 'estadoFactura'],
 ];
-
-const TEXTOS_SESION = [
-  'nombre_usuario',
-  'login',
-  'rol',
-  'tiempoAds',
-  'emprsaOcltarCbro',
-  'slug',
-  'mainColor',
-  'guest_image',
-] as const satisfies readonly (keyof Sesion)[];
-
-const KEY_CODIGORUTA = 'CODIGORUTA';
 
 /** Where each caller's variant differs: the `orderStore` steps and the place of "CODIGORUTA". */
 const VARIANTES: Record<SignInVariant, { orderStore: boolean; codigoRuta: 'primero' | 'ultimo' | 'no' }> = {
@@ -368,9 +356,9 @@ export async function SignInSave(
     for (const [key, campo] of LISTAS) void Persistence.guardar_json(key, respuesta[campo]);
     await Persistence.guardar_sesion(sesion);
     if (pasos.orderStore) orderStore.DESCARGA.CONFIGURACION = sesion;
-    if (pasos.codigoRuta === 'primero') void Persistence.guardar_value_string(KEY_CODIGORUTA, '-1');
+    if (pasos.codigoRuta === 'primero') void Persistence.guardar_value_string(Claves.CODIGORUTA, '-1');
     for (const campo of TEXTOS_SESION) void Persistence.guardar_value_string(campo, sesion[campo]);
-    if (pasos.codigoRuta === 'ultimo') void Persistence.guardar_value_string(KEY_CODIGORUTA, '-1');
+    if (pasos.codigoRuta === 'ultimo') void Persistence.guardar_value_string(Claves.CODIGORUTA, '-1');
   } catch (error) {
     // Only an answer without its `usuario` gets here; the message names no secret.
     console.log('ERROR GUARDAR SESION .... ', error instanceof Error ? error.message : String(error));

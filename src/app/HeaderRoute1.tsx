@@ -8,7 +8,7 @@ import {
   enviar,
   guardarRespuestaRefrescada,
   MENSAJE_SOPORTE,
-  resultadoDe,
+  resultadoLogin,
 } from '@/accounts/signIn';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -36,7 +36,7 @@ function primerCliente(respuesta: RespuestaLogin | null): { saldo?: unknown } | 
  */
 export async function descargar_saldo(): Promise<string | null> {
   console.log(MARCA_LOG);
-  const resultado = resultadoDe(await enviar(await AuthRequest.balance()));
+  const resultado = resultadoLogin(await enviar(await AuthRequest.balance()));
   if (resultado.tipo === 'sin_respuesta') {
     feedback.toast(MENSAJE_SOPORTE, 'long');
     return null;

@@ -1,4 +1,5 @@
 import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import type { ConnectivityReport } from '@/platform/connectivity/port';
 import { push } from '@/platform/push';
 
@@ -54,7 +55,7 @@ async function storeToken(): Promise<void> {
   try {
     const token = await push.getToken();
     console.log('TOKENTOKEN =>', tokenTail(token));
-    void Persistence.guardar_value_string('TOKEN', token);
+    void Persistence.guardar_value_string(Claves.TOKEN, token);
   } catch {
     // Nothing is shown; "TOKEN" keeps what it held.
   }

@@ -1,12 +1,20 @@
 import { StackActions } from '@react-navigation/native';
+
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { toasts } from '@/platform/feedback/fake';
+
 import { __dump } from '@/platform/kvStore/fake';
+
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns/requiredFields';
+
 import { backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
+
 import { ClientDataForm, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
-import { CLIENTE, CLIENTE_DIAS, REFERENCIAS_CLIENTES, REGISTRAR_CLIENTE } from './clientForm';
+
 import { cobradorConRutas, DIAS, enPantalla } from './editorTestKit';
+import { Operaciones } from '@/core/operations';
+
 
 beforeEach(() => resetFakes());
 afterEach(() => jest.restoreAllMocks());
@@ -56,14 +64,14 @@ async function guardar() {
   await settle();
 }
 
-const guardados = () => posted().filter((p) => p.operation === REGISTRAR_CLIENTE);
+const guardados = () => posted().filter((p) => p.operation === Operaciones.registrar_cliente);
 
 describe('ClientDataForm, a new client', () => {
   it('opens empty, empties the photo slot and the file name, and saves the pairs in their order', async () => {
     cobradorConRutas({ prsna_cmpo_3: 'de-otro-cliente.png', IMAGEN: 'b3Ryby1jbGllbnRl' });
     backend({
-      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: DIAS }),
-      [REGISTRAR_CLIENTE]: () => ({
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: DIAS }),
+      [Operaciones.registrar_cliente]: () => ({
         error: false,
         mensaje: 'Cliente registrado',
         cliente: { clntePrsnaId: 109 },
@@ -77,7 +85,7 @@ describe('ClientDataForm, a new client', () => {
     await settle();
 
     expect(__dump()).toMatchObject({ IMAGEN: '', prsna_cmpo_3: '' });
-    expect(posted().map((p) => [p.operation, p.values.clienteid])).toEqual([[CLIENTE_DIAS, '-1']]);
+    expect(posted().map((p) => [p.operation, p.values.clienteid])).toEqual([[Operaciones.clienteDias, '-1']]);
     for (const id of [
       'datos-nombre',
       'datos-identificacion',
@@ -145,7 +153,7 @@ describe('ClientDataForm, a new client', () => {
 
   it('refuses an empty required field and a reference without name, and adds a repeated one twice', async () => {
     cobradorConRutas();
-    backend({ [CLIENTE_DIAS]: () => ({ error: false, clienteDias: [] }) });
+    backend({ [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }) });
     const { element } = enPantalla('GestionCliente', <ClientDataForm />);
     render(element);
     await settle();
@@ -174,14 +182,14 @@ describe('ClientDataForm, an existing client', () => {
   it("opens with the client's values (its city too) and sends back what was not touched", async () => {
     cobradorConRutas();
     backend({
-      [REFERENCIAS_CLIENTES]: () => ({
+      [Operaciones.referenciasClientes]: () => ({
         error: false,
         referenciaClientes: [
           { prsnaNmbre: 'REF', prsnaTlfnoCllar: '1', prsnaDrccion: 'Su propia dirección', x: 1 },
         ],
       }),
-      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: DIAS }),
-      [REGISTRAR_CLIENTE]: () => ({ error: true, mensaje: 'No se pudo guardar' }),
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: DIAS }),
+      [Operaciones.registrar_cliente]: () => ({ error: true, mensaje: 'No se pudo guardar' }),
     });
     const onBack = jest.fn();
     const { element, acciones } = enPantalla('GestionCliente', <ClientDataForm />, { data: LUIS, onBack });
@@ -190,8 +198,8 @@ describe('ClientDataForm, an existing client', () => {
 
     expect(__dump().prsna_cmpo_3).toBe('luis.png');
     expect(posted().map((p) => [p.operation, p.values.clnte_prsna_id ?? p.values.clienteid])).toEqual([
-      [REFERENCIAS_CLIENTES, '57'],
-      [CLIENTE_DIAS, '57'],
+      [Operaciones.referenciasClientes, '57'],
+      [Operaciones.clienteDias, '57'],
     ]);
     expect(valor('datos-ciudad')).toBe('68001');
     expect(valor('datos-posicion')).toBe('3');
@@ -235,9 +243,9 @@ describe('ClientDataForm, an existing client', () => {
       }),
     ];
     backend({
-      [REFERENCIAS_CLIENTES]: () => respuestasReferencias.shift()?.(),
-      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: DIAS }),
-      [REGISTRAR_CLIENTE]: () => ({ error: false, mensaje: 'ok', cliente: { clntePrsnaId: 57 } }),
+      [Operaciones.referenciasClientes]: () => respuestasReferencias.shift()?.(),
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: DIAS }),
+      [Operaciones.registrar_cliente]: () => ({ error: false, mensaje: 'ok', cliente: { clntePrsnaId: 57 } }),
     });
     const { element } = enPantalla('GestionCliente', <ClientDataForm />, { data: LUIS });
     render(element);
@@ -246,7 +254,7 @@ describe('ClientDataForm, an existing client', () => {
 
     await guardar();
     expect(guardados()).toEqual([]);
-    expect(posted().filter((p) => p.operation === REFERENCIAS_CLIENTES)).toHaveLength(2);
+    expect(posted().filter((p) => p.operation === Operaciones.referenciasClientes)).toHaveLength(2);
     expect(referenciasEnTabla()).toEqual([['REF', '1', 'D']]);
 
     await guardar();
@@ -259,20 +267,20 @@ describe('ClientDataForm, an existing client', () => {
   it("asks for the client's record when it is opened with a loan of the client", async () => {
     cobradorConRutas();
     backend({
-      [CLIENTE]: () => ({ error: false, cliente: LUIS, solicitudes: [] }),
-      [REFERENCIAS_CLIENTES]: () => ({ error: false, referenciaClientes: [] }),
-      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: [] }),
+      [Operaciones.cliente]: () => ({ error: false, cliente: LUIS, solicitudes: [] }),
+      [Operaciones.referenciasClientes]: () => ({ error: false, referenciaClientes: [] }),
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
     });
     const prestamo = { id: 1002, clntePrsnaId: 57, nombre: 'LUIS PEREZ', saldo: 500 };
     const { element } = enPantalla('GestionCliente', <ClientDataForm />, { data: prestamo });
     render(element);
     await settle();
 
-    expect(posted().find((p) => p.operation === CLIENTE)?.values.clienteid).toBe('57');
+    expect(posted().find((p) => p.operation === Operaciones.cliente)?.values.clienteid).toBe('57');
     expect(valor('datos-nombre')).toBe('LUIS PEREZ');
     expect(valor('datos-identificacion')).toBe('91000111');
     expect(__dump().prsna_cmpo_3).toBe('luis.png');
-    expect(posted().find((p) => p.operation === REFERENCIAS_CLIENTES)?.values.clnte_prsna_id).toBe('57');
+    expect(posted().find((p) => p.operation === Operaciones.referenciasClientes)?.values.clnte_prsna_id).toBe('57');
   });
 });
 
@@ -287,8 +295,8 @@ describe('ClientDataForm with crearPrestamo', () => {
   ])('%s, the loan form opens for it, and its callback closes the editor too', async (_what, lista, ids) => {
     cobradorConRutas({ json_clientes: JSON.stringify(lista) });
     backend({
-      [CLIENTE_DIAS]: () => ({ error: false, clienteDias: [] }),
-      [REGISTRAR_CLIENTE]: () => ({
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
+      [Operaciones.registrar_cliente]: () => ({
         error: false,
         mensaje: 'ok',
         cliente: { clntePrsnaId: 109, prsnaNmbre: 'ANA NUEVA' },

@@ -7,13 +7,13 @@ import Checkbox from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
-import { AppConstants } from '@/core/AppConstants';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import type { Cliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaServidor } from '@/core/records';
+import { solicitar } from '@/core/request';
+import { Claves, claveImagen } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { type Pair, Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DataTable } from '@/ui/patterns/DataTable';
@@ -25,19 +25,13 @@ import { useSincronizar } from '@/ui/patterns/useSincronizar';
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
-  CLIENTE,
-  CLIENTE_DIAS,
   type CamposCliente,
   type ClienteDia,
   camposIniciales,
-  claveImagen,
   clienteDe,
   conCliente,
   correoPorDefecto,
-  KEY_PRSNA_CMPO_3,
   paresRegistro,
-  REFERENCIAS_CLIENTES,
-  REGISTRAR_CLIENTE,
   type ReferenciaCliente,
   type RutaOpcion,
   referenciasDe,
@@ -61,11 +55,6 @@ function primero(lista: unknown): Registro | undefined {
 
 function comoId(value: unknown): Id | null {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
-async function pedir(operation: string, pairs: readonly Pair[]): Promise<unknown> {
-  const head = await Util.requestHead();
-  return ApiClient.post(operation, Util.obteberCadena([...head, ...pairs]));
 }
 
 const COLUMNAS_REFERENCIAS = (eliminar: (i: number) => void) => [
@@ -125,8 +114,8 @@ export function ClientDataForm() {
       const guardado = answer.cliente as Cliente | null | undefined;
       const cliente = typeof guardado === 'object' && guardado !== null ? guardado : undefined;
       if (cliente !== undefined) {
-        const lista = await Persistence.cargar_json<unknown>(AppConstants.JSON_CLIENTES);
-        Persistence.guardar_json(AppConstants.JSON_CLIENTES, conCliente(lista, cliente));
+        const lista = await Persistence.cargar_json(Claves.json_clientes);
+        void Persistence.guardar_json(Claves.json_clientes, conCliente(lista, cliente));
       }
       nav.openRoute('GestionPrestamo', {
         clntePrsnaId: cliente?.clntePrsnaId,
@@ -138,7 +127,7 @@ export function ClientDataForm() {
   );
 
   const save = useSincronizar({
-    operation: REGISTRAR_CLIENTE,
+    operation: Operaciones.registrar_cliente,
     required: () => {
       const c = camposRef.current;
       return [
@@ -154,7 +143,7 @@ export function ClientDataForm() {
         camposRef.current,
         dias,
         referencias,
-        await Persistence.cargar_value_string(KEY_PRSNA_CMPO_3),
+        await Persistence.cargar_value_string(Claves.prsna_cmpo_3),
       );
     },
     onSaved: despuesDeGuardar,
@@ -163,14 +152,14 @@ export function ClientDataForm() {
 
   const buscarReferencias = useCallback(async (clntePrsnaId: Id) => {
     listas.current.referencias = 'cargando';
-    const answer = await pedir(REFERENCIAS_CLIENTES, [['clnte_prsna_id', clntePrsnaId]]);
-    if (!isSuccess(answer)) {
+    const resultado = await solicitar(Operaciones.referenciasClientes, [['clnte_prsna_id', clntePrsnaId]]);
+    if (!resultado.ok) {
       listas.current.referencias = 'fallida';
-      console.log('ERROR REFERENCIAS CLIENTE ', (answer as RespuestaServidor | undefined)?.mensaje ?? '');
+      console.log('ERROR REFERENCIAS CLIENTE ', resultado.data?.mensaje ?? '');
       return;
     }
     listas.current.referencias = 'cargada';
-    const lista = referenciasDe(answer.referenciaClientes);
+    const lista = referenciasDe(resultado.data.referenciaClientes);
     if (lista.length > 0) setReferencias(lista);
   }, []);
 
@@ -178,10 +167,10 @@ export function ClientDataForm() {
     async (clntePrsnaId: Id) => {
       if (existe) listas.current.dias = 'cargando';
       const clienteid = clntePrsnaId === '' ? '-1' : clntePrsnaId;
-      const answer = await pedir(CLIENTE_DIAS, [['clienteid', clienteid]]);
-      const ok = isSuccess(answer) && Array.isArray(answer.clienteDias);
-      if (existe) listas.current.dias = ok ? 'cargada' : 'fallida';
-      if (ok) setDias(answer.clienteDias as ClienteDia[]);
+      const resultado = await solicitar(Operaciones.clienteDias, [['clienteid', clienteid]]);
+      const dias = resultado.ok && Array.isArray(resultado.data.clienteDias) ? resultado.data.clienteDias : null;
+      if (existe) listas.current.dias = dias !== null ? 'cargada' : 'fallida';
+      if (dias !== null) setDias(dias as ClienteDia[]);
     },
     [existe],
   );
@@ -206,12 +195,12 @@ export function ClientDataForm() {
   const cargarCliente = useCallback(
     async (clntePrsnaId: Id) => {
       setLoading(true);
-      const answer = await pedir(CLIENTE, [['clienteid', clntePrsnaId]]);
-      const cliente = isSuccess(answer) ? answer.cliente : undefined;
+      const resultado = await solicitar(Operaciones.cliente, [['clienteid', clntePrsnaId]]);
+      const cliente = resultado.ok ? resultado.data.cliente : undefined;
       if (typeof cliente === 'object' && cliente !== null) {
         const registro = cliente as Cliente;
         cambiar(camposIniciales(registro));
-        Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, registro.prsnaCmpo3 ?? '');
+        void Persistence.guardar_value_string(Claves.prsna_cmpo_3, registro.prsnaCmpo3 ?? '');
         void buscarReferencias(registro.clntePrsnaId ?? clntePrsnaId);
       }
       setLoading(false);
@@ -224,11 +213,11 @@ export function ClientDataForm() {
     // These store requests come before any of the photo tab's, which opens together with this tab:
     // the photo tab of a new client finds its slot emptied, and no earlier file name is sent.
     if (data === undefined) {
-      Persistence.guardar_value_string(claveImagen(''), '');
-      Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, '');
+      void Persistence.guardar_value_string(claveImagen(null), '');
+      void Persistence.guardar_value_string(Claves.prsna_cmpo_3, '');
     } else {
       const propio = traeDatosPersona(data) ? data.prsnaCmpo3 : null;
-      Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, propio ?? '');
+      void Persistence.guardar_value_string(Claves.prsna_cmpo_3, propio ?? '');
     }
     const abrir = async () => {
       const [basicos, sesion] = await Promise.all([

@@ -5,10 +5,12 @@ import type { RootStackParamList } from '@/app/routeTypes';
 import { ApiClient } from '@/core/ApiClient';
 import { filasDe } from '@/core/answers';
 import type { Nota, Prestamo } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
+import { enviarOperacion } from '@/core/request';
+import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { Util } from '@/core/Util';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
 import { AdView } from '@/ui/AdView';
@@ -20,18 +22,12 @@ import { useDetalleClienteAcciones } from './detalleClienteActions';
 import type { ClienteDetalle, DetalleClienteVista, UseDetalleClienteAcciones } from './detalleClienteVista';
 import { NoteRow } from './NoteRow';
 
-export const CLIENTE = 'ws_solicitud/v1/cliente';
-
 /** The answer of the client operation, as stored under "json_cliente_" + id. */
 export interface RespuestaCliente extends RespuestaServidor {
   cliente?: ClienteDetalle | null;
   solicitudes?: Prestamo[];
   notaClientes?: Nota[];
 }
-
-export const claveCliente = (id: Id | null): string => `json_cliente_${String(id)}`;
-export const clavePrestamo = (id: unknown): string => `json_prestamo_${String(id)}`;
-export const claveImagen = (id: unknown): string => `IMAGEN${String(id)}`;
 
 /** The client asked for: `data`'s id, unless the `clntePrsnaId` parameter names another. */
 export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | null {
@@ -101,19 +97,16 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
 
   const carga = useCachedLoad<RespuestaCliente>({
     storageKey: () => claveCliente(clienteidRef.current),
-    request: async () => {
-      const head = await Util.requestHead();
-      return ApiClient.post(CLIENTE, Util.obteberCadena([...head, ['clienteid', clienteidRef.current]]));
-    },
+    request: () => enviarOperacion(Operaciones.cliente, [['clienteid', clienteidRef.current]]),
     accept: respuestaClienteValida,
     afterFresh: (answer, via) => {
       if (!tieneCliente(answer)) return;
       if (via === 'primerPlano') {
         for (const prestamo of lista<Prestamo>(answer.solicitudes)) {
-          Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
+          void Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
         }
       }
-      Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current), '');
+      void Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current), '');
     },
     show: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
       if (!tieneCliente(answer)) {

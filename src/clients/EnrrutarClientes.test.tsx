@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { State } from 'react-native-gesture-handler';
+
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
 import { Persistence } from '@/core/Persistence';
+
 import * as feedbackFake from '@/platform/feedback/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
+
 import { type Answerer, backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-import { LISTA_CLIENTES } from './clientList';
-import { ACTUALIZAR_POSICION, EnrrutarClientes } from './EnrrutarClientes';
+
+import { EnrrutarClientes } from './EnrrutarClientes';
 import { enRuta, sesionCobrador } from './testData';
+import { Operaciones } from '@/core/operations';
+
 
 /** Rows as the backend sends them, with fields that the screen neither shows nor changes. */
 const fila = (id: number, nombre: string) => ({
@@ -25,7 +32,7 @@ const B = fila(2, 'BETO');
 const C = fila(3, 'CIRO');
 
 function servidor(lista: Answerer, guardar: Answerer = () => ({ error: false, mensaje: 'Orden guardado' })) {
-  backend({ [LISTA_CLIENTES]: lista, [ACTUALIZAR_POSICION]: guardar });
+  backend({ [Operaciones.lista_clientes]: lista, [Operaciones.actualizar_posicion]: guardar });
 }
 const ruta =
   (mensaje = '') =>
@@ -67,7 +74,7 @@ describe('EnrrutarClientes', () => {
   it("loads the user's route with the first sort option and shows each row as name::address", async () => {
     servidor(ruta('3 clientes en la ruta'));
     await abrir();
-    expect(posted()[0].operation).toBe(LISTA_CLIENTES);
+    expect(posted()[0].operation).toBe(Operaciones.lista_clientes);
     expect(posted()[0].pairs.slice(3)).toEqual([
       ['mostrartodos', 'true'],
       ['rtaId', '1'],
@@ -93,7 +100,7 @@ describe('EnrrutarClientes', () => {
     expect(posted()).toHaveLength(1);
 
     await guardar();
-    expect(posted()[1].operation).toBe(ACTUALIZAR_POSICION);
+    expect(posted()[1].operation).toBe(Operaciones.actualizar_posicion);
     expect(posted()[1].pairs.map(([k]) => k)).toEqual([
       'usrio_usrio',
       'usrio_clve',

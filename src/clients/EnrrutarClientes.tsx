@@ -6,67 +6,21 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
-import { AppConstants } from '@/core/AppConstants';
-import { filasDe } from '@/core/answers';
 import type { Cliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
-import type { RespuestaLogin } from '@/core/records';
 import { Theme } from '@/core/Theme';
-import { Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DragList } from '@/ui/DragList';
 import { Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { comoLista, LISTA_CLIENTES, type OrdenadorCliente } from './clientList';
-
-export const ACTUALIZAR_POSICION = 'ws_solicitud/v1/actualizar_posicion';
+import { pedirClientesRuta } from './clientList';
 
 /** Row height and the gap under it: the list's fixed pitch. */
 const ALTO_FILA = 40;
 const SEPARACION = 8;
-
-/** The sort value of the load: the first sort option of the sign-in answer, if it has one. */
-function ordenadorDe(basicos: RespuestaLogin | null): string | null {
-  const primero = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente)[0];
-  return primero === undefined ? null : primero.ordndorVlor;
-}
-
-/**
- * The route's clients as the backend sends them (every row whole, in the answer's order) with
- * the answer's `mensaje`; null when the load fails or cannot be sent (no stored sign-in records,
- * no sort option), and then nothing was sent.
- */
-export async function descargarClientesRuta(): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
-  const [basicos, sesion] = await Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]);
-  const ordenar = ordenadorDe(basicos);
-  if (basicos === null || sesion === null || ordenar === null) return null;
-  const head = await Util.requestHead();
-  const answer = await ApiClient.post(
-    LISTA_CLIENTES,
-    Util.obteberCadena([
-      ...head,
-      ['mostrartodos', 'true'],
-      ['rtaId', Util.validar_vacios_nulos(basicos.usuario?.usrioRtaId)],
-      ['texto', ''],
-      ['pagina', ''],
-      ['ordenar', ordenar],
-      ['version', AppConstants.VERSION],
-      ['androidid', AppConstants.ANDROID_ID],
-      ['app', 'kuvro'],
-      ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
-    ]),
-  );
-  if (!isSuccess(answer)) return null;
-  const clientes = filasDe<Cliente>(answer.clientes);
-  if (clientes === null) return null;
-  return {
-    clientes,
-    mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
-  };
-}
 
 export function EnrrutarClientes() {
   const [clientes, setClientes] = useState<Cliente[]>([]);
@@ -81,7 +35,7 @@ export function EnrrutarClientes() {
     orderStore.SEARCH_OBJ = {};
     setCargando(true);
     try {
-      const respuesta = await descargarClientesRuta();
+      const respuesta = await pedirClientesRuta();
       if (!montado.current) return;
       if (respuesta !== null && respuesta.clientes.length > 0) {
         setClientes(respuesta.clientes);
@@ -108,7 +62,7 @@ export function EnrrutarClientes() {
   }, [descargar_clientes]);
 
   const guardar = useSincronizar({
-    operation: ACTUALIZAR_POSICION,
+    operation: Operaciones.actualizar_posicion,
     mensaje: 'success',
     pairs: () => [['clientes', JSON.stringify(orden.current)]],
   });

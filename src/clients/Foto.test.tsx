@@ -1,14 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { AppConstants } from '@/core/AppConstants';
+
 import { toasts } from '@/platform/feedback/fake';
+
 import * as filesFake from '@/platform/files/fake';
 import { __requests } from '@/platform/http/fake';
+
 import * as pickerFake from '@/platform/imagePicker/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
+
 import { backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-import { SUBIR_IMAGEN } from './clientForm';
+
 import { cobradorConRutas, enPantalla } from './editorTestKit';
+
 import { Foto, PREFIJO_FOTO } from './Foto';
+import { Operaciones } from '@/core/operations';
+
 
 beforeEach(() => {
   resetFakes();
@@ -81,14 +89,14 @@ describe('Foto, handleChoosePhoto', () => {
   }
 
   it('uploads each picked photo; after a good upload its name waits for the save and the slot holds it', async () => {
-    backend({ [SUBIR_IMAGEN]: () => ({ error: false, mensaje: 'Imagen cargada' }) });
+    backend({ [Operaciones.subirImagen]: () => ({ error: false, mensaje: 'Imagen cargada' }) });
     await abrir({ clntePrsnaId: 57, prsnaCmpo3: '' });
     elegir(1, 'dW5v');
     await pulsar();
     elegir(2, 'ZG9z');
     await pulsar();
 
-    const subidas = posted().filter((p) => p.operation === SUBIR_IMAGEN);
+    const subidas = posted().filter((p) => p.operation === Operaciones.subirImagen);
     expect(subidas.map((p) => p.pairs.map(([k]) => k))).toEqual([
       ['usrio_usrio', 'usrio_clve', 'emprsa_slug', 'imagen', '1'],
       ['usrio_usrio', 'usrio_clve', 'emprsa_slug', 'imagen', '1'],
@@ -111,12 +119,12 @@ describe('Foto, handleChoosePhoto', () => {
     'an upload %s leaves the former photo, its name and its slot, and shows no message',
     async (_what, answer) => {
       __seed({ IMAGEN57: FOTO, prsna_cmpo_3: 'luis perez.png' });
-      backend({ [SUBIR_IMAGEN]: answer });
+      backend({ [Operaciones.subirImagen]: answer });
       await abrir({ clntePrsnaId: 57, prsnaCmpo3: 'luis perez.png' });
       elegir(1, 'dW5v');
       await pulsar();
 
-      expect(posted().filter((p) => p.operation === SUBIR_IMAGEN)).toHaveLength(1);
+      expect(posted().filter((p) => p.operation === Operaciones.subirImagen)).toHaveLength(1);
       expect(__dump()).toMatchObject({ prsna_cmpo_3: 'luis perez.png', IMAGEN57: FOTO });
       expect(mostrada()).toBe(PREFIJO_FOTO + FOTO);
       expect(toasts()).toEqual([]);

@@ -7,10 +7,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
-import { ApiClient, isSuccess } from '@/core/ApiClient';
+import { ApiClient } from '@/core/ApiClient';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
-import type { Id, Registro, RespuestaServidor } from '@/core/records';
-import { Util } from '@/core/Util';
+import type { Id, Registro } from '@/core/records';
+import { solicitar } from '@/core/request';
+import { Claves, claveImagen } from '@/core/storageKeys';
 import { feedback } from '@/platform/feedback';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
@@ -19,7 +21,7 @@ import { AdSlot } from '@/ui/patterns/AdSlot';
 import { FormButton, FormScreen } from '@/ui/patterns/FormScreen';
 import { Iconos } from '@/ui/patterns/icons';
 import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';
-import { claveImagen, esIdPlano, KEY_PRSNA_CMPO_3, SUBIR_IMAGEN } from './clientForm';
+import { esIdPlano } from './clientForm';
 
 /** Every photo is shown as PNG data, whatever its format. */
 export const PREFIJO_FOTO = 'data:image/png;base64,';
@@ -84,7 +86,7 @@ export function Foto() {
         }
         const base64 = await files.readAsBase64(descarga.uri);
         mostrar(base64);
-        Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
+        void Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
       } catch (error) {
         console.log('error...descargando foto ', error instanceof Error ? error.message : String(error));
       }
@@ -106,22 +108,18 @@ export function Foto() {
     }
     const anterior = fotoRef.current;
     mostrar(base64);
-    const head = await Util.requestHead();
-    const answer = await ApiClient.post(
-      SUBIR_IMAGEN,
-      Util.obteberCadena([...head, ['imagen', imagenTexto(picked, base64)]]),
-    );
+    const resultado = await solicitar(Operaciones.subirImagen, [['imagen', imagenTexto(picked, base64)]]);
     setLoading(false);
-    if (!isSuccess(answer)) {
+    if (!resultado.ok) {
       // Not uploaded: the client keeps its former photo, on screen and for the next save.
       fotoRef.current = anterior;
       setFoto(anterior);
       return;
     }
-    const mensaje = (answer as RespuestaServidor).mensaje;
+    const mensaje = resultado.data.mensaje;
     if (mensaje !== undefined && mensaje !== null) feedback.toast(String(mensaje), 'long');
-    Persistence.guardar_value_string(KEY_PRSNA_CMPO_3, picked.fileName);
-    Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
+    void Persistence.guardar_value_string(Claves.prsna_cmpo_3, picked.fileName);
+    void Persistence.guardar_value_string(claveImagen(clntePrsnaId), base64);
   }, [clntePrsnaId, mostrar]);
 
   return (

@@ -1,13 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { AppNavigator, rootStack } from '@/app/AppNavigator';
+
 import { openRoute } from '@/app/navigation';
+
 import { placeholder } from '@/app/placeholder';
+
 import { routeTable } from '@/app/routes';
+
 import { __seed } from '@/platform/kvStore/fake';
+
 import { backend, resetFakes, settle } from '@/ui/patterns/testKit';
-import { CLIENTE_DIAS } from './clientForm';
+
 import { cobradorConRutas, DIAS } from './editorTestKit';
+
 import { tabTrasDeslizar } from './GestionCliente';
+import { Operaciones } from '@/core/operations';
+
 
 beforeEach(() => resetFakes());
 
@@ -19,7 +28,7 @@ describe('GestionCliente', () => {
   it('creates both tabs when it opens; the photo tab of a new client finds the emptied slot; tabs keep their state', async () => {
     cobradorConRutas();
     __seed({ IMAGEN: 'Zm90by1hbnRlcmlvcg==' });
-    backend({ [CLIENTE_DIAS]: () => ({ error: false, clienteDias: DIAS }) });
+    backend({ [Operaciones.clienteDias]: () => ({ error: false, clienteDias: DIAS }) });
     render(<AppNavigator routes={rutas} />);
     act(() => openRoute(rootStack, 'GestionCliente'));
     await settle();

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { Persistence } from '@/core/Persistence';
+
 import type { Sesion } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
-import {
-  type FilaRuta,
-  GestionGrupo,
-  LISTA_RUTA,
-  MSG_NOMBRE_REQUERIDO,
-  REGISTRAR_RUTA,
-} from './GestionGrupo';
+
+import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
 import { enRuta } from './testData';
+import { Operaciones } from '@/core/operations';
+
 
 const CENTRO: FilaRuta = {
   rtaId: 1,
@@ -48,7 +47,7 @@ function rutas(
   lista: Answerer,
   guardado: Answerer = () => ({ error: false, mensaje: 'Grupo creado', rutas: [CENTRO, NORTE, SUR] }),
 ) {
-  backend({ [LISTA_RUTA]: lista, [REGISTRAR_RUTA]: guardado });
+  backend({ [Operaciones.lista_ruta]: lista, [Operaciones.registrar_ruta]: guardado });
 }
 const listaOk = () => ({ error: false, mensaje: '', rutas: [CENTRO, NORTE] });
 
@@ -108,7 +107,7 @@ describe('GestionGrupo', () => {
       ['fechaDesde', `${dia(30)} 00:00`],
       ['fechaHasta', `${dia(0)} 23:59`],
     ];
-    expect(posted()[0].operation).toBe(LISTA_RUTA);
+    expect(posted()[0].operation).toBe(Operaciones.lista_ruta);
     expect(posted()[0].pairs.slice(3, 5)).toEqual(rango);
     expect(celdas(screen.getByTestId('tabla-grupos-head'))).toEqual([
       '',
@@ -154,7 +153,7 @@ describe('GestionGrupo', () => {
 
     const antes = (await sesionGuardada()) as Sesion;
     await guardarComo(' Sur');
-    expect(posted()[1].operation).toBe(REGISTRAR_RUTA);
+    expect(posted()[1].operation).toBe(Operaciones.registrar_ruta);
     expect(posted()[1].pairs.slice(3)).toEqual([
       ['rtaNmbre', ' Sur'],
       ['rtaId', 'null'],

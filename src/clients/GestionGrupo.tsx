@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { filasDe } from '@/core/answers';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RutaFila } from '@/core/records';
 import { Theme } from '@/core/Theme';
@@ -31,8 +32,6 @@ import {
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { Ruta } from './clientList';
 
-export const LISTA_RUTA = 'ws_lista/v1/lista_ruta';
-export const REGISTRAR_RUTA = 'ws_solicitud/v1/registrar_ruta';
 /** This screen's wording of the required-field refusal, in a long toast. */
 export const MSG_NOMBRE_REQUERIDO = 'Diligencia el campo Nombre*';
 
@@ -76,7 +75,7 @@ export function GestionGrupo() {
   const { params } = useAppNavigation<'GestionGrupo'>();
   // The opener's filter parameters are not sent: the route list is the whole company's.
   const report = useReport<FilaRuta>({
-    operation: LISTA_RUTA,
+    operation: Operaciones.lista_ruta,
     listField: 'rutas',
     paging: 'all',
     rangeStartDaysBack: 30,
@@ -97,7 +96,7 @@ export function GestionGrupo() {
   }, []);
 
   const guardar = useSincronizar({
-    operation: REGISTRAR_RUTA,
+    operation: Operaciones.registrar_ruta,
     mensaje: 'none',
     loadingUntilSaved: true,
     // Blanks alone are no name.

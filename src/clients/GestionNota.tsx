@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { AdSlot } from '@/ui/patterns/AdSlot';
@@ -9,11 +10,9 @@ import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
 import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
-  ELIMINAR_NOTA_CLIENTE,
   type IdNota,
   paresEliminarNota,
   paresRegistroNota,
-  REGISTRO_NOTA_CLIENTE,
   type TipoNotaCliente,
   tiposNota,
 } from './notaCliente';
@@ -73,13 +72,13 @@ export function GestionNota() {
   const volverANotas = () => openRoute('Notas', { exitoso: true });
 
   const guardar = useSincronizar({
-    operation: REGISTRO_NOTA_CLIENTE,
+    operation: Operaciones.registroNotaCliente,
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.tipoId)],
     pairs: () => paresRegistroNota(valores.current),
     onSaved: volverANotas,
   });
   const borrar = useSincronizar({
-    operation: ELIMINAR_NOTA_CLIENTE,
+    operation: Operaciones.eliminarNotaCliente,
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.notaId)],
     pairs: () => paresEliminarNota(valores.current),
     onSaved: volverANotas,

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
@@ -26,10 +27,6 @@ import {
   elegido,
   filtrarClientes,
   filtroRuta,
-  KEY_CLIENTES,
-  KEY_MOSTRAR_TODOS,
-  KEY_ORDENADOR,
-  KEY_RUTA,
   leerPagina,
   mostrarTodosDe,
   type OrdenadorCliente,
@@ -53,8 +50,8 @@ const NINGUNA = '__ninguna__';
 /** The first rows of the stored list, reduced to the route filter stored under "CODIGORUTA". */
 async function leerGuardada(cuantas: number): Promise<Pagina> {
   const [texto, ruta] = await Promise.all([
-    Persistence.cargar_value_string(KEY_CLIENTES),
-    Persistence.cargar_value_string(KEY_RUTA),
+    Persistence.cargar_value_string(Claves.json_clientes),
+    Persistence.cargar_value_string(Claves.CODIGORUTA),
   ]);
   return leerPagina(texto, filtroRuta(ruta), cuantas);
 }
@@ -92,8 +89,8 @@ export function Home() {
     const lista = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
     if (!montado.current) return;
     if (lista !== null) {
-      Persistence.guardar_json(KEY_CLIENTES, lista);
-      const ruta = await Persistence.cargar_value_string(KEY_RUTA);
+      void Persistence.guardar_json(Claves.json_clientes, lista);
+      const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
       if (!montado.current) return;
       registros.current = REGISTROS_RECARGA;
       const filtrados = filtrarClientes(lista, filtroRuta(ruta));
@@ -113,8 +110,8 @@ export function Home() {
       setLoading(true);
       const [basicos, texto, ruta] = await Promise.all([
         Persistence.cargar_basicos(),
-        Persistence.cargar_value_string(KEY_CLIENTES),
-        Persistence.cargar_value_string(KEY_RUTA),
+        Persistence.cargar_value_string(Claves.json_clientes),
+        Persistence.cargar_value_string(Claves.CODIGORUTA),
       ]);
       if (!montado.current) return;
       const filtro = filtroRuta(ruta);
@@ -127,8 +124,8 @@ export function Home() {
       setListaGrupos(basicos?.rutas);
 
       const [guardado, mostrarTodos] = await Promise.all([
-        Persistence.cargar_json<unknown>(KEY_ORDENADOR),
-        Persistence.cargar_value_string(KEY_MOSTRAR_TODOS),
+        Persistence.cargar_json(Claves.ordenador),
+        Persistence.cargar_value_string(Claves.mostrartodos),
       ]);
       if (!montado.current) return;
       const eleccion = ordenadorInicial(guardado, opciones);
@@ -142,7 +139,7 @@ export function Home() {
 
       // The fresh list is only stored: the rows show it the next time the stored list is read.
       pedirLista(todosRef.current, eleccion.ordndorVlor).then((fresca) => {
-        if (fresca !== null) Persistence.guardar_json(KEY_CLIENTES, fresca);
+        if (fresca !== null) void Persistence.guardar_json(Claves.json_clientes, fresca);
       });
     };
     homeData();
@@ -174,7 +171,7 @@ export function Home() {
     async (rtaId: number) => {
       setIsGrupos(false);
       setCodigoRuta(rtaId);
-      Persistence.guardar_value_string(KEY_RUTA, rtaId);
+      void Persistence.guardar_value_string(Claves.CODIGORUTA, rtaId);
       const pagina = await leerGuardada(registros.current);
       if (pagina.hayLista && montado.current) mostrar(pagina);
     },
@@ -185,7 +182,7 @@ export function Home() {
     (valor: boolean) => {
       todosRef.current = valor;
       setTodos(valor);
-      Persistence.guardar_value_string(KEY_MOSTRAR_TODOS, valor ? 'true' : 'false');
+      void Persistence.guardar_value_string(Claves.mostrartodos, valor ? 'true' : 'false');
       descargar_clientes();
     },
     [descargar_clientes],
@@ -205,7 +202,7 @@ export function Home() {
 
   const actualizar = useCallback(() => {
     const { ordndorId, ordndorVlor, ordenadorDescripcion } = ordenadorRef.current;
-    Persistence.guardar_json(KEY_ORDENADOR, { ordndorId, ordndorVlor, ordenadorDescripcion });
+    void Persistence.guardar_json(Claves.ordenador, { ordndorId, ordndorVlor, ordenadorDescripcion });
     descargar_clientes();
   }, [descargar_clientes]);
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Nota } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
@@ -9,8 +10,6 @@ import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DateRangeFilter, PagedList, ReportScreen, SearchButton, useReport } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { NoteRow } from './NoteRow';
-
-export const NOTA_CLIENTES = 'ws_lista/v1/nota_clientes';
 
 /** Rows shown after every load. */
 const REGISTROS = 10;
@@ -29,7 +28,7 @@ export function Notas() {
   const paginando = useRef(false);
 
   const r = useReport<Nota>({
-    operation: NOTA_CLIENTES,
+    operation: Operaciones.nota_clientes,
     listField: 'notaClientes',
     firstRows: REGISTROS,
     growPastEnd: true,

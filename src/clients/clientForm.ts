@@ -1,25 +1,11 @@
 /**
- * The client form's records, its requests and the device keys that its two tabs share: the data
- * tab leaves the photo's file name under "prsna_cmpo_3" for its save, and the photo tab keeps the
- * client's photo under "IMAGEN" followed by the client id.
+ * The client form's records and the pairs of its save. Its two tabs share two device keys: the
+ * data tab leaves the photo's file name under `Claves.prsna_cmpo_3` for its save, and the photo
+ * tab keeps the client's photo under `claveImagen(id)`.
  */
 import type { Cliente } from '@/core/domain';
 import type { Id, Registro } from '@/core/records';
 import type { Pair } from '@/core/Util';
-
-export const REFERENCIAS_CLIENTES = 'ws_solicitud/v1/referenciasClientes';
-export const CLIENTE_DIAS = 'ws_solicitud/v1/clienteDias';
-export const REGISTRAR_CLIENTE = 'ws_solicitud/v1/registrar_cliente';
-export const CLIENTE = 'ws_solicitud/v1/cliente';
-export const SUBIR_IMAGEN = 'ws_usuario/v1/subirImagen';
-
-/** The photo file name that the data tab's next save sends as `prsna_cmpo_3`. */
-export const KEY_PRSNA_CMPO_3 = 'prsna_cmpo_3';
-
-/** The key of a client's photo (Base64 text); a client without id has "IMAGEN" itself. */
-export function claveImagen(clntePrsnaId: Id | null | undefined): string {
-  return `IMAGEN${clntePrsnaId === null || clntePrsnaId === undefined ? '' : String(clntePrsnaId)}`;
-}
 
 /**
  * Whether a client id may name a file of the documents folder: letters and digits only. Anything

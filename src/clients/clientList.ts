@@ -1,23 +1,17 @@
 /**
- * The client list's stored choices and the two requests of `ws_solicitud/v1/lista_clientes`: the
- * collector's list (show-all choice and sort order) and the search by text.
+ * The client list's stored choices and the requests of the client list operation: the collector's
+ * list (show-all choice and sort order), the search by text and the route's clients in visiting
+ * order. The pairs of the operation are built here only (`paresLista`).
  */
 
-import { ApiClient, isSuccess } from '@/core/ApiClient';
 import { AppConstants } from '@/core/AppConstants';
 import { filasDe } from '@/core/answers';
 import type { Cliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaLogin } from '@/core/records';
+import { solicitar } from '@/core/request';
 import { type Pair, Util } from '@/core/Util';
-
-export const LISTA_CLIENTES = 'ws_solicitud/v1/lista_clientes';
-
-/** Device store keys of the list. */
-export const KEY_CLIENTES = AppConstants.JSON_CLIENTES;
-export const KEY_RUTA = 'CODIGORUTA';
-export const KEY_MOSTRAR_TODOS = 'mostrartodos';
-export const KEY_ORDENADOR = 'ordenador';
 
 /** A sort option of the client list, as the sign-in answer's `ordenadorCliente` holds it. */
 export interface OrdenadorCliente extends Registro {
@@ -215,18 +209,44 @@ function rutaUsuario(basicos: RespuestaLogin): unknown {
   return Util.validar_vacios_nulos(basicos.usuario?.usrioRtaId);
 }
 
+/** What a list request sends after `RequestHead`. */
+interface PedidoLista {
+  mostrarTodos: boolean;
+  /** The user's own route, as the stored sign-in answer has it. */
+  basicos: RespuestaLogin;
+  texto: unknown;
+  ordenar: string;
+  /** The search and the route order also name the app. */
+  conApp: boolean;
+}
+
+/** The pairs of the client list operation after `RequestHead`, in the backend's order. */
+export function paresLista({ mostrarTodos, basicos, texto, ordenar, conApp }: PedidoLista): Pair[] {
+  return [
+    ['mostrartodos', mostrarTodos ? 'true' : 'false'],
+    ['rtaId', rutaUsuario(basicos)],
+    ['texto', texto],
+    ['pagina', ''],
+    ['ordenar', ordenar],
+    ['version', AppConstants.VERSION],
+    ['androidid', AppConstants.ANDROID_ID],
+    ...(conApp ? ([['app', 'kuvro']] as Pair[]) : []),
+    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
+  ];
+}
+
 /** The answer's rows on success; null for every failure (no answer, `error` not false, no list). */
-async function enviar(pairs: readonly Pair[]): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
-  const answer = await ApiClient.post(LISTA_CLIENTES, Util.obteberCadena(pairs));
-  if (!isSuccess(answer)) return null;
-  const clientes = filasDe<Cliente>(answer.clientes);
+async function enviar(pedido: PedidoLista): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+  const resultado = await solicitar(Operaciones.lista_clientes, paresLista(pedido));
+  if (!resultado.ok) return null;
+  const clientes = filasDe<Cliente>(resultado.data.clientes);
   if (clientes === null) {
     console.log('error', 'lista_clientes sin clientes');
     return null;
   }
   return {
     clientes,
-    mensaje: typeof answer.mensaje === 'string' ? answer.mensaje : '',
+    mensaje: typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '',
   };
 }
 
@@ -241,18 +261,13 @@ async function registros(): Promise<RespuestaLogin | null> {
 export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promise<Cliente[] | null> {
   const basicos = await registros();
   if (basicos === null) return null;
-  const head = await Util.requestHead();
-  const answer = await enviar([
-    ...head,
-    ['mostrartodos', mostrarTodos ? 'true' : 'false'],
-    ['rtaId', rutaUsuario(basicos)],
-    ['texto', basicos.usuario?.prsnaNmroIdntfccion],
-    ['pagina', ''],
-    ['ordenar', ordenar],
-    ['version', AppConstants.VERSION],
-    ['androidid', AppConstants.ANDROID_ID],
-    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
-  ]);
+  const answer = await enviar({
+    mostrarTodos,
+    basicos,
+    texto: basicos.usuario?.prsnaNmroIdntfccion,
+    ordenar,
+    conApp: false,
+  });
   return answer === null ? null : answer.clientes;
 }
 
@@ -260,17 +275,23 @@ export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promis
 export async function pedirBusqueda(texto: string): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
   const basicos = await registros();
   if (basicos === null) return null;
-  const head = await Util.requestHead();
-  return enviar([
-    ...head,
-    ['mostrartodos', 'true'],
-    ['rtaId', rutaUsuario(basicos)],
-    ['texto', texto],
-    ['pagina', ''],
-    ['ordenar', ''],
-    ['version', AppConstants.VERSION],
-    ['androidid', AppConstants.ANDROID_ID],
-    ['app', 'kuvro'],
-    ['_usrio_token_firebase', AppConstants.DEVICE_TOKEN],
-  ]);
+  return enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true });
+}
+
+/** The sort value of the route order: the first sort option of the sign-in answer, if it has one. */
+function primerOrdenador(basicos: RespuestaLogin | null): string | null {
+  const primero = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente)[0];
+  return primero === undefined ? null : primero.ordndorVlor;
+}
+
+/**
+ * The route's clients as the backend sends them (every row whole, in the answer's order) with
+ * the answer's `mensaje`; null when the load fails or cannot be sent (no stored sign-in records,
+ * no sort option), and then nothing was sent.
+ */
+export async function pedirClientesRuta(): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+  const basicos = await registros();
+  const ordenar = primerOrdenador(basicos);
+  if (basicos === null || ordenar === null) return null;
+  return enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true });
 }

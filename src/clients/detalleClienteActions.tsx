@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { filasDe } from '@/core/answers';
 import type { Cliente, Nota, Prestamo } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor } from '@/core/records';
 import { Theme } from '@/core/Theme';
@@ -31,18 +32,13 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import type { DetalleClienteAcciones, DetalleClienteVista } from './detalleClienteVista';
 import { NotaDialog } from './NotaDialog';
 import {
-  ELIMINAR_NOTA_CLIENTE,
   type IdNota,
   paresEliminarNota,
   paresRegistroNota,
-  REGISTRO_NOTA_CLIENTE,
   tiposNota,
 } from './notaCliente';
 import { useVoiceSearch } from './VoiceSearch';
 
-export const ELIMINAR_PRESTAMO = 'ws_solicitud/v1/eliminar';
-export const ELIMINAR_CLIENTE = 'ws_solicitud/v1/eliminar_cliente';
-export const DESCARGAR_COMPROBANTE_CLIENTE = 'ws_solicitud/v1/descargar_comprobante_cliente';
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
 export const MENSAJE_SELECCIONA_NOTA = 'Selecciona una Nota';
 
@@ -98,7 +94,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
 
   // Deleting a loan: after "SI" the client is fetched again in the foreground.
   const borrarPrestamo = useConfirmAction<Id>({
-    operation: ELIMINAR_PRESTAMO,
+    operation: Operaciones.eliminar,
     pairs: (id) => [['slctud_crdto_id', id]],
     setLoading: vista.setLoading,
     onDone: () => vistaRef.current.descargar_prestamos(),
@@ -110,7 +106,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
 
   // Deleting the client: the screen closes and the opener reloads, so it no longer shows it.
   const borrarCliente = useConfirmAction<Id | undefined>({
-    operation: ELIMINAR_CLIENTE,
+    operation: Operaciones.eliminar_cliente,
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
     onDone: () => {
@@ -136,14 +132,14 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     setNtaClnteTpoNtaClnteId(null);
   };
   const guardarNota = useSincronizar({
-    operation: REGISTRO_NOTA_CLIENTE,
+    operation: Operaciones.registroNotaCliente,
     required: () => [requerido.opcion(idCliente()), requerido.opcion(notaRef.current.tipoId)],
     pairs: () => paresRegistroNota({ clienteId: idCliente(), ...notaRef.current }),
     setLoading: vista.setLoading,
     onSaved: notasCambiadas,
   });
   const borrarNota = useSincronizar({
-    operation: ELIMINAR_NOTA_CLIENTE,
+    operation: Operaciones.eliminarNotaCliente,
     pairs: () => paresEliminarNota(notaRef.current),
     setLoading: vista.setLoading,
     onSaved: (answer) => {
@@ -184,7 +180,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
   const descargar_resumen_imagen = async () => {
     if (!mostrado()) return;
     const comprobante = await descargar_reporte({
-      operation: DESCARGAR_COMPROBANTE_CLIENTE,
+      operation: Operaciones.descargar_comprobante_cliente,
       pairs: () => [['clnte_id', idCliente()]],
       setLoading: vistaRef.current.setLoading,
     });

@@ -1,14 +1,11 @@
 /**
- * The two note operations that the client detail's note dialog and the note editor share, the
- * note type records of the stored sign-in answer, and the pairs of both requests.
+ * What the client detail's note dialog and the note editor share: the note type records of the
+ * stored sign-in answer, and the pairs of the note save (`Operaciones.registroNotaCliente`: a new
+ * note for the client when the note id is empty or "null", else that note) and of the delete
+ * (`Operaciones.eliminarNotaCliente`).
  */
 import type { Pair } from '@/core/cadena';
 import type { Id, Registro } from '@/core/records';
-
-/** Saves a note: a new one for the client when the note id is empty or "null", else that note. */
-export const REGISTRO_NOTA_CLIENTE = 'ws_lista/v1/registroNotaCliente';
-/** Deletes a note. */
-export const ELIMINAR_NOTA_CLIENTE = 'ws_lista/v1/eliminarNotaCliente';
 
 /** A type of note: an entry of the stored sign-in answer's `tipoNotaClientes`. */
 export interface TipoNotaCliente extends Registro {

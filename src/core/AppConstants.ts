@@ -7,9 +7,7 @@ export const AppConstants = {
   ANDROID_ID: deviceId.get(),
   DEVICE_TOKEN: '',
   TIEMPO_TOAST: 7000,
-  POST_AUTENTICACION: 'ws_usuario/v1/autenticacion',
   SERVIDOR: Settings.servidor,
   ROL_ADMINISTRADOR: 1,
   ROL_COBRADOR: 2,
-  JSON_CLIENTES: 'json_clientes',
 } as const;

@@ -1,10 +1,12 @@
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
+import { registroDe } from './answers';
 import { utf8Bytes } from './cadena';
 import { type RespuestaLogin, SESION_CAMPOS, SESION_SECRETOS, type Sesion } from './records';
+import { Claves } from './storageKeys';
 
-const KEY_BASICOS = 'CONFIGURACION';
-const KEY_SESION = 'json_configuracion';
+const KEY_BASICOS = Claves.CONFIGURACION;
+const KEY_SESION = Claves.json_configuracion;
 
 const LOG_CARGAR_JSON = 'ERROR CARGAR  DATOS CONFIGURACION .... ';
 const LOG_GUARDAR_JSON = 'ERROR GUARDAR DOCUMENTOS .... ';
@@ -15,7 +17,7 @@ const LOG_GUARDAR_TEXTO = 'ERROR GUARDAR DATOS CONFIGURACION .... ';
  * Plain-text keys whose value is a secret: they live in the secure credential store (under
  * "texto." and the key) and never in the key-value store. The push token is one.
  */
-const SECRET_TEXT_KEYS: ReadonlySet<string> = new Set(['TOKEN']);
+const SECRET_TEXT_KEYS: ReadonlySet<string> = new Set([Claves.TOKEN]);
 
 function textStore(key: string): { get(): Promise<string | null>; set(text: string): Promise<void> } {
   if (SECRET_TEXT_KEYS.has(key)) {
@@ -101,10 +103,11 @@ async function storedLogin(): Promise<unknown> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class Persistence {
-  static async cargar_json<T = unknown>(key: string): Promise<T | null> {
+  /** The stored value as parsed: read it through a guard of its shape (`registroDe`, `filasDe`). */
+  static async cargar_json(key: string): Promise<unknown> {
     try {
       const text = await enqueue(() => kvStore.getItem(key));
-      return parseStored(text) as T | null;
+      return parseStored(text);
     } catch (error) {
       logFailure(LOG_CARGAR_JSON, error);
       return null;
@@ -149,9 +152,9 @@ export class Persistence {
     }
   }
 
-  /** The `RespuestaLogin` stored under "CONFIGURACION", or null. */
-  static cargar_basicos(): Promise<RespuestaLogin | null> {
-    return Persistence.cargar_json<RespuestaLogin>(KEY_BASICOS);
+  /** The `RespuestaLogin` stored under "CONFIGURACION", or null (also for a value that is no record). */
+  static async cargar_basicos(): Promise<RespuestaLogin | null> {
+    return registroDe<RespuestaLogin>(await Persistence.cargar_json(KEY_BASICOS));
   }
 
   /** Stores the record's JSON text under "CONFIGURACION" (null as "null") and waits for it. */

@@ -7,3 +7,8 @@ export function filasDe<T>(value: unknown): T[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[];
 }
+
+/** A stored or received value that is a record (an object, not a list), or null. */
+export function registroDe<T extends object>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}

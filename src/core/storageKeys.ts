@@ -1,4 +1,4 @@
-import type { Id } from './records';
+import type { Id, Sesion } from './records';
 
 /**
  * Every key of the device's key-value store, once: the records of the sign-in, the lists of the
@@ -30,6 +30,18 @@ export const Claves = {
 } as const;
 
 export type Clave = (typeof Claves)[keyof typeof Claves];
+
+/** The `Sesion` fields that a sign-in also stores as loose texts, each under its own name. */
+export const TEXTOS_SESION = [
+  'nombre_usuario',
+  'login',
+  'rol',
+  'tiempoAds',
+  'emprsaOcltarCbro',
+  'slug',
+  'mainColor',
+  'guest_image',
+] as const satisfies readonly (keyof Sesion)[];
 
 function idTexto(id: unknown): string {
   return id === null || id === undefined ? '' : String(id);

@@ -76,7 +76,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     const answer = await opts.request();
     if (!isSuccess(answer)) return;
     const exitosa = answer as Exitosa<A>;
-    Persistence.guardar_json(clave, exitosa);
+    void Persistence.guardar_json(clave, exitosa);
     optionsRef.current.afterFresh?.(exitosa, via);
     if (abierta.current) optionsRef.current.show(exitosa, via);
   }, []);
@@ -105,7 +105,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     let shown = false;
     try {
       const opts = optionsRef.current;
-      const stored = await Persistence.cargar_json<unknown>(opts.storageKey());
+      const stored = await Persistence.cargar_json(opts.storageKey());
       if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true) && abierta.current) {
         optionsRef.current.show(stored as Exitosa<A>, 'guardada');
         shown = true;

@@ -3,7 +3,7 @@
  *
  * Report screen (example: src/accounts/ResumenCliente.tsx). `useReport` reads the Sesion, takes over
  * the filter params, searches on opening and holds list, page count, totals and range:
- *   const r = useReport<Gasto>({ operation: 'ws_solicitud/v1/gastos', listField: 'gastos', params,
+ *   const r = useReport<Gasto>({ operation: Operaciones.gastos, listField: 'gastos', params,
  *     rangeStartDaysBack: 0, pairs: ({ rango }) => [['fechaHasta', rango.fechaHasta], ['fechaDesde', rango.fechaDesde]],
  *     firstRows: 50, growPastEnd: true, totalAmount: (g) => g.gstoVlor, pdf: { operation: 'ws_.../descargar_...' } });
  *   const { guard } = useAdminGuard(r.sesion);
