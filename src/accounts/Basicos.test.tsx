@@ -10,8 +10,8 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import * as dbFake from '@/platform/realtimeDb/fake';
 import { realtimeDb } from '@/platform/realtimeDb/fake';
-import { resetFakes, settle } from '@/ui/patterns/testKit';
 import { Basicos } from './Basicos';
+import { resetFakes, settle } from '@/test';
 
 const REGISTRO = `${FAKE_DEVICE_ID}/DatosBasicos`;
 const DOCUMENTOS = `${FAKE_DEVICE_ID}/DOCUMENTOS`;

@@ -1,23 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { RootRouteContext } from '@/app/navigation';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 
-import { CopiaSeguridad } from './CopiaSeguridad';
 import { Operaciones } from '@/core/operations';
+import { type Answerer, backend, posted, renderRoute, resetFakes, settle, signedIn } from '@/test';
 
 async function open(): Promise<void> {
-  const stack = { getState: jest.fn(), dispatch: jest.fn() };
-  render(
-    <RootRouteContext.Provider
-      value={{ key: 'CopiaSeguridad-1', name: 'CopiaSeguridad', params: undefined, stack }}
-    >
-      <CopiaSeguridad />
-    </RootRouteContext.Provider>,
-  );
+  renderRoute('CopiaSeguridad');
   await settle();
 }
 

@@ -1,32 +1,34 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RootRouteContext } from '@/app/navigation';
-
 import type { RouteParams } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
 
 import type { RespuestaLogin } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 
 import { GestionUsuario } from './GestionUsuario';
-import { respuestaLogin } from './testAnswer';
 import { Operaciones } from '@/core/operations';
-
+import {
+  type Answerer,
+  backend,
+  enPila,
+  posted,
+  resetFakes,
+  respuestaLogin,
+  type RutaDePila,
+  settle,
+  signedIn,
+} from '@/test';
 
 const dispatch = jest.fn();
 
 async function open(params?: RouteParams<'GestionUsuario'>): Promise<void> {
   dispatch.mockClear();
-  const stack = {
-    getState: () => ({ routes: [{ key: 'Drawer-1' }, { key: 'GestionUsuario-1' }] }) as never,
-    dispatch,
-  };
-  render(
-    <RootRouteContext.Provider value={{ key: 'GestionUsuario-1', name: 'GestionUsuario', params, stack }}>
-      <GestionUsuario />
-    </RootRouteContext.Provider>,
-  );
+  const routes: RutaDePila[] = [
+    { key: 'Drawer-1', name: 'Drawer' },
+    { key: 'GestionUsuario-1', name: 'GestionUsuario', params },
+  ];
+  render(enPila(routes, <GestionUsuario />, dispatch));
   await settle();
 }
 

@@ -9,9 +9,8 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
-import { backend, posted, resetFakes, settleTimers } from '@/ui/patterns/testKit';
 import { Llavero, llaveroKey } from './Llavero';
-import { respuestaLogin, storeSignIn } from './testAnswer';
+import { backend, posted, resetFakes, respuestaLogin, settleTimers, storeSignIn } from '@/test';
 
 const AUTH = 'ws_usuario/v1/autenticacion';
 

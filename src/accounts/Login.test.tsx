@@ -11,7 +11,6 @@ import * as kvFake from '@/platform/kvStore/fake';
 import * as linksFake from '@/platform/links/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import * as socialFake from '@/platform/socialSignIn/fake';
-import { decodePairs, settleTimers } from '@/ui/patterns/testKit';
 import {
   ENLACE_SOPORTE,
   Login,
@@ -22,7 +21,7 @@ import {
   MENSAJE_SIN_WHATSAPP,
 } from './Login';
 import { MENSAJE_SOPORTE } from './signIn';
-import { respuestaLogin, storeSignIn } from './testAnswer';
+import { decodePairs, respuestaLogin, settleTimers, storeSignIn } from '@/test';
 
 // The drawer has its own tests (its header refreshes the balance); here it only has to open.
 const routes: RouteEntry[] = routeTable.map((entry) =>

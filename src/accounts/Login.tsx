@@ -16,7 +16,14 @@ import { SocialSignInError, type SocialUser } from '@/platform/socialSignIn/port
 import { AdView } from '@/ui/AdView';
 import { CampoIcono } from './CampoIcono';
 import { LoginStyles as styles } from './LoginStyles';
-import { AuthRequest, enviar, MENSAJE_SOPORTE, resultadoLogin, SignInSave, type SocialProfile } from './signIn';
+import {
+  AuthRequest,
+  enviar,
+  MENSAJE_SOPORTE,
+  resultadoLogin,
+  SignInSave,
+  type SocialProfile,
+} from './signIn';
 
 export const MENSAJE_CAMPOS = 'DILIGENCIE LOS CAMPOS';
 export const MENSAJE_RECHAZO = 'ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION';

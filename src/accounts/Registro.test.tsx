@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RootRouteContext } from '@/app/navigation';
-
 import { AppConstants } from '@/core/AppConstants';
 
 import { orderStore } from '@/core/orderStore';
@@ -13,24 +11,23 @@ import { Util } from '@/core/Util';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
-import { type Answerer, backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
 
-import { getRandomNumberBetween, IDENTIFICACION_DESDE, IDENTIFICACION_HASTA, MENSAJE_CAMPOS_REGISTRO, Registro } from './Registro';
-import { respuestaLogin } from './testAnswer';
+import {
+  getRandomNumberBetween,
+  IDENTIFICACION_DESDE,
+  IDENTIFICACION_HASTA,
+  MENSAJE_CAMPOS_REGISTRO,
+  Registro,
+} from './Registro';
 import { Operaciones } from '@/core/operations';
-
+import { type Answerer, backend, enPila, posted, resetFakes, respuestaLogin, settle } from '@/test';
 
 const AUTH = Operaciones.autenticacion;
 const dispatch = jest.fn();
 
 function open(): void {
   dispatch.mockClear();
-  const stack = { getState: () => ({ routes: [{ key: 'Registro-1' }] }) as never, dispatch };
-  render(
-    <RootRouteContext.Provider value={{ key: 'Registro-1', name: 'Registro', params: undefined, stack }}>
-      <Registro />
-    </RootRouteContext.Provider>,
-  );
+  render(enPila([{ key: 'Registro-1', name: 'Registro' }], <Registro />, dispatch));
 }
 
 function fill(campos: Partial<Record<'correo' | 'nombre' | 'telefono' | 'clave', string>>): void {
@@ -195,7 +192,8 @@ describe('Registro', () => {
   it('sends nothing on a second press while the automatic sign-in waits, and registers again after it', async () => {
     let contestar: (respuesta: unknown) => void = () => {};
     httpFake.__setPostHandler(async (req) => {
-      if (req.url.endsWith(Operaciones.registro_empresa)) return { status: 200, text: JSON.stringify({ error: false }) };
+      if (req.url.endsWith(Operaciones.registro_empresa))
+        return { status: 200, text: JSON.stringify({ error: false }) };
       const respuesta = await new Promise((done) => {
         contestar = done;
       });

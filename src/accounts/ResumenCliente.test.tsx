@@ -1,13 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { RootRouteContext } from '@/app/navigation';
-
 import type { RouteParams } from '@/app/routeTypes';
 import * as httpFake from '@/platform/http/fake';
-import { backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 
 import { type FilaResumenCliente, ResumenCliente } from './ResumenCliente';
 import { Operaciones } from '@/core/operations';
+import { backend, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
 
 const DOC = 'http://demo/documentos/resumen-cliente-1.pdf';
 
@@ -19,12 +17,7 @@ function historial(filas: FilaResumenCliente[]) {
 }
 
 async function open(params?: RouteParams<'ResumenCliente'>): Promise<void> {
-  const stack = { getState: jest.fn(), dispatch: jest.fn() };
-  render(
-    <RootRouteContext.Provider value={{ key: 'Drawer-1', name: 'Drawer', params, stack }}>
-      <ResumenCliente />
-    </RootRouteContext.Provider>,
-  );
+  render(enRuta('Drawer', <ResumenCliente />, params));
   await settle();
 }
 

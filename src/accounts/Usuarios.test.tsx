@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { RootRouteContext } from '@/app/navigation';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 
-import { type UsuarioFila, Usuarios } from './Usuarios';
+import type { UsuarioFila, } from './Usuarios';
 import { Operaciones } from '@/core/operations';
+import { type Answerer, backend, posted, renderRoute, resetFakes, settle, signedIn } from '@/test';
 
 const usuarios = (n: number): UsuarioFila[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -21,12 +19,7 @@ function lista(filas: UsuarioFila[]): Answerer {
 }
 
 async function open(): Promise<void> {
-  const stack = { getState: jest.fn(), dispatch: jest.fn() };
-  render(
-    <RootRouteContext.Provider value={{ key: 'Usuarios-1', name: 'Usuarios', params: undefined, stack }}>
-      <Usuarios />
-    </RootRouteContext.Provider>,
-  );
+  renderRoute('Usuarios');
   await settle();
 }
 
@@ -114,7 +107,11 @@ describe('Usuarios', () => {
       ['1', '1'],
     ]);
     expect(feedbackFake.toasts()).toEqual([{ message: 'Clave actualizada', length: 'long' }]);
-    expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios, Operaciones.cambiar_clave, Operaciones.usuarios]);
+    expect(posted().map((p) => p.operation)).toEqual([
+      Operaciones.usuarios,
+      Operaciones.cambiar_clave,
+      Operaciones.usuarios,
+    ]);
     expect(rows()).toHaveLength(10);
     await scrollToEnd();
     expect(rows()).toHaveLength(20);
@@ -134,7 +131,10 @@ describe('Usuarios', () => {
     ['a repetition that differs', 'abc', 'abd'],
   ])('refuses %s with the required-field toast and sends nothing', async (_what, nueva, confirmar) => {
     await signedIn({ admin: true });
-    backend({ [Operaciones.usuarios]: lista(usuarios(3)), [Operaciones.cambiar_clave]: () => ({ error: false, mensaje: 'ok' }) });
+    backend({
+      [Operaciones.usuarios]: lista(usuarios(3)),
+      [Operaciones.cambiar_clave]: () => ({ error: false, mensaje: 'ok' }),
+    });
     await open();
     await openDialog(1);
     await typeAndChange(nueva, confirmar);

@@ -9,7 +9,7 @@ import * as kvFake from '@/platform/kvStore/fake';
 import { secureStore } from '@/platform/secureStore';
 import * as secureFake from '@/platform/secureStore/fake';
 import { AuthRequest, construirSesion, resultadoLogin, SignInSave, type SignInVariant } from './signIn';
-import { respuestaLogin, storeSignIn } from './testAnswer';
+import { respuestaLogin, storeSignIn } from '@/test';
 
 const LISTAS = [
   'json_clientes',

@@ -5,7 +5,7 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __reset as resetKv } from '@/platform/kvStore/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { BusquedaCliente } from './BusquedaCliente';
-import { answer, CERCA_DEL_FINAL, clientes, enRuta, filas, pares, sesionCobrador } from './testData';
+import { answer, CERCA_DEL_FINAL, clientes, enRuta, filas, pares, sesionCobrador } from '@/test';
 
 beforeEach(() => {
   resetKv();

@@ -8,13 +8,10 @@ import { __dump } from '@/platform/kvStore/fake';
 
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns/requiredFields';
 
-import { backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-
 import { ClientDataForm, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
 
-import { cobradorConRutas, DIAS, enPantalla } from './editorTestKit';
 import { Operaciones } from '@/core/operations';
-
+import { backend, cobradorConRutas, DIAS, enPantalla, posted, resetFakes, settle } from '@/test';
 
 beforeEach(() => resetFakes());
 afterEach(() => jest.restoreAllMocks());
@@ -280,7 +277,9 @@ describe('ClientDataForm, an existing client', () => {
     expect(valor('datos-nombre')).toBe('LUIS PEREZ');
     expect(valor('datos-identificacion')).toBe('91000111');
     expect(__dump().prsna_cmpo_3).toBe('luis.png');
-    expect(posted().find((p) => p.operation === Operaciones.referenciasClientes)?.values.clnte_prsna_id).toBe('57');
+    expect(posted().find((p) => p.operation === Operaciones.referenciasClientes)?.values.clnte_prsna_id).toBe(
+      '57',
+    );
   });
 });
 

@@ -168,7 +168,8 @@ export function ClientDataForm() {
       if (existe) listas.current.dias = 'cargando';
       const clienteid = clntePrsnaId === '' ? '-1' : clntePrsnaId;
       const resultado = await solicitar(Operaciones.clienteDias, [['clienteid', clienteid]]);
-      const dias = resultado.ok && Array.isArray(resultado.data.clienteDias) ? resultado.data.clienteDias : null;
+      const dias =
+        resultado.ok && Array.isArray(resultado.data.clienteDias) ? resultado.data.clienteDias : null;
       if (existe) listas.current.dias = dias !== null ? 'cargada' : 'fallida';
       if (dias !== null) setDias(dias as ClienteDia[]);
     },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ClientRow } from './ClientRow';
-import { clientes, enRuta, opened } from './testData';
+import { clientes, enRuta, opened } from '@/test';
 
 beforeEach(() => {
   opened.length = 0;

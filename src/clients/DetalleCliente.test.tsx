@@ -3,10 +3,9 @@ import type { RootStackParamList } from '@/app/routeTypes';
 import { ApiClient } from '@/core/ApiClient';
 import { __queuePost } from '@/platform/http/fake';
 import { __seed, __writes } from '@/platform/kvStore/fake';
-import { posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { DetalleCliente, urlFoto } from './DetalleCliente';
 import type { DetalleClienteVista } from './detalleClienteVista';
-import { enPila, type RutaDePila } from './testData';
+import { deferred, enPila, posted, resetFakes, type RutaDePila, settle, signedIn } from '@/test';
 
 type Params = RootStackParamList['DetalleCliente'];
 
@@ -32,14 +31,11 @@ function respuesta(cambios: Record<string, unknown> = {}) {
   };
 }
 
-/** The next POST's answer, released by the test. */
+/** The next POST's answer, released by the test, and the renders that follow it. */
 function retenida(): (body: unknown) => Promise<void> {
-  let resolve: (r: { status: number; text: string }) => void = () => {};
-  __queuePost(() => new Promise((r) => (resolve = r)));
+  const held = deferred();
   return async (body) => {
-    await act(async () => {
-      resolve({ status: 200, text: JSON.stringify(body) });
-    });
+    await act(() => held.release(body));
     await settle();
   };
 }

@@ -106,7 +106,10 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
           void Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
         }
       }
-      void Persistence.guardar_value_string(claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current), '');
+      void Persistence.guardar_value_string(
+        claveImagen(answer.cliente.clntePrsnaId ?? clienteidRef.current),
+        '',
+      );
     },
     show: (answer: Exitosa<RespuestaCliente>, _via: Via) => {
       if (!tieneCliente(answer)) {

@@ -9,12 +9,9 @@ import { Persistence } from '@/core/Persistence';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
-import { type Answerer, backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-
 import { EnrrutarClientes } from './EnrrutarClientes';
-import { enRuta, sesionCobrador } from './testData';
 import { Operaciones } from '@/core/operations';
-
+import { type Answerer, backend, enRuta, posted, resetFakes, sesionCobrador, settle } from '@/test';
 
 /** Rows as the backend sends them, with fields that the screen neither shows nor changes. */
 const fila = (id: number, nombre: string) => ({

@@ -10,13 +10,9 @@ import { __requests } from '@/platform/http/fake';
 import * as pickerFake from '@/platform/imagePicker/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
-import { backend, posted, resetFakes, settle } from '@/ui/patterns/testKit';
-
-import { cobradorConRutas, enPantalla } from './editorTestKit';
-
 import { Foto, PREFIJO_FOTO } from './Foto';
 import { Operaciones } from '@/core/operations';
-
+import { backend, cobradorConRutas, enPantalla, posted, resetFakes, settle } from '@/test';
 
 beforeEach(() => {
   resetFakes();

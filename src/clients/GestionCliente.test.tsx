@@ -10,13 +10,9 @@ import { routeTable } from '@/app/routes';
 
 import { __seed } from '@/platform/kvStore/fake';
 
-import { backend, resetFakes, settle } from '@/ui/patterns/testKit';
-
-import { cobradorConRutas, DIAS } from './editorTestKit';
-
 import { tabTrasDeslizar } from './GestionCliente';
 import { Operaciones } from '@/core/operations';
-
+import { backend, cobradorConRutas, DIAS, resetFakes, settle } from '@/test';
 
 beforeEach(() => resetFakes());
 

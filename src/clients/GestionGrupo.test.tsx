@@ -4,12 +4,10 @@ import { Persistence } from '@/core/Persistence';
 
 import type { Sesion } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 
 import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
-import { enRuta } from './testData';
 import { Operaciones } from '@/core/operations';
-
+import { type Answerer, backend, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
 
 const CENTRO: FilaRuta = {
   rtaId: 1,

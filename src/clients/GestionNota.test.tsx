@@ -4,9 +4,17 @@ import type { Nota } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { GestionNota } from './GestionNota';
-import { enPila, type RutaDePila } from './testData';
+import {
+  type Answerer,
+  backend,
+  enPila,
+  posted,
+  resetFakes,
+  type RutaDePila,
+  settle,
+  signedIn,
+} from '@/test';
 
 const TIPOS = [
   { tpoNtaClnteId: 1, tpoNtaClnteDscrpcion: 'Visita' },

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
-import { gone } from '@/ui/patterns/testKit';
 import { Home } from './Home';
 import {
   answer,
@@ -10,11 +9,12 @@ import {
   deferred,
   enRuta,
   filas,
-  ORDENADORES,
+  gone,
   opened,
+  ORDENADORES,
   pares,
   sesionCobrador,
-} from './testData';
+} from '@/test';
 
 beforeEach(() => {
   resetKv();

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Nota } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
-import { posted, type Posted, resetFakes, settle, signedIn, backend } from '@/ui/patterns/testKit';
 import { Notas } from './Notas';
-import { enRuta } from './testData';
+import { backend, enRuta, posted, type Posted, resetFakes, settle, signedIn } from '@/test';
 
 function notas(n: number, prefijo = 'NOTA'): Nota[] {
   return Array.from({ length: n }, (_, i) => ({

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { Nota } from '@/core/domain';
 import { NoteRow } from './NoteRow';
-import { enRuta, opened } from './testData';
+import { enRuta, opened } from '@/test';
 
 const NOTA: Nota = {
   ntaClnteId: 9003,

@@ -7,10 +7,19 @@ import { __queueGet, __queuePost, __requests } from '@/platform/http/fake';
 import { __opened, __reset as resetLinks, __setCanOpen } from '@/platform/links/fake';
 import { __calls as shares } from '@/platform/share/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
-import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/ui/patterns/testKit';
 import { DetalleCliente } from './DetalleCliente';
 import { enlaceWhatsapp } from './detalleClienteActions';
-import { enPila, type RutaDePila } from './testData';
+import {
+  type Answerer,
+  backend,
+  enPila,
+  gone,
+  posted,
+  resetFakes,
+  type RutaDePila,
+  settle,
+  signedIn,
+} from '@/test';
 
 type Params = RootStackParamList['DetalleCliente'];
 

@@ -31,12 +31,7 @@ import { Icon, Iconos, type IconSpec } from '@/ui/patterns/icons';
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { DetalleClienteAcciones, DetalleClienteVista } from './detalleClienteVista';
 import { NotaDialog } from './NotaDialog';
-import {
-  type IdNota,
-  paresEliminarNota,
-  paresRegistroNota,
-  tiposNota,
-} from './notaCliente';
+import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './notaCliente';
 import { useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';

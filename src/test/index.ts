@@ -1,8 +1,10 @@
 /**
- * The component tests' kit: fakes reset, sign-in seeds, the fake backend with its decoded pairs
- * and held answers, and the helpers that mount a screen on a route. Tests import it from '@/test'.
+ * The component tests' kit, imported from '@/test': fakes reset and settling (./fakes), the fake
+ * backend with its decoded pairs and held answers (./backend), sign-in seeds per role
+ * (./signIn), screens mounted on a stack route (./routes) and client rows (./data).
  */
-export * from '@/accounts/testAnswer';
-export * from '@/clients/editorTestKit';
-export * from '@/clients/testData';
-export * from '@/ui/patterns/testKit';
+export * from './backend';
+export * from './data';
+export * from './fakes';
+export * from './routes';
+export * from './signIn';

@@ -6,8 +6,8 @@ import { ConfirmModal, useConfirmAction } from './ConfirmModal';
 import { Iconos } from './icons';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { actionColumn } from './RowActionCell';
-import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from './testKit';
 import { useReport } from './useReport';
+import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
 
 interface Gasto {
   gstoId: number;

@@ -4,7 +4,7 @@ import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 import { type CachedLoad, useCachedLoad, type Via } from './cachedLoad';
-import { resetFakes, settle } from './testKit';
+import { resetFakes, settle } from '@/test';
 
 interface Respuesta extends RespuestaServidor {
   solicitud?: { id: number; saldo: number } | null;
@@ -18,7 +18,11 @@ interface PantallaProps {
 
 /** A loan-detail-like use: no extra validity test. */
 function Pantalla({ pedir, mostrar, expose }: PantallaProps) {
-  const carga = useCachedLoad<Respuesta>({ storageKey: () => 'json_prestamo_7', request: pedir, show: mostrar });
+  const carga = useCachedLoad<Respuesta>({
+    storageKey: () => 'json_prestamo_7',
+    request: pedir,
+    show: mostrar,
+  });
   expose(carga);
   useEffect(() => {
     void carga.descargar_local();

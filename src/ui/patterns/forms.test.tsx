@@ -5,8 +5,8 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import { AdminGuard, AdminGuardFresh, MENSAJE_SIN_PERMISO_PEDIDOS } from './adminGuard';
 import { FormButton, FormField, FormMessage, FormScreen } from './FormScreen';
 import { faltanCampos, type Requerido, RequiredFieldsCheck, requerido } from './requiredFields';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from './testKit';
 import { type MensajeToast, useSincronizar } from './useSincronizar';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 beforeEach(() => resetFakes());
 

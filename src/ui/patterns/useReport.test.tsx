@@ -8,8 +8,8 @@ import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
 import { ReportRow, SearchButton } from './ReportButton';
 import { ReportScreen, ReportTable } from './ReportScreen';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from './testKit';
 import { type ReportOptions, useReport } from './useReport';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 interface Fila {
   id: number;

@@ -1,0 +1,31 @@
+/** Client rows for the list screens' tests, and what those tests read back from the screen. */
+import { screen } from '@testing-library/react-native';
+import type { Cliente } from '@/core/domain';
+
+/** n client rows named "CLIENTE <prefix><i>", on route `rtaId` (or alternating 1 and 7). */
+export function clientes(n: number, prefijo = '', rtaId?: number): Cliente[] {
+  return Array.from({ length: n }, (_, i) => ({
+    clntePrsnaId: `${prefijo}${i + 1}`,
+    prsnaNmbre: `CLIENTE ${prefijo}${i + 1}`,
+    prsnaDrccion: 'Calle 1',
+    saldo: 1000,
+    vencidas: 0,
+    proximaCuota: 100,
+    capitalPagado: 0,
+    rtaId: rtaId ?? (i % 2 === 0 ? 1 : 7),
+  }));
+}
+
+/** A scroll that brings the client list within 20 points of its end. */
+export const CERCA_DEL_FINAL = {
+  nativeEvent: {
+    layoutMeasurement: { height: 500 },
+    contentOffset: { y: 1000 },
+    contentSize: { height: 1500 },
+  },
+};
+
+/** The names of the client rows shown. */
+export function filas(): string[] {
+  return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
+}
