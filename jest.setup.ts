@@ -15,8 +15,13 @@ jest.mock('expo-speech-recognition', () => ({
   },
   useSpeechRecognitionEvent: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => {
+// Each icon set is imported on its own (so the bundle carries only the sets in use); each one is a
+// plain Text stand-in that shows its glyph name.
+function mockTextIcon() {
   const { Text } = require('react-native');
-  const Icon = (props: { name?: string }) => require('react').createElement(Text, null, props.name ?? '');
-  return new Proxy({}, { get: () => Icon });
-});
+  return (props: { name?: string }) => require('react').createElement(Text, null, props.name ?? '');
+}
+for (const set of ['AntDesign', 'EvilIcons', 'Feather', 'FontAwesome']) {
+  jest.mock(`@expo/vector-icons/${set}`, () => ({ __esModule: true, default: mockTextIcon() }));
+}
+jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => mockTextIcon() }));

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { type AppNavigation, useAppNavigation } from '@/app/navigation';

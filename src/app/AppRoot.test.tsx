@@ -50,7 +50,7 @@ describe('AppRoot', () => {
     expect(secure.__dump()).not.toHaveProperty('texto.TOKEN');
   });
 
-  it('subscribes once and runs the push sequence for every connected report', async () => {
+  it('subscribes once, registers once, and stores the token at every connected report', async () => {
     const { rerender } = render(<AppRoot />);
     rerender(<AppRoot />);
     expect(connectivity.__subscriberCount()).toBe(1);
@@ -59,8 +59,8 @@ describe('AppRoot', () => {
     expect(secure.__dump()['texto.TOKEN']).toBe('fake-push-token-0123456789abcdef');
 
     await report(true, true);
-    expect(push.__counts().registrations).toBe(3);
-    expect(push.__activeListenerCount()).toBe(3);
+    expect(push.__counts().registrations).toBe(1);
+    expect(push.__activeListenerCount()).toBe(1);
     expect(secure.__writes().filter((w) => w.key === 'texto.TOKEN')).toHaveLength(3);
   });
 });

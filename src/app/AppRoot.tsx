@@ -6,20 +6,21 @@ import { feedback } from '@/platform/feedback';
 import { fonts } from '@/platform/fonts';
 import { PopupMenuProvider } from '@/ui/PopupMenuProvider';
 import { AppNavigator } from './AppNavigator';
-import { onConnectivityReport } from './pushRegistration';
+import { createPushRegistration } from './pushRegistration';
 
-/** The root component: the status bar, the navigator, and push registration on every connection. */
+/** The root component: the status bar, the navigator, and push registration once connected. */
 export function AppRoot() {
   const [, setInternetAvailable] = useState(true);
   const fontsReady = fonts.useAppFonts();
+  // One registration for the life of the process: the root is mounted once.
+  const [registro] = useState(createPushRegistration);
 
   useEffect(() => {
-    // Kept for the life of the process: the root is mounted once.
     const unsubscribe = connectivity.subscribe((report) => {
-      void onConnectivityReport(report, setInternetAvailable);
+      void registro.onConnectivityReport(report, setInternetAvailable);
     });
     return unsubscribe;
-  }, []);
+  }, [registro]);
 
   return (
     <PopupMenuProvider>

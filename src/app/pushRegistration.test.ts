@@ -2,7 +2,7 @@ import * as kv from '@/platform/kvStore/fake';
 import * as secure from '@/platform/secureStore/fake';
 import * as push from '@/platform/push/fake';
 import type { PushPermissionStatus } from '@/platform/push/port';
-import { onConnectivityReport } from './pushRegistration';
+import { createPushRegistration } from './pushRegistration';
 
 const TOKEN = 'dGhpc0lzQVB1c2hUb2tlbg:APA91bHk3xQ-full-secret-token-9f8e';
 const ONLINE = { isConnected: true };
@@ -28,14 +28,17 @@ function tokenWrites(): Array<string | null> {
     .map((w) => w.value);
 }
 
+let registro = createPushRegistration();
+
 async function report(connected: boolean): Promise<jest.Mock> {
   const setAvailable = jest.fn();
-  await onConnectivityReport(connected ? ONLINE : OFFLINE, setAvailable);
+  await registro.onConnectivityReport(connected ? ONLINE : OFFLINE, setAvailable);
   await settle();
   return setAvailable;
 }
 
 beforeEach(() => {
+  registro = createPushRegistration();
   kv.__reset();
   secure.__reset();
   push.__reset();
@@ -80,30 +83,32 @@ describe('push registration on connectivity reports', () => {
     expect(secure.__dump()['texto.TOKEN']).toBe(TOKEN);
   });
 
-  it('registers, listens and writes the token once per connected report', async () => {
+  it('registers and listens once however many connected reports come, and renews the token at each', async () => {
     await report(true);
     push.__setToken(`${TOKEN}-2`);
+    await report(false);
     await report(true);
     push.__setToken(`${TOKEN}-3`);
     await report(true);
 
-    expect(push.__counts().registrations).toBe(3);
-    expect(push.__activeListenerCount()).toBe(3);
+    expect(push.__counts().registrations).toBe(1);
+    expect(push.__activeListenerCount()).toBe(1);
     expect(tokenWrites()).toEqual([TOKEN, `${TOKEN}-2`, `${TOKEN}-3`]);
     expect(secure.__dump()['texto.TOKEN']).toBe(`${TOKEN}-3`);
 
     log.mockClear();
     push.__deliverForeground({ title: 'Hola' });
-    expect(logLines()).toEqual(Array(3).fill('A new FCM message arrived! {"title":"Hola"}'));
+    expect(logLines()).toEqual(['A new FCM message arrived! {"title":"Hola"}']);
   });
 
-  it('logs the registration line before a first registration and after a repeated one', async () => {
+  it('logs the registration line before a first registration, and after one the service already had', async () => {
     const registrationsAtLog: Array<[string, number]> = [];
     log.mockImplementation((line: unknown) => {
       if (typeof line === 'string' && line.includes('MESSAGING'))
         registrationsAtLog.push([line, push.__counts().registrations]);
     });
     await report(true);
+    registro = createPushRegistration();
     await report(true);
     expect(registrationsAtLog).toEqual([
       ['REGISTRAR=======> MESSAGING', 0],

@@ -8,35 +8,51 @@ export function tokenTail(token: string): string {
   return `…${token.slice(-4)}`;
 }
 
-/**
- * What the root component does with each connectivity report. A connected report registers the
- * device for push messages, adds a foreground listener and, once permission is granted, stores
- * the push token under "TOKEN". Any failure ends that report's sequence silently.
- */
-export async function onConnectivityReport(
+type Report = (
   report: ConnectivityReport,
   setInternetAvailable: (available: boolean) => void,
-): Promise<void> {
-  if (!report.isConnected) {
-    setInternetAvailable(false);
-    return;
-  }
-  setInternetAvailable(true);
-  try {
-    if (push.isRegisteredForRemoteMessages()) {
-      await push.registerForRemoteMessages();
-      console.log('REGISTRADO CON EXITO =======> MESSAGING');
-    } else {
-      console.log('REGISTRAR=======> MESSAGING');
-      await push.registerForRemoteMessages();
-    }
-    push.onMessage((message) => {
-      console.log('A new FCM message arrived!', JSON.stringify(message));
-    });
-    void requestPermissionAndStoreToken();
-  } catch {
-    // The next connected report starts the whole sequence again.
-  }
+) => Promise<void>;
+
+/**
+ * What the root component does with each connectivity report. The first connected report
+ * registers the device for push messages and adds the one foreground listener; every connected
+ * report then asks for permission and, once it is granted, stores the push token under "TOKEN"
+ * (a token can change between connections). A failed registration is tried again at the next
+ * connected report; any failure ends that report's sequence silently.
+ */
+export function createPushRegistration(): { onConnectivityReport: Report } {
+  let registrado = false;
+  let escuchando = false;
+  return {
+    async onConnectivityReport(report, setInternetAvailable) {
+      if (!report.isConnected) {
+        setInternetAvailable(false);
+        return;
+      }
+      setInternetAvailable(true);
+      try {
+        if (!registrado) {
+          if (push.isRegisteredForRemoteMessages()) {
+            await push.registerForRemoteMessages();
+            console.log('REGISTRADO CON EXITO =======> MESSAGING');
+          } else {
+            console.log('REGISTRAR=======> MESSAGING');
+            await push.registerForRemoteMessages();
+          }
+          registrado = true;
+        }
+        if (!escuchando) {
+          push.onMessage((message) => {
+            console.log('A new FCM message arrived!', JSON.stringify(message));
+          });
+          escuchando = true;
+        }
+        void requestPermissionAndStoreToken();
+      } catch {
+        // The next connected report tries again.
+      }
+    },
+  };
 }
 
 async function requestPermissionAndStoreToken(): Promise<void> {

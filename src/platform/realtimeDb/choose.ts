@@ -1,18 +1,25 @@
 import { Settings } from '@/core/settings';
 import { kvStore } from '@/platform/kvStore';
-import { createFirebaseRealtimeDb } from './firebase';
 import { createLocalRealtimeDb } from './local';
 import type { RealtimeDbPort } from './port';
 
-/** The cloud database when the build names one, otherwise the local one on the device store. */
+/**
+ * The cloud database when the build names one, otherwise the local one on the device store. The
+ * test reads the build setting itself, so a build without a database leaves the cloud SDK out of
+ * its bundle altogether.
+ */
 export function chooseRealtimeDb(): RealtimeDbPort {
-  const config = Settings.realtimeDatabase;
-  if (config.databaseURL === '') return createLocalRealtimeDb(kvStore);
-  return createFirebaseRealtimeDb({
-    apiKey: config.apiKey || undefined,
-    authDomain: config.authDomain || undefined,
-    databaseURL: config.databaseURL,
-    projectId: config.projectId || undefined,
-    appId: config.appId || undefined,
-  });
+  if (process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL) {
+    const config = Settings.realtimeDatabase;
+    const { createFirebaseRealtimeDb } = require('./firebase') as typeof import('./firebase');
+    return createFirebaseRealtimeDb({
+      apiKey: config.apiKey || undefined,
+      authDomain: config.authDomain || undefined,
+      databaseURL: config.databaseURL,
+      projectId: config.projectId || undefined,
+      appId: config.appId || undefined,
+    });
+  } else {
+    return createLocalRealtimeDb(kvStore);
+  }
 }

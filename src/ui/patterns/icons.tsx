@@ -1,12 +1,15 @@
-import { AntDesign, EvilIcons, Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
+import { type MaterialCommunityGlyph, MaterialCommunityIcons } from './materialCommunityIcons';
 
 /** An icon of one of the sets that screens use, by its glyph name in that set. */
 export type IconSpec =
   | { set: 'antdesign'; name: ComponentProps<typeof AntDesign>['name']; size: number }
   | { set: 'evilicon'; name: ComponentProps<typeof EvilIcons>['name']; size: number }
   | { set: 'feather'; name: ComponentProps<typeof Feather>['name']; size: number }
-  | { set: 'material-community'; name: ComponentProps<typeof MaterialCommunityIcons>['name']; size: number };
+  | { set: 'material-community'; name: MaterialCommunityGlyph; size: number };
 
 /**
  * The row icons in use. The icon font's current glyph names: its "select" and "search" are the
