@@ -5,6 +5,7 @@
 
 import { encipher } from './cipher';
 import type { OpContext } from './context';
+import type { PdfDocument } from './pdf';
 import { Pairs } from './protocol';
 import { settings } from './settings';
 import { Store } from './store';
@@ -64,4 +65,18 @@ export function signInPairs(login: string, password: string): Array<[string, str
     ['plataform', 'iphone'],
     ['app', 'kuvro'],
   ];
+}
+
+/** A fresh context on a store whose clock stands at `now`, keeping every document it publishes. */
+export function publishingContext(now: Date): { store: Store; ctx: OpContext; publicados: PdfDocument[] } {
+  const store = new Store(undefined, () => now);
+  const publicados: PdfDocument[] = [];
+  const ctx = opContext({
+    store,
+    publishDocument: (doc) => {
+      publicados.push(doc);
+      return `http://demo/documentos/${publicados.length}.pdf`;
+    },
+  });
+  return { store, ctx, publicados };
 }

@@ -4,8 +4,8 @@
 import type { OpContext } from '../context';
 import { wireDateTime } from '../dates';
 import type { PdfDocument } from '../pdf';
-import { Store } from '../store';
-import { CLAVES, opContext, signedPairs } from '../testSupport';
+import type { Store } from '../store';
+import { CLAVES, publishingContext, signedPairs } from '../testSupport';
 import {
   CLIENTE_NO_ENCONTRADO,
   clientActionsOps,
@@ -27,15 +27,7 @@ let publicados: PdfDocument[];
 let ctx: OpContext;
 
 beforeEach(() => {
-  store = new Store(undefined, () => AHORA);
-  publicados = [];
-  ctx = opContext({
-    store,
-    publishDocument: (doc) => {
-      publicados.push(doc);
-      return `http://demo/documentos/${publicados.length}.pdf`;
-    },
-  });
+  ({ store, ctx, publicados } = publishingContext(AHORA));
 });
 
 type Answer = { error: boolean; mensaje?: string; notaClientes?: Array<Record<string, unknown>> } & Record<

@@ -9,7 +9,9 @@ import { clientActionsOps } from './clientActions';
 import { clientDetailOps } from './clientDetail';
 import { clientFormOps } from './clientForm';
 import { clientsOps } from './clients';
+import { dailyCollectionsOps } from './dailyCollections';
 import { historyOps } from './history';
+import { paymentReportsOps } from './paymentReports';
 import { routesOps } from './routes';
 import { socialOps } from './social';
 import { usuarioOps } from './usuario';
@@ -36,4 +38,6 @@ export const operations: Operations = combine(
   clientFormOps,
   clientDetailOps,
   clientActionsOps,
+  paymentReportsOps,
+  dailyCollectionsOps,
 );

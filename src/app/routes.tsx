@@ -24,6 +24,9 @@ import { GestionGrupo } from '@/clients/GestionGrupo';
 import { GestionNota } from '@/clients/GestionNota';
 import { Home } from '@/clients/Home';
 import { Notas } from '@/clients/Notas';
+import { Adicionales } from '@/loans/Adicionales';
+import { HomePagos } from '@/loans/HomePagos';
+import { RecaudoAdicional } from '@/loans/RecaudoAdicional';
 import { Drawer } from './Drawer';
 import { HeaderRoute1 } from './HeaderRoute1';
 import { placeholder } from './placeholder';
@@ -85,7 +88,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: DetalleCliente },
   { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: placeholder('DetallePrestamo') },
   { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
-  { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: placeholder('HomePagos') },
+  { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: HomePagos },
   { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: placeholder('AbonoDia') },
   {
     name: 'AbonoCliente',
@@ -103,7 +106,7 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'RecaudoAdicional',
     title: 'Cobros Adicionales',
     header: 'screen',
-    component: placeholder('RecaudoAdicional'),
+    component: RecaudoAdicional,
   },
   { name: 'Prestamos', title: 'Prestamos', header: 'screen', component: placeholder('Prestamos') },
   { name: 'Cartera', title: 'Cartera General', header: 'screen', component: placeholder('Cartera') },
@@ -170,7 +173,7 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'Adicionales',
     title: 'Abonos Adicionales',
     header: 'screen',
-    component: placeholder('Adicionales'),
+    component: Adicionales,
   },
   {
     name: 'EnrrutarClientes',

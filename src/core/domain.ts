@@ -111,3 +111,36 @@ export interface EstadoFactura extends Registro {
   estdoFctraId: Id;
   estdoFctraNmbre: string;
 }
+
+/** A payment on a loan, as the payments report lists it (`pagos`). */
+export interface Pago extends Registro {
+  /** Shown after "ID" and sent back unchanged to delete the payment. */
+  pgoCtaId: Id;
+  /** The payment date in the backend's text form. */
+  pgoCtaFchaPgo?: string;
+  /** The part applied to the loan's capital. */
+  pgoCtaCptal?: number | string;
+  /** The part applied to interest. */
+  pgoCtaIntres?: number | string;
+  /** The whole amount paid. */
+  pgoCtaTtalPgar?: number | string;
+  /** The client who paid. */
+  prsnaNmbre?: string;
+  /** The collector who registered it. */
+  usrioUsrio?: string;
+}
+
+/** An additional charge on a loan (`adicionalesSolicitud`); it does not reduce the loan's balance. */
+export interface Adicional extends Registro {
+  /** Sent back unchanged to delete the charge. */
+  slctudCrdtoAdcnalId: Id;
+  /** The client whose loan bears the charge. */
+  prsnaNmbre?: string;
+  slctudCrdtoAdcnalVlor?: number | string;
+  /** The name of the charge's type. */
+  tipoAdicionalNmbre?: string;
+  /** The charge's date, shown as received. */
+  slctudCrdtoAdcnalFcha?: string;
+  /** The user recorded with the charge. */
+  usrioUsrio?: string;
+}

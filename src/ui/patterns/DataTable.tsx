@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Theme } from '@/core/Theme';
 
 /** One column of a table: its head, an optional fixed width in points, and how a row fills it. */
@@ -25,6 +25,8 @@ export interface DataTableProps<T> {
   headColor?: string;
   /** The table's test id; its head row is `<id>-head` and each row `<id>-row`. */
   testID?: string;
+  /** The table's own box, when the screen gives it a width or margins (equal-width columns). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -41,6 +43,7 @@ export function DataTable<T>({
   lineWidth = 1,
   headColor,
   testID = 'data-table',
+  style,
 }: DataTableProps<T>) {
   const color = dark ? Theme.COLOR_WHITE : Theme.COLOR_NEGRO;
   const line = { borderColor: lineColor ?? color };
@@ -64,6 +67,7 @@ export function DataTable<T>({
         styles.table,
         line,
         lineWidth !== 1 && { borderTopWidth: lineWidth, borderLeftWidth: lineWidth },
+        style,
       ]}
       testID={testID}
     >

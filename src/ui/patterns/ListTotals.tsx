@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { ReportStyles } from '@/ui/styles/ReportStyles';
@@ -10,10 +11,12 @@ export interface ListTotalsProps {
   /** The bold "Total  " caption in the left half; false for a bare field (45 % wide, at the left). */
   label?: boolean;
   dark?: boolean;
+  /** With a bare field: what stands in the row's other half, 45 % wide (the compact "Buscar"). */
+  beside?: ReactNode;
 }
 
 /** The read-only total of the whole downloaded list. */
-export function ListTotals({ value, label = true, dark = false }: ListTotalsProps) {
+export function ListTotals({ value, label = true, dark = false, beside }: ListTotalsProps) {
   const field = (
     <TextInput
       style={[styles.field, dark && styles.fieldDark, label ? styles.half : styles.bare]}
@@ -25,6 +28,14 @@ export function ListTotals({ value, label = true, dark = false }: ListTotalsProp
       testID="list-total"
     />
   );
+  if (!label && beside !== undefined) {
+    return (
+      <View style={styles.besideRow}>
+        {field}
+        <View style={styles.bare}>{beside}</View>
+      </View>
+    );
+  }
   if (!label) return <View style={styles.bareRow}>{field}</View>;
   return (
     <View style={ReportStyles.centrar}>
@@ -68,6 +79,13 @@ const styles = StyleSheet.create({
   bareRow: {
     width: WindowPercent.width(100),
     alignItems: 'flex-start',
+  },
+  besideRow: {
+    width: WindowPercent.width(100),
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 6,
   },
   label: {
     fontFamily: Theme.FONT_BOLD,

@@ -3,8 +3,11 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { DarkBackdrop } from '@/ui/DarkBackdrop';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { type Column, DataTable } from './DataTable';
+import { DateRangeFilter } from './DateRangeFilter';
+import { ListTotals } from './ListTotals';
 import { LoadingView } from './LoadingView';
 import { PagedList } from './PagedList';
+import { ReportRow, SearchButton } from './ReportButton';
 import type { Report } from './useReport';
 
 export interface ReportScreenProps {
@@ -69,6 +72,8 @@ export interface ReportTableProps<T> {
   header?: ReactNode;
   showsVerticalScrollIndicator?: boolean;
   testID?: string;
+  /** The table's own box (`DataTable` `style`): a width or margins of the screen's. */
+  tableStyle?: StyleProp<ViewStyle>;
 }
 
 /** The report's shown rows in a `DataTable` under `PagedList`. */
@@ -80,11 +85,28 @@ export function ReportTable<T>({
   header,
   showsVerticalScrollIndicator,
   testID,
+  tableStyle,
 }: ReportTableProps<T>) {
   return (
     <PagedList {...pagingOf(report, refresh)} showsVerticalScrollIndicator={showsVerticalScrollIndicator}>
       {header}
-      <DataTable columns={columns} rows={report.shown} dark={dark} testID={testID} />
+      <DataTable columns={columns} rows={report.shown} dark={dark} testID={testID} style={tableStyle} />
     </PagedList>
+  );
+}
+
+/**
+ * The head of a report whose total stands first: the labelled total, the range's two pickers
+ * (where the report has a range) and the full-width "BUSCAR".
+ */
+export function TotalRangeSearch<T>({ report, dark = false }: { report: Report<T>; dark?: boolean }) {
+  return (
+    <>
+      <ListTotals value={report.totalizado} dark={dark} />
+      {report.range ? <DateRangeFilter range={report.range} dark={dark} /> : null}
+      <ReportRow>
+        <SearchButton onPress={() => void report.buscar()} />
+      </ReportRow>
+    </>
   );
 }

@@ -57,7 +57,7 @@ export {
   PDF_SHARE_TEXTS,
 } from './pdfReportShare';
 export { ReportButton, ReportRow, SearchButton, ShareButton } from './ReportButton';
-export { pagingOf, ReportScreen, ReportTable } from './ReportScreen';
+export { pagingOf, ReportScreen, ReportTable, TotalRangeSearch } from './ReportScreen';
 export { actionColumn, RowActionCell } from './RowActionCell';
 export {
   faltanCampos,
