@@ -5,22 +5,23 @@
  */
 import { storedItem, storedJson } from './deviceStore';
 import type { Page } from '@playwright/test';
-import { addDays, startOfDay, wireDateTime } from '../demo-backend/dates';
 import type { Store } from '../demo-backend/store';
 import { clienteFila } from '../demo-backend/views';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { backLink, holdRequests, navigate, openHome, pairsOf, stack, title, waitForPost } from './helpers';
+import {
+  backLink,
+  dia,
+  holdRequests,
+  navigate,
+  openHome,
+  pairsOf,
+  stack,
+  title,
+  waitForPost,
+} from './helpers';
 
 const CLIENTE = 'ws_solicitud/v1/cliente';
 const NOTAS = 'ws_lista/v1/nota_clientes';
-
-/** The local day `offset` days from today: as the backend stores it, and as the pickers show it. */
-function dia(offset: number, hour = 9): { wire: string; picker: string; input: string } {
-  const d = addDays(startOfDay(new Date()), offset);
-  d.setHours(hour);
-  const picker = wireDateTime(d).slice(0, 10).replaceAll('-', '/');
-  return { wire: wireDateTime(d), picker, input: picker.replaceAll('/', '-') };
-}
 
 /** A daily loan of 20 instalments for ÁLVARO MÁRQUEZ, three of them paid, one overdue. */
 function prestamoDeVeinte(store: Store): void {

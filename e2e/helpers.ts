@@ -5,6 +5,7 @@
  */
 
 import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { addDays, startOfDay, wireDateTime } from '../demo-backend/dates';
 import type { Store } from '../demo-backend/store';
 
 // ---- Requests to the backend ----
@@ -169,4 +170,15 @@ export async function withoutSpeechRecognition(page: Page): Promise<void> {
     delete w.SpeechRecognition;
     delete w.webkitSpeechRecognition;
   });
+}
+
+/**
+ * The local day `offset` days from today at `hour`: as the backend stores it ("YYYY-MM-DDTHH:mm:ss"),
+ * as the pickers show it ("YYYY/MM/DD") and as the browser's date input takes it ("YYYY-MM-DD").
+ */
+export function dia(offset: number, hour = 9): { wire: string; picker: string; input: string } {
+  const d = addDays(startOfDay(new Date()), offset);
+  d.setHours(hour);
+  const picker = wireDateTime(d).slice(0, 10).replaceAll('-', '/');
+  return { wire: wireDateTime(d), picker, input: picker.replaceAll('/', '-') };
 }
