@@ -240,6 +240,8 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   // serves the uploaded photo under its new name.
   await volver(page);
   await removeStoredItem(page, 'IMAGEN104');
+  await page.reload();
+  await expect(page.getByTestId('route-Login')).toHaveCount(0);
   const descarga = page.waitForResponse(/\/crm\.api\/recurso\?archivo=rincon-2025\.png$/);
   await editar(page, clienteDe(demoBackend.store, 104));
   expect((await descarga).status()).toBe(200);

@@ -53,7 +53,10 @@ test('the stored list shows at once, the renewed one after; route groups filter 
   page,
 }) => {
   await entrar(page);
-  // A stale stored list, and the backend's answer held back while the list opens.
+  // A stale list left on the device by an earlier run: the app reads it when it starts again (its
+  // background re-login held back, so that it does not renew the list first). The backend's
+  // answer is held back while the list opens.
+  await holdRequests(page, 'ws_usuario/v1/autenticacion');
   await setStoredItem(
     page,
     'json_clientes',
@@ -61,6 +64,8 @@ test('the stored list shows at once, the renewed one after; route groups filter 
       { clntePrsnaId: 900, prsnaNmbre: 'CLIENTE GUARDADO', prsnaDrccion: 'Calle 1', rtaId: 1 },
     ]),
   );
+  await page.reload();
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
   const retenidas = await holdRequests(page, LISTA);
   const pedido = waitForPost(page, LISTA);
   await openHome(page);

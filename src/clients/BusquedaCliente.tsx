@@ -16,7 +16,7 @@ import { PagedList } from '@/ui/patterns/PagedList';
 import { PAGE_STEP } from '@/ui/patterns/paging';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { ClientRow } from './ClientRow';
+import { claveFilaCliente, useFilaCliente } from './ClientRow';
 import { pedirBusqueda } from './clientList';
 import { normalizarTexto, useVoiceSearch } from './VoiceSearch';
 
@@ -89,21 +89,22 @@ export function BusquedaCliente() {
     });
   }, [voz.iniciar, descargar_clientes]);
 
+  const renderCliente = useFilaCliente(descargar_clientes);
+
   if (loading) return <LoadingView />;
 
   return (
     <View style={CommonStyles.container}>
       <View style={CommonStyles.subCon}>
         <PagedList
+          data={clientesFiltro}
+          renderItem={renderCliente}
+          keyExtractor={claveFilaCliente}
           onEndReached={mostrar_mas}
           onRefresh={descargar_clientes}
           mostrarmas={mostrarmas}
           style={styles.lista}
-        >
-          {clientesFiltro.map((cliente) => (
-            <ClientRow key={String(cliente.clntePrsnaId)} item={cliente} actualizar={descargar_clientes} />
-          ))}
-        </PagedList>
+        />
         {voz.grabando ? null : (
           <Pressable
             style={styles.microfono}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
@@ -65,6 +65,19 @@ function ClientRowBase({ item, actualizar }: ClientRowProps) {
 }
 
 export const ClientRow = memo(ClientRowBase);
+
+/** The key of a client row in a windowed list. */
+export function claveFilaCliente(cliente: Cliente): string {
+  return String(cliente.clntePrsnaId);
+}
+
+/** A windowed list's row renderer, the same function for as long as `actualizar` is. */
+export function useFilaCliente(actualizar: () => void) {
+  return useCallback(
+    ({ item }: { item: Cliente }) => <ClientRow item={item} actualizar={actualizar} />,
+    [actualizar],
+  );
+}
 
 const styles = StyleSheet.create({
   columna: { flex: 1, paddingVertical: 6, paddingRight: 6 },

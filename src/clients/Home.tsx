@@ -5,7 +5,7 @@
  * and shows. The route group filters on the device; show-all and the sort order go to the backend.
  */
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
@@ -14,6 +14,7 @@ import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
+import { useMounted } from '@/ui/hooks';
 import { Icon } from '@/ui/patterns/icons';
 import { LoadingView } from '@/ui/patterns/LoadingView';
 import { PagedList } from '@/ui/patterns/PagedList';
@@ -21,18 +22,16 @@ import { PAGE_STEP } from '@/ui/patterns/paging';
 import { SlideModal } from '@/ui/patterns/SlideModal';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { ClientRow } from './ClientRow';
+import { claveFilaCliente, useFilaCliente } from './ClientRow';
 import {
   comoLista,
   elegido,
   filtrarClientes,
   filtroRuta,
-  leerPagina,
   mostrarTodosDe,
   type OrdenadorCliente,
   type OrdenadorElegido,
   ordenadorInicial,
-  type Pagina,
   pedirLista,
   type Ruta,
 } from './clientList';
@@ -47,19 +46,23 @@ export const MSG_SIN_GRUPOS = 'No tienes Grupos Configurados, cierra session y i
 const SIN_ORDEN: OrdenadorElegido = { ordndorId: 1, ordndorVlor: '', ordenadorDescripcion: '' };
 const NINGUNA = '__ninguna__';
 
-/** The first rows of the stored list, reduced to the route filter stored under "CODIGORUTA". */
-async function leerGuardada(cuantas: number): Promise<Pagina> {
-  const [texto, ruta] = await Promise.all([
-    Persistence.cargar_value_string(Claves.json_clientes),
+/** The stored client list (the rows that are records), and the route filter stored under "CODIGORUTA". */
+async function leerGuardada(): Promise<{ lista: readonly Cliente[]; filtro: number }> {
+  const [guardada, ruta] = await Promise.all([
+    Persistence.cargar_json(Claves.json_clientes),
     Persistence.cargar_value_string(Claves.CODIGORUTA),
   ]);
-  return leerPagina(texto, filtroRuta(ruta), cuantas);
+  return { lista: comoLista<Cliente>(guardada), filtro: filtroRuta(ruta) };
 }
 
 export function Home() {
   const { openRoute } = useAppNavigation<'Home'>();
-  const [clientesFiltro, setClientesFiltro] = useState<Cliente[]>([]);
+  // The list last read (or downloaded) and the route filter: the rows shown are its first
+  // `registros` rows of that route. Rows keep their identity from one step to the next, so a
+  // step draws only the rows it adds.
+  const [lista, setLista] = useState<readonly Cliente[]>([]);
   const [codigoRuta, setCodigoRuta] = useState(-1);
+  const [registros, setRegistros] = useState(REGISTROS_INICIO);
   const [listaGrupos, setListaGrupos] = useState<unknown>([]);
   const [ordenadores, setOrdenadores] = useState<OrdenadorCliente[]>([]);
   const [ordenador, setOrdenador] = useState<OrdenadorElegido>(SIN_ORDEN);
@@ -70,54 +73,45 @@ export function Home() {
   const [loading, setLoading] = useState(true);
   const voz = useVoiceSearch({ liberarAlCerrar: true });
 
+  const filtrados = useMemo(() => filtrarClientes(lista, codigoRuta), [lista, codigoRuta]);
+  const clientesFiltro = useMemo(() => filtrados.slice(0, registros), [filtrados, registros]);
+
   // Read synchronously by the scroll handler and the callbacks handed to the rows.
-  const registros = useRef(REGISTROS_INICIO);
-  // Rows of the filtered list beyond the ones shown, as of the last read.
-  const quedanMas = useRef(false);
+  const registrosRef = useRef(REGISTROS_INICIO);
   const paginando = useRef(false);
   const todosRef = useRef(true);
   const ordenadorRef = useRef<OrdenadorElegido>(SIN_ORDEN);
-  const montado = useRef(true);
+  const montado = useMounted();
 
-  const mostrar = useCallback((pagina: Pagina) => {
-    quedanMas.current = pagina.hayMas;
-    setClientesFiltro(pagina.filas);
+  const mostrar = useCallback((nueva: readonly Cliente[], filtro: number, cuantas: number) => {
+    registrosRef.current = cuantas;
+    setRegistros(cuantas);
+    setCodigoRuta(filtro);
+    setLista(nueva);
   }, []);
 
   const descargar_clientes = useCallback(async () => {
     setLoading(true);
-    const lista = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
+    const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
     if (!montado.current) return;
-    if (lista !== null) {
-      void Persistence.guardar_json(Claves.json_clientes, lista);
+    if (fresca !== null) {
+      // Shown from memory also when the device cannot store it.
+      void Persistence.guardar_json(Claves.json_clientes, fresca);
       const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
       if (!montado.current) return;
-      registros.current = REGISTROS_RECARGA;
-      const filtrados = filtrarClientes(lista, filtroRuta(ruta));
-      mostrar({
-        filas: filtrados.slice(0, REGISTROS_RECARGA),
-        hayMas: filtrados.length > REGISTROS_RECARGA,
-        hayLista: lista.length > 0,
-      });
+      mostrar(fresca, filtroRuta(ruta), REGISTROS_RECARGA);
     }
     // A failed reload keeps the rows that were showing; pulling again retries.
     setLoading(false);
-  }, [mostrar]);
+  }, [mostrar, montado]);
 
   useEffect(() => {
-    montado.current = true;
     const homeData = async () => {
       setLoading(true);
-      const [basicos, texto, ruta] = await Promise.all([
-        Persistence.cargar_basicos(),
-        Persistence.cargar_value_string(Claves.json_clientes),
-        Persistence.cargar_value_string(Claves.CODIGORUTA),
-      ]);
+      const [basicos, guardada] = await Promise.all([Persistence.cargar_basicos(), leerGuardada()]);
       if (!montado.current) return;
-      const filtro = filtroRuta(ruta);
-      setCodigoRuta(filtro);
-      const pagina = leerPagina(texto, filtro, registros.current);
-      if (pagina.hayLista) mostrar(pagina);
+      setCodigoRuta(guardada.filtro);
+      if (guardada.lista.length > 0) mostrar(guardada.lista, guardada.filtro, registrosRef.current);
       setLoading(false);
       const opciones = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente);
       setOrdenadores(opciones);
@@ -138,24 +132,28 @@ export function Home() {
       if (basicos === null || eleccion === null) return;
 
       // The fresh list is only stored: the rows show it the next time the stored list is read.
-      pedirLista(todosRef.current, eleccion.ordndorVlor).then((fresca) => {
+      void pedirLista(todosRef.current, eleccion.ordndorVlor).then((fresca) => {
         if (fresca !== null) void Persistence.guardar_json(Claves.json_clientes, fresca);
       });
     };
-    homeData();
-    return () => {
-      montado.current = false;
-    };
-  }, [mostrar]);
+    void homeData();
+  }, [mostrar, montado]);
 
+  // Each approach to the end reads the stored list again (a background refresh may have renewed
+  // it) and shows 10 more rows while rows of the route remain unshown.
   const mostrar_mas = useCallback(async () => {
-    if (paginando.current || !quedanMas.current) return;
+    if (paginando.current) return;
     paginando.current = true;
-    registros.current += PAGE_STEP;
-    const pagina = await leerGuardada(registros.current);
-    paginando.current = false;
-    if (montado.current) mostrar(pagina);
-  }, [mostrar]);
+    try {
+      const guardada = await leerGuardada();
+      if (!montado.current || guardada.lista.length === 0) return;
+      const total = filtrarClientes(guardada.lista, guardada.filtro).length;
+      if (registrosRef.current >= total) return;
+      mostrar(guardada.lista, guardada.filtro, registrosRef.current + PAGE_STEP);
+    } finally {
+      paginando.current = false;
+    }
+  }, [mostrar, montado]);
 
   const mostrarGrupos = useCallback(async () => {
     const sesion = await Persistence.cargar_sesion();
@@ -172,10 +170,10 @@ export function Home() {
       setIsGrupos(false);
       setCodigoRuta(rtaId);
       void Persistence.guardar_value_string(Claves.CODIGORUTA, rtaId);
-      const pagina = await leerGuardada(registros.current);
-      if (pagina.hayLista && montado.current) mostrar(pagina);
+      const guardada = await leerGuardada();
+      if (guardada.lista.length > 0 && montado.current) mostrar(guardada.lista, rtaId, registrosRef.current);
     },
-    [mostrar],
+    [mostrar, montado],
   );
 
   const filtrarTodos = useCallback(
@@ -209,6 +207,8 @@ export function Home() {
   const buscarPorVoz = useCallback(() => {
     voz.iniciar((texto) => openRoute('BusquedaCliente', { search_text: texto }));
   }, [voz.iniciar, openRoute]);
+
+  const renderCliente = useFilaCliente(descargar_clientes);
 
   if (loading) return <LoadingView />;
 
@@ -250,14 +250,19 @@ export function Home() {
             />
           </View>
         </View>
-        <PagedList onEndReached={mostrar_mas} onRefresh={descargar_clientes} style={styles.lista}>
-          {clientesFiltro.map((cliente) => (
-            <ClientRow key={String(cliente.clntePrsnaId)} item={cliente} actualizar={descargar_clientes} />
-          ))}
-          <View style={styles.anuncio}>
-            <AdView type="image" media color={Theme.COLOR_NEGRO} />
-          </View>
-        </PagedList>
+        <PagedList
+          data={clientesFiltro}
+          renderItem={renderCliente}
+          keyExtractor={claveFilaCliente}
+          footer={
+            <View style={styles.anuncio}>
+              <AdView type="image" media color={Theme.COLOR_NEGRO} />
+            </View>
+          }
+          onEndReached={mostrar_mas}
+          onRefresh={descargar_clientes}
+          style={styles.lista}
+        />
       </View>
 
       <SlideModal

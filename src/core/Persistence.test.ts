@@ -1,9 +1,10 @@
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 // The ports resolve to these in-memory fakes under jest; the imports below reach their controls.
+import * as feedback from '@/platform/feedback/fake';
 import * as kv from '@/platform/kvStore/fake';
 import * as secure from '@/platform/secureStore/fake';
-import { credentialKey, Persistence } from './Persistence';
+import { credentialKey, MENSAJE_SIN_ESPACIO, Persistence } from './Persistence';
 import { SESION_CAMPOS, type Sesion } from './records';
 
 let logs: unknown[][];
@@ -271,5 +272,43 @@ describe('secret texts', () => {
     expect(await Persistence.cargar_value_string('TOKEN')).toBe('tok-1234567890');
     expect(JSON.stringify(kv.__dump())).not.toContain('tok-1234567890');
     expect(await secureStore.getItem('texto.TOKEN')).toBe('tok-1234567890');
+  });
+});
+
+describe('what the process remembers of the store', () => {
+  beforeEach(() => feedback.__reset());
+
+  it('reads and parses a record once, and gives the same value until its key is written', async () => {
+    kv.__seed({ CONFIGURACION: JSON.stringify({ usuario: { usrioUsrio: 'ana' }, clientes: [{ id: 1 }] }) });
+    const reads = jest.spyOn(kvStore, 'getItem');
+    const parses = jest.spyOn(JSON, 'parse');
+    const first = await Persistence.cargar_basicos();
+    for (let i = 0; i < 10; i++) expect(await Persistence.cargar_basicos()).toBe(first);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(parses).toHaveBeenCalledTimes(1);
+
+    await Persistence.guardar_json('CONFIGURACION', { usuario: { usrioUsrio: 'luis' } });
+    expect(await Persistence.cargar_basicos()).toEqual({ usuario: { usrioUsrio: 'luis' } });
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write the store refuses still shows in this run, and the user hears of it once', async () => {
+    kv.__failNext('setItem', new Error('QuotaExceededError'));
+    kv.__failNext('setItem', new Error('QuotaExceededError'));
+    kv.__failNext('setItem', new Error('QuotaExceededError'));
+    await Persistence.guardar_json('json_clientes', [{ clntePrsnaId: 1 }]);
+    await Persistence.guardar_json('CONFIGURACION', { usuario: {} });
+    await Persistence.guardar_json('ordenador', { ordndorId: 2 });
+    expect(await Persistence.cargar_json('json_clientes')).toEqual([{ clntePrsnaId: 1 }]);
+    expect(await Persistence.cargar_json('ordenador')).toEqual({ ordndorId: 2 });
+    expect(kv.__dump()).toEqual({});
+    expect(feedback.toasts()).toEqual([{ message: MENSAJE_SIN_ESPACIO, length: 'long' }]);
+  });
+
+  it('a refused write of a record the next start does not need is only logged', async () => {
+    kv.__failNext('setItem');
+    await Persistence.guardar_value_string('mostrartodos', 'false');
+    expect(await Persistence.cargar_value_string('mostrartodos')).toBe('false');
+    expect(feedback.toasts()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { feedback } from '@/platform/feedback';
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { registroDe } from './answers';
@@ -24,7 +25,86 @@ function textStore(key: string): { get(): Promise<string | null>; set(text: stri
     const secureKey = `texto.${key}`;
     return { get: () => secureStore.getItem(secureKey), set: (text) => secureStore.setItem(secureKey, text) };
   }
-  return { get: () => kvStore.getItem(key), set: (text) => kvStore.setItem(key, text) };
+  return { get: () => readText(key), set: (text) => writeText(key, text) };
+}
+
+/**
+ * What this process last wrote or read under each key of the key-value store: its text and, once
+ * a load has parsed it, the parsed value. This app is the store's only writer, so a record is read
+ * from the device once and parsed once, and every later load gives the same value until the key is
+ * written again (the sign-in answer of a large company is millions of characters). Values given
+ * out are shared, and a value written is kept as given: neither readers nor writers change them
+ * afterwards (the screens build new records and lists instead).
+ *
+ * A write updates the memory at its turn in the queue, before the store has it, and also when the
+ * store refuses it: what the app holds is shown, and only the next start misses what could not be
+ * stored.
+ */
+interface Recuerdo {
+  text: string | null;
+  parsed?: { value: unknown };
+}
+const memoria = new Map<string, Recuerdo>();
+
+/** The text under the key: remembered, or read from the store (in queue order) and remembered. */
+async function readText(key: string): Promise<string | null> {
+  const known = memoria.get(key);
+  if (known !== undefined) return known.text;
+  const text = await kvStore.getItem(key);
+  memoria.set(key, { text });
+  return text;
+}
+
+/**
+ * The write of a text, at its turn in the queue: remembered first, then stored. A refusal is
+ * passed on to be logged and, for a record that the next start needs, told to the user once.
+ */
+async function writeText(key: string, text: string, parsed?: { value: unknown }): Promise<void> {
+  memoria.set(key, parsed === undefined ? { text } : { text, parsed });
+  try {
+    await kvStore.setItem(key, text);
+  } catch (error) {
+    tellUnsaved(key);
+    throw error;
+  }
+}
+
+/** The records without which the next start cannot open what this one shows. */
+const NEEDED_AT_START: ReadonlySet<string> = new Set([
+  Claves.CONFIGURACION,
+  Claves.json_configuracion,
+  Claves.json_clientes,
+]);
+
+export const MENSAJE_SIN_ESPACIO =
+  'NO SE PUDO GUARDAR LA INFORMACION EN EL TELEFONO. LIBERE ESPACIO E INGRESE DE NUEVO';
+
+let unsavedTold = false;
+
+function tellUnsaved(key: string): void {
+  if (unsavedTold || !NEEDED_AT_START.has(key)) return;
+  unsavedTold = true;
+  feedback.toast(MENSAJE_SIN_ESPACIO, 'long');
+}
+
+/** The parsed value of a remembered text, parsed at most once. Throws when the text does not parse. */
+function parsedOf(key: string, text: string | null): unknown {
+  const known = memoria.get(key);
+  if (known !== undefined && known.text === text && known.parsed !== undefined) return known.parsed.value;
+  const value = parseStored(text);
+  const current = memoria.get(key);
+  if (current !== undefined && current.text === text) current.parsed = { value };
+  return value;
+}
+
+/** Forgets what this process remembers of the keys, or of every key (a test's fresh start). */
+export function __olvidarMemoria(keys: readonly string[] | null = null): void {
+  if (keys === null) {
+    memoria.clear();
+    unsavedTold = false;
+  } else {
+    for (const key of keys) memoria.delete(key);
+  }
 }
 
 /**
@@ -90,7 +170,7 @@ function readCredential(text: string | null): CredentialEntry {
 /** The stored login of the record under "json_configuracion", or null. Never throws. */
 async function storedLogin(): Promise<unknown> {
   try {
-    const record = parseStored(await kvStore.getItem(KEY_SESION)) as Partial<Sesion> | null;
+    const record = parseStored(await readText(KEY_SESION)) as Partial<Sesion> | null;
     return record !== null && typeof record === 'object' ? (record.login ?? null) : null;
   } catch {
     return null;
@@ -106,8 +186,8 @@ export class Persistence {
   /** The stored value as parsed: read it through a guard of its shape (`registroDe`, `filasDe`). */
   static async cargar_json(key: string): Promise<unknown> {
     try {
-      const text = await enqueue(() => kvStore.getItem(key));
-      return parseStored(text);
+      const text = await enqueue(() => readText(key));
+      return parsedOf(key, text);
     } catch (error) {
       logFailure(LOG_CARGAR_JSON, error);
       return null;
@@ -126,7 +206,9 @@ export class Persistence {
       logFailure(LOG_GUARDAR_JSON, error);
       return false;
     }
-    enqueue(() => kvStore.setItem(key, text)).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
+    // The value itself is what a later load gives: a record written is never parsed back.
+    const parsed = { value: value === undefined ? null : value };
+    enqueue(() => writeText(key, text, parsed)).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
     return true;
   }
 
@@ -161,7 +243,8 @@ export class Persistence {
   static async guardar_basicos(value: RespuestaLogin | null): Promise<boolean> {
     try {
       const text = toJson(value);
-      await enqueue(() => kvStore.setItem(KEY_BASICOS, text));
+      const parsed = { value };
+      await enqueue(() => writeText(KEY_BASICOS, text, parsed));
       return true;
     } catch (error) {
       logFailure(LOG_GUARDAR_TEXTO, error);
@@ -177,7 +260,7 @@ export class Persistence {
     try {
       // One turn of the queue: the record and its credentials are read together.
       return await enqueue(async () => {
-        const record = parseStored(await kvStore.getItem(KEY_SESION));
+        const record = parseStored(await readText(KEY_SESION));
         if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
         const key = credentialKey((record as Partial<Sesion>).login);
         let secrets: CredentialEntry = { clave: null, userPassword: null };
@@ -215,7 +298,7 @@ export class Persistence {
           logFailure(LOG_GUARDAR_TEXTO, error);
         }
       });
-      const written = enqueue(() => kvStore.setItem(KEY_SESION, 'null')).then(
+      const written = enqueue(() => writeText(KEY_SESION, 'null')).then(
         () => true,
         (error: unknown) => {
           logFailure(LOG_GUARDAR_JSON, error);
@@ -248,10 +331,11 @@ export class Persistence {
       () => true,
       (error: unknown) => {
         logFailure(LOG_GUARDAR_TEXTO, error);
+        tellUnsaved(KEY_SESION);
         return false;
       },
     );
-    enqueue(() => kvStore.setItem(KEY_SESION, publicText)).catch((error: unknown) =>
+    enqueue(() => writeText(KEY_SESION, publicText)).catch((error: unknown) =>
       logFailure(LOG_GUARDAR_JSON, error),
     );
     return credentialWritten;

@@ -25,7 +25,18 @@ export const CERCA_DEL_FINAL = {
   },
 };
 
-/** The names of the client rows shown. */
+/**
+ * The names of the client rows shown. A windowed list mounts only the rows near the screen (and
+ * tests have no screen), so its rows are the ones it was given to show; the first of them must
+ * also be drawn.
+ */
 export function filas(): string[] {
+  const lista = screen.queryByTestId('paged-list');
+  const data: unknown = lista?.props.data;
+  if (Array.isArray(data)) {
+    const nombres = data.map((c: Cliente) => String(c.prsnaNmbre));
+    const dibujadas = screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
+    return dibujadas.every((n, i) => nombres[i] === n) ? nombres : dibujadas;
+  }
   return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
 }

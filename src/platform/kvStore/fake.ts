@@ -50,12 +50,22 @@ export function __writes(): ReadonlyArray<{ key: string; value: string | null }>
   return writes.slice();
 }
 
+/** Told of every seed and reset: what a process remembered of those keys is no longer what the store holds. */
+const seedListeners = new Set<(keys: readonly string[] | null) => void>();
+
+export function __onSeed(listener: (keys: readonly string[] | null) => void): void {
+  seedListeners.add(listener);
+}
+
+/** Puts records in the store as an earlier run of the app left them. */
 export function __seed(entries: Record<string, string>): void {
   for (const [key, value] of Object.entries(entries)) data.set(key, value);
+  for (const listener of seedListeners) listener(Object.keys(entries));
 }
 
 export function __reset(): void {
   data.clear();
   writes.length = 0;
   failures.length = 0;
+  for (const listener of seedListeners) listener(null);
 }

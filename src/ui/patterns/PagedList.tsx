@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -14,8 +16,7 @@ import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { isCloseToBottom } from './paging';
 
-export interface PagedListProps {
-  children?: ReactNode;
+interface PagedListCommon {
   /** Runs at every scroll event within 20 points of the end (`mostrar_mas`); omit where the scroll is not watched. */
   onEndReached?: () => void;
   /** Pull-to-refresh: repeats the screen's search. Omit on screens without it. */
@@ -28,26 +29,92 @@ export interface PagedListProps {
   testID?: string;
 }
 
+/** Rows given as elements: all of them are mounted (short lists, tables). */
+export interface PagedListChildren extends PagedListCommon {
+  children?: ReactNode;
+  data?: undefined;
+}
+
+/**
+ * Rows given as data: only the rows on and near the screen are mounted, so a list of a thousand
+ * shown rows costs what a list of twenty does (the client list, the search).
+ */
+export interface PagedListData<T> extends PagedListCommon {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** What follows the rows, above the band (an ad card). */
+  footer?: ReactElement | null;
+  children?: undefined;
+}
+
+export type PagedListProps<T = unknown> = PagedListChildren | PagedListData<T>;
+
+// Screens of rows kept mounted around the visible one, and rows mounted per frame.
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 10;
+
 /**
  * The vertical scroll of a growing list: the rows it is given, then a band 7 % of the window high
  * that holds the show-more spinner. The refresh control is never held in its refreshing state:
  * the search shows the loading view instead.
  */
-export function PagedList({
-  children,
-  onEndReached,
-  onRefresh,
-  mostrarmas = false,
-  showsVerticalScrollIndicator,
-  style,
-  contentContainerStyle,
-  testID = 'paged-list',
-}: PagedListProps) {
+export function PagedList<T>(props: PagedListProps<T>) {
+  const {
+    onEndReached,
+    onRefresh,
+    mostrarmas = false,
+    showsVerticalScrollIndicator,
+    style,
+    contentContainerStyle,
+    testID = 'paged-list',
+  } = props;
   const onScroll = onEndReached
     ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (isCloseToBottom(event.nativeEvent)) onEndReached();
       }
     : undefined;
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={['white']}
+      progressBackgroundColor={Theme.COLOR_MAIN_CR}
+      tintColor={Theme.COLOR_MAIN_CR}
+    />
+  ) : undefined;
+  const band = (
+    <View style={styles.band}>
+      {mostrarmas ? <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} /> : null}
+    </View>
+  );
+
+  if (props.data !== undefined) {
+    return (
+      <FlatList
+        data={props.data}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        style={[styles.scroll, style]}
+        contentContainerStyle={contentContainerStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        refreshControl={refreshControl}
+        ListFooterComponent={
+          <>
+            {props.footer}
+            {band}
+          </>
+        }
+        initialNumToRender={20}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        testID={testID}
+      />
+    );
+  }
+
   return (
     <ScrollView
       style={[styles.scroll, style]}
@@ -55,23 +122,11 @@ export function PagedList({
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={['white']}
-            progressBackgroundColor={Theme.COLOR_MAIN_CR}
-            tintColor={Theme.COLOR_MAIN_CR}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
       testID={testID}
     >
-      {children}
-      <View style={styles.band}>
-        {mostrarmas ? <ActivityIndicator size="large" color={Theme.COLOR_MAIN_CR} /> : null}
-      </View>
+      {props.children}
+      {band}
     </ScrollView>
   );
 }
