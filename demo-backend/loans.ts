@@ -67,6 +67,12 @@ function dueDate(t: Terminos, index: number): Date {
     : addDays(t.primeraCuota, cada.dias * index);
 }
 
+/** The day one modality period after `desde`: the first instalment's day when none was chosen. */
+export function unPeriodoDespues(desde: Date, modalidad: ModalidadPago): Date {
+  const cada = modalidad.cada;
+  return 'meses' in cada ? addMonths(desde, cada.meses) : addDays(desde, cada.dias);
+}
+
 export function interes(t: Terminos): number {
   const rate = t.intereses / 100;
   if (t.valorizador.forma === 'fijo') return Math.round(t.capital * rate);

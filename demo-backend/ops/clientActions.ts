@@ -45,10 +45,10 @@ export const NOTA_ELIMINADA = 'Nota eliminada correctamente';
 /** The ids that stand for "no note yet". */
 const SIN_ID = new Set(['', 'null', 'undefined']);
 
-type Acceso = 'administrador' | 'personal' | 'todos';
+export type Acceso = 'administrador' | 'personal' | 'todos';
 
 /** The user that the request signs in when the role may use the operation, or the failure text. */
-function usuario(pairs: Pairs, ctx: OpContext, acceso: Acceso): Usuario | string {
+export function usuario(pairs: Pairs, ctx: OpContext, acceso: Acceso): Usuario | string {
   const user = usuarioDeSesion(pairs, ctx);
   if (!user) return SESION_INVALIDA;
   if (acceso === 'administrador' && user.usrioRolEmprsaRolId !== ROL_ADMINISTRADOR) return SIN_PERMISO;
@@ -56,7 +56,8 @@ function usuario(pairs: Pairs, ctx: OpContext, acceso: Acceso): Usuario | string
   return user;
 }
 
-function numero(texto: string | undefined): number | null {
+/** The whole number that a pair's text is (digits only), or null. */
+export function numero(texto: string | undefined): number | null {
   return /^\d+$/.test(texto ?? '') ? Number(texto) : null;
 }
 

@@ -11,6 +11,8 @@ import { clientFormOps } from './clientForm';
 import { clientsOps } from './clients';
 import { dailyCollectionsOps } from './dailyCollections';
 import { historyOps } from './history';
+import { loanDetailOps } from './loanDetail';
+import { loanFormOps } from './loanForm';
 import { paymentReportsOps } from './paymentReports';
 import { routesOps } from './routes';
 import { socialOps } from './social';
@@ -40,4 +42,6 @@ export const operations: Operations = combine(
   clientActionsOps,
   paymentReportsOps,
   dailyCollectionsOps,
+  loanDetailOps,
+  loanFormOps,
 );

@@ -25,13 +25,15 @@ import { GestionNota } from '@/clients/GestionNota';
 import { Home } from '@/clients/Home';
 import { Notas } from '@/clients/Notas';
 import { Adicionales } from '@/loans/Adicionales';
+import { DetallePrestamo } from '@/loans/DetallePrestamo';
+import { GestionPrestamo } from '@/loans/GestionPrestamo';
 import { HomePagos } from '@/loans/HomePagos';
 import { RecaudoAdicional } from '@/loans/RecaudoAdicional';
 import { Drawer } from './Drawer';
 import { HeaderRoute1 } from './HeaderRoute1';
 import { placeholder } from './placeholder';
-import { SideMenuScreen } from './SideMenu';
 import type { RouteName } from './routeTypes';
+import { SideMenuScreen } from './SideMenu';
 
 /**
  * - 'screen': the red `ScreenHeaderStyle` bar with the title;
@@ -83,10 +85,10 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'GestionPrestamo',
     title: 'Nuevo Prestamo',
     header: 'screen',
-    component: placeholder('GestionPrestamo'),
+    component: GestionPrestamo,
   },
   { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: DetalleCliente },
-  { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: placeholder('DetallePrestamo') },
+  { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: DetallePrestamo },
   { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
   { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: HomePagos },
   { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: placeholder('AbonoDia') },

@@ -29,6 +29,14 @@ export interface RespuestaCliente extends RespuestaServidor {
   notaClientes?: Nota[];
 }
 
+/**
+ * The client detail's request: the client's detail record, loans and notes. Gives the raw answer
+ * (undefined when none came).
+ */
+export function pedirCliente(clienteid: Id | null | undefined): Promise<unknown> {
+  return enviarOperacion(Operaciones.cliente, [['clienteid', clienteid]]);
+}
+
 /** The client asked for: `data`'s id, unless the `clntePrsnaId` parameter names another. */
 export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | null {
   let id: Id | null = null;
@@ -97,7 +105,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
 
   const carga = useCachedLoad<RespuestaCliente>({
     storageKey: () => claveCliente(clienteidRef.current),
-    request: () => enviarOperacion(Operaciones.cliente, [['clienteid', clienteidRef.current]]),
+    request: () => pedirCliente(clienteidRef.current),
     accept: respuestaClienteValida,
     afterFresh: (answer, via) => {
       if (!tieneCliente(answer)) return;

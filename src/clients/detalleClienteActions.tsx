@@ -9,7 +9,7 @@
  * client's detail is shown; one whose condition does not hold does nothing and shows nothing.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { filasDe } from '@/core/answers';
 import type { Cliente, Nota, Prestamo } from '@/core/domain';
@@ -20,14 +20,17 @@ import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { links } from '@/platform/links';
 import {
+  type Accion,
+  ActionBar,
   AdminGuardFresh,
   ConfirmModal,
   descargar_reporte,
+  iconoAccion,
   requerido,
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
-import { Icon, Iconos, type IconSpec } from '@/ui/patterns/icons';
+import { Icon, Iconos } from '@/ui/patterns/icons';
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { DetalleClienteAcciones, DetalleClienteVista } from './detalleClienteVista';
 import { NotaDialog } from './NotaDialog';
@@ -224,54 +227,38 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     }
   };
 
-  const acciones: Array<{ key: string; caption: string; icon: IconSpec; onPress: () => void }> = [
-    { key: 'prestamo', caption: 'Prestamo', icon: mdi('cash-plus'), onPress: prestamo },
-    { key: 'pagos', caption: 'Pagos', icon: mdi('cash-multiple'), onPress: pagos },
-    { key: 'adicional', caption: 'Adicionales', icon: mdi('plus-circle-outline'), onPress: adicional },
-    { key: 'notas', caption: 'Notas', icon: mdi('note-text-outline'), onPress: notas },
+  const acciones: Accion[] = [
+    { key: 'prestamo', caption: 'Prestamo', icon: iconoAccion('cash-plus'), onPress: prestamo },
+    { key: 'pagos', caption: 'Pagos', icon: iconoAccion('cash-multiple'), onPress: pagos },
+    {
+      key: 'adicional',
+      caption: 'Adicionales',
+      icon: iconoAccion('plus-circle-outline'),
+      onPress: adicional,
+    },
+    { key: 'notas', caption: 'Notas', icon: iconoAccion('note-text-outline'), onPress: notas },
     {
       key: 'nueva-nota',
       caption: 'Nueva Nota',
-      icon: mdi('note-plus-outline'),
+      icon: iconoAccion('note-plus-outline'),
       onPress: () => void nueva_nota(),
     },
-    { key: 'pedido', caption: 'Pedido', icon: mdi('cart-outline'), onPress: pedido },
+    { key: 'pedido', caption: 'Pedido', icon: iconoAccion('cart-outline'), onPress: pedido },
     {
       key: 'compartir',
       caption: 'Compartir',
-      icon: mdi('file-pdf-box'),
+      icon: iconoAccion('file-pdf-box'),
       onPress: () => void descargar_resumen_imagen(),
     },
-    { key: 'whatsapp', caption: 'WhatsApp', icon: mdi('whatsapp'), onPress: () => void whatsapp() },
-    { key: 'llamar', caption: 'Llamar', icon: mdi('phone'), onPress: llamar },
-    { key: 'voz', caption: 'Buscar', icon: mdi('microphone'), onPress: startRecognizing },
-    { key: 'modificar', caption: 'Editar', icon: mdi('account-edit'), onPress: modificar },
-    { key: 'eliminar', caption: 'Eliminar', icon: mdi('account-remove'), onPress: eliminarCliente },
+    { key: 'whatsapp', caption: 'WhatsApp', icon: iconoAccion('whatsapp'), onPress: () => void whatsapp() },
+    { key: 'llamar', caption: 'Llamar', icon: iconoAccion('phone'), onPress: llamar },
+    { key: 'voz', caption: 'Buscar', icon: iconoAccion('microphone'), onPress: startRecognizing },
+    { key: 'modificar', caption: 'Editar', icon: iconoAccion('account-edit'), onPress: modificar },
+    { key: 'eliminar', caption: 'Eliminar', icon: iconoAccion('account-remove'), onPress: eliminarCliente },
   ];
 
   const barra: ReactNode = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.barra}
-      contentContainerStyle={styles.barraContenido}
-      testID="detalle-acciones"
-    >
-      {acciones.map((a) => (
-        <TouchableOpacity
-          key={a.key}
-          style={styles.accion}
-          onPress={a.onPress}
-          accessibilityLabel={a.caption}
-          testID={`detalle-accion-${a.key}`}
-        >
-          <Icon spec={a.icon} color={Theme.COLOR_WHITE} />
-          <Text style={styles.accionTxt} numberOfLines={1}>
-            {a.caption}
-          </Text>
-        </TouchableOpacity>
-      ))}
-    </ScrollView>
+    <ActionBar acciones={acciones} testID="detalle-acciones" buttonTestIDPrefix="detalle-accion" />
   );
 
   const juntoAPrestamo = (item: Prestamo): ReactNode => (
@@ -327,27 +314,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
   };
 }
 
-function mdi(name: Extract<IconSpec, { set: 'material-community' }>['name']): IconSpec {
-  return { set: 'material-community', name, size: 20 };
-}
-
 const styles = StyleSheet.create({
-  barra: { flexGrow: 0, width: WindowPercent.width(100) },
-  barraContenido: { paddingHorizontal: 6, paddingBottom: 6 },
-  accion: {
-    width: 72,
-    height: 48,
-    marginHorizontal: 3,
-    borderRadius: 5,
-    backgroundColor: Theme.COLOR_MAIN_CR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  accionTxt: {
-    marginTop: 2,
-    fontSize: WindowPercent.diagonal(Theme.S12),
-    color: Theme.COLOR_PRIMARY,
-  },
   // On the band of the row's "Pagar" button, at its other end.
   eliminarPrestamo: {
     alignSelf: 'flex-start',

@@ -20,16 +20,36 @@ export type Resultado<A extends RespuestaServidor = RespuestaServidor> =
   | { ok: false; error: 'rechazada'; data: RespuestaServidor }
   | { ok: false; error: 'sinRespuesta'; data?: undefined };
 
+/** How one request departs from the common head. */
+export interface OpcionesEnvio {
+  /**
+   * The password cipher text sent as `usrio_clve` in place of the stored `Sesion`'s (a screen
+   * that keeps the `Sesion` it read when it opened, such as the loan detail's loads).
+   */
+  clave?: unknown;
+}
+
 /** The pairs of a request: `RequestHead` first where the operation takes it, then the screen's own. */
-export async function paresDe(operacion: Operacion, pares: readonly Pair[]): Promise<Pair[]> {
+export async function paresDe(
+  operacion: Operacion,
+  pares: readonly Pair[],
+  opciones: OpcionesEnvio = {},
+): Promise<Pair[]> {
   if (SIN_REQUEST_HEAD.has(operacion)) return [...pares];
-  return [...(await Util.requestHead()), ...pares];
+  const head = await Util.requestHead();
+  const cabeza: Pair[] =
+    'clave' in opciones ? head.map(([k, v]) => [k, k === 'usrio_clve' ? opciones.clave : v]) : head;
+  return [...cabeza, ...pares];
 }
 
 /** Posts the operation and gives the raw answer (undefined when none came). Never throws. */
-export async function enviarOperacion(operacion: Operacion, pares: readonly Pair[]): Promise<unknown> {
+export async function enviarOperacion(
+  operacion: Operacion,
+  pares: readonly Pair[],
+  opciones: OpcionesEnvio = {},
+): Promise<unknown> {
   try {
-    return await ApiClient.post(operacion, Util.obteberCadena(await paresDe(operacion, pares)));
+    return await ApiClient.post(operacion, Util.obteberCadena(await paresDe(operacion, pares, opciones)));
   } catch (error) {
     console.log('error', error);
     return undefined;
@@ -52,6 +72,7 @@ export function resultadoDe<A extends RespuestaServidor = RespuestaServidor>(ans
 export async function solicitar<A extends RespuestaServidor = RespuestaServidor>(
   operacion: Operacion,
   pares: readonly Pair[],
+  opciones: OpcionesEnvio = {},
 ): Promise<Resultado<A>> {
-  return resultadoDe<A>(await enviarOperacion(operacion, pares));
+  return resultadoDe<A>(await enviarOperacion(operacion, pares, opciones));
 }

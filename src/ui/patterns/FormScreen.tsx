@@ -181,6 +181,8 @@ export interface FormButtonProps {
   onPress: () => void;
   /** The white icon before the caption: the save icon (true), another icon, or none (false). */
   icon?: boolean | IconSpec;
+  /** The button's width in points, for buttons that share a row (the full cell width otherwise). */
+  width?: number;
   testID?: string;
 }
 
@@ -189,13 +191,20 @@ export function FormButton({
   caption = 'Guardar',
   onPress,
   icon = true,
+  width,
   testID = 'form-button',
 }: FormButtonProps) {
   const light = useContext(LightForm);
+  const sized = width === undefined ? null : { width };
   return (
-    <View style={light ? FormSizeStyles.textInputCon : FormStyles.textInputCon}>
+    <View style={[light ? FormSizeStyles.textInputCon : FormStyles.textInputCon, sized && styles.sharedRow]}>
       <TouchableOpacity
-        style={[styles.button, light && FormSizeStyles.changeBtnCon, light && styles.lightButton]}
+        style={[
+          styles.button,
+          light && FormSizeStyles.changeBtnCon,
+          light && styles.lightButton,
+          sized && [styles.sharedButton, sized],
+        ]}
         onPress={onPress}
         testID={testID}
       >
@@ -212,6 +221,11 @@ const styles = StyleSheet.create({
   // A field that shares its row hugs its input instead of taking the full width.
   sharedRow: {
     width: 'auto',
+  },
+  // A button that shares its row keeps its own width and no side margins.
+  sharedButton: {
+    alignSelf: 'auto',
+    marginHorizontal: 0,
   },
   lightContent: {
     alignItems: 'center',

@@ -22,6 +22,18 @@ describe('RequiredFieldsCheck', () => {
     ['an amount that is no number is missing', requerido.monto('abc'), true],
     ['no choice is missing', requerido.opcion(null), true],
     ['a choice of id 0 passes', requerido.opcion(0), false],
+    ['digits pass', requerido.digitos('012'), false],
+    ['digits with a blank are missing', requerido.digitos('12 '), true],
+    ['a signed number is missing', requerido.digitos('-12'), true],
+    ['a decimal point is missing without decimals', requerido.digitos('1.5'), true],
+    ['empty digits are missing', requerido.digitos(''), true],
+    ['a number value (not typed) is missing', requerido.digitos(12), true],
+    ['one decimal point passes with decimals', requerido.digitos('1500.50', { decimal: true }), false],
+    ['a trailing point passes with decimals', requerido.digitos('1500.', { decimal: true }), false],
+    ['two points are missing', requerido.digitos('1.5.0', { decimal: true }), true],
+    ['a leading point is missing', requerido.digitos('.5', { decimal: true }), true],
+    ['a comma is missing', requerido.digitos('1,500', { decimal: true }), true],
+    ['an exponent is missing', requerido.digitos('1e5', { decimal: true }), true],
   ])('%s', (_what, campo, missing) => {
     expect(faltanCampos([campo])).toBe(missing);
   });

@@ -23,6 +23,7 @@
  *   <FormScreen loading={save.loading} ad={...}><FormField label="Valor Gasto" required amount value={valor}
  *     onChangeText={setValor} /> ... <FormMessage text={respuesta} /><FormButton onPress={save.sincronizar} /></FormScreen>
  */
+export { type Accion, ActionBar, iconoAccion } from './ActionBar';
 export { AdSlot } from './AdSlot';
 export {
   AdminGuard,
@@ -47,6 +48,7 @@ export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from '.
 export { Icon, type IconSpec, Iconos } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
+export { type Opcion, OptionPicker } from './OptionPicker';
 export { PagedList } from './PagedList';
 export { CLOSE_TO_BOTTOM, isCloseToBottom, PAGE_STEP, type ScrollMetrics } from './paging';
 export {

@@ -6,19 +6,34 @@ export const MENSAJE_CAMPOS_REQUERIDOS = 'Los campos con asterisco (*) debe de e
 /**
  * One required value of a form: a text is missing when null/absent or exactly "" (blanks count
  * as content, nothing is trimmed); an amount when null/absent, "" or not above 0; a choice when
- * nothing is chosen (null, absent or "").
+ * nothing is chosen (null, absent or ""); a number typed as digits when it is not digits alone
+ * (with `decimal`, digits with at most one decimal point between or after them).
  */
 export type Requerido =
-  { readonly texto: unknown } | { readonly monto: unknown } | { readonly opcion: unknown };
+  | { readonly texto: unknown }
+  | { readonly monto: unknown }
+  | { readonly opcion: unknown }
+  | { readonly digitos: unknown; readonly decimal: boolean };
 
 export const requerido = {
   texto: (value: unknown): Requerido => ({ texto: value }),
   monto: (value: unknown): Requerido => ({ monto: value }),
   opcion: (value: unknown): Requerido => ({ opcion: value }),
+  digitos: (value: unknown, { decimal = false }: { decimal?: boolean } = {}): Requerido => ({
+    digitos: value,
+    decimal,
+  }),
 };
+
+const DIGITOS = /^\d+$/;
+const DIGITOS_DECIMAL = /^\d+(\.\d*)?$/;
 
 function falta(campo: Requerido): boolean {
   if ('texto' in campo) return campo.texto === null || campo.texto === undefined || campo.texto === '';
+  if ('digitos' in campo) {
+    const v = campo.digitos;
+    return typeof v !== 'string' || !(campo.decimal ? DIGITOS_DECIMAL : DIGITOS).test(v);
+  }
   if ('monto' in campo) {
     const v = campo.monto;
     if (v === null || v === undefined || v === '') return true;
