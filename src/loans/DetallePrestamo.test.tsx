@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
 import { toasts } from '@/platform/feedback/fake';
-import { __queueGet, __queuePost, __requests } from '@/platform/http/fake';
+import { __queueGet, __requests } from '@/platform/http/fake';
 import { __seed, __writes } from '@/platform/kvStore/fake';
 import { __calls as shares } from '@/platform/share/fake';
 import {
   type Answerer,
   backend,
+  deferred,
   enPila,
   gone,
   posted,
@@ -98,10 +99,7 @@ function conBackend() {
 describe('DetallePrestamo: loading', () => {
   it('shows a stored answer at once, then refreshes it in place and stores the fresh one', async () => {
     __seed({ json_prestamo_21: JSON.stringify(respuesta()) });
-    let release: (body: unknown) => void = () => {};
-    __queuePost(
-      () => new Promise((r) => (release = (body) => r({ status: 200, text: JSON.stringify(body) }))),
-    );
+    const { release } = deferred();
     abrir();
     await settle();
     expect(cargando()).toBe(false);
@@ -144,10 +142,7 @@ describe('DetallePrestamo: loading', () => {
     ['an unreadable text', '{"error":fal'],
   ])('fetches under the spinner with %s, and shows the fetched loan', async (_case, stored) => {
     if (stored !== undefined) __seed({ json_prestamo_21: stored });
-    let release: (body: unknown) => void = () => {};
-    __queuePost(
-      () => new Promise((r) => (release = (body) => r({ status: 200, text: JSON.stringify(body) }))),
-    );
+    const { release } = deferred();
     abrir();
     await settle();
     expect(cargando()).toBe(true);
@@ -350,15 +345,11 @@ describe('DetallePrestamo: guards, delete and settle', () => {
   ])(
     '%s: one request however often "SI" is pressed; success closes and tells the opener',
     async (key, op) => {
-      let release: (body: unknown) => void = () => {};
-      answers[op] = () => undefined;
       abrir();
       await settle();
       accion(key);
       expect(screen.getByTestId('confirm-modal')).toBeTruthy();
-      __queuePost(
-        () => new Promise((r) => (release = (body) => r({ status: 200, text: JSON.stringify(body) }))),
-      );
+      const { release } = deferred();
       const si = screen.getByTestId('confirm-si');
       fireEvent.press(si);
       fireEvent.press(si);

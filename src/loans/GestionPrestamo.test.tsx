@@ -4,11 +4,11 @@ import type { RootStackParamList } from '@/app/routeTypes';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
-import { __queuePost } from '@/platform/http/fake';
 import { __seed } from '@/platform/kvStore/fake';
 import {
   type Answerer,
   backend,
+  deferred,
   enPila,
   posted,
   resetFakes,
@@ -229,10 +229,7 @@ describe('GestionPrestamo', () => {
     await settle();
     llenar();
     await simular();
-    let release: (body: unknown) => void = () => {};
-    __queuePost(
-      () => new Promise((r) => (release = (body) => r({ status: 200, text: JSON.stringify(body) }))),
-    );
+    const { release } = deferred();
     const guardar = screen.getByTestId('prestamo-guardar');
     fireEvent.press(guardar);
     fireEvent.press(guardar);
