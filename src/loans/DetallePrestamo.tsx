@@ -275,5 +275,6 @@ const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   fecha: { marginLeft: 6 },
   linea: { marginTop: 8 },
-  celda: { width: WindowPercent.width(20) },
+  // A fifth of the window, or what an amount in the millions needs.
+  celda: { minWidth: WindowPercent.width(20), paddingRight: 6 },
 });

@@ -99,8 +99,11 @@ interface Listas {
 
 const SIN_LISTAS: Listas = { clientes: [], modalidades: [], valorizadores: [] };
 
-/** Two fields side by side take a little less than half of the form's width each. */
-const MITAD = WindowPercent.width(45) - 30;
+/**
+ * Two fields side by side: each takes half of the form's 90 % less the 15-point side margins that
+ * every field cell keeps, so that the pair lines up with the full-width fields above and below.
+ */
+const MITAD = WindowPercent.width(45) - 15;
 
 /**
  * "Nuevo Prestamo": a loan for a client, simulated first. "Simular" asks the backend for the
@@ -252,24 +255,28 @@ export function GestionPrestamo() {
         <Text style={[FormSizeStyles.textInputLabel, styles.mitad]}>Fecha Primera Cuota </Text>
       </View>
       <View style={styles.fila}>
-        <DatePickerField
-          value={v.fecha}
-          onChange={(fecha) => cambiar({ fecha })}
-          placeholder="Fecha Prestamo *"
-          minDate={FECHA_MINIMA}
-          maxDate={fechaMaxima()}
-          width={WindowPercent.width(44)}
-          testID="prestamo-fecha"
-        />
-        <DatePickerField
-          value={v.fechaPrimerCuota}
-          onChange={(fechaPrimerCuota) => cambiar({ fechaPrimerCuota })}
-          placeholder="Opcional"
-          minDate={FECHA_MINIMA}
-          maxDate={fechaMaxima()}
-          width={WindowPercent.width(44)}
-          testID="prestamo-primera-cuota"
-        />
+        <View style={styles.mitad}>
+          <DatePickerField
+            value={v.fecha}
+            onChange={(fecha) => cambiar({ fecha })}
+            placeholder="Fecha Prestamo *"
+            minDate={FECHA_MINIMA}
+            maxDate={fechaMaxima()}
+            width={MITAD}
+            testID="prestamo-fecha"
+          />
+        </View>
+        <View style={styles.mitad}>
+          <DatePickerField
+            value={v.fechaPrimerCuota}
+            onChange={(fechaPrimerCuota) => cambiar({ fechaPrimerCuota })}
+            placeholder="Opcional"
+            minDate={FECHA_MINIMA}
+            maxDate={fechaMaxima()}
+            width={MITAD}
+            testID="prestamo-primera-cuota"
+          />
+        </View>
       </View>
       <OptionPicker
         caption="Cliente *"
@@ -374,12 +381,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(211,211,211,0.3)',
   },
   fila: {
-    width: WindowPercent.width(90),
+    width: WindowPercent.width(90) + 30,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  mitad: { width: WindowPercent.width(44) },
+  mitad: { width: MITAD, marginHorizontal: 15 },
   asterisco: { color: Theme.COLOR_RED },
   cronograma: { width: WindowPercent.width(90), marginVertical: 8 },
 });
