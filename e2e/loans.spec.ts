@@ -191,7 +191,8 @@ test('an administrator settles a loan through "SI": one request, the detail clos
   const tarjeta = detalleCliente(page).getByTestId('prestamo-1005');
   await expect(tarjeta).toContainText(`Saldo ${monto(0)}`);
   await expect(tarjeta).toContainText('Vencidas: 0');
-  expect(demoBackend.store.estado(demoBackend.store.solicitud(1005)!).estado.nombre).toBe('PAGADO');
+  const saldado = demoBackend.store.solicitud(1005);
+  expect(saldado && demoBackend.store.estado(saldado).estado.nombre).toBe('PAGADO');
 });
 
 test('the loan statement is downloaded as a real PDF', async ({ page }) => {

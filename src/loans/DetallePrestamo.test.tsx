@@ -260,9 +260,11 @@ describe('DetallePrestamo: actions', () => {
     await settle();
     accion('pagar');
     const sesion = await Persistence.cargar_sesion();
-    await Persistence.guardar_sesion({ ...sesion!, userPassword: 'OTRA' });
+    if (sesion === null) throw new Error('no session');
+    await Persistence.guardar_sesion({ ...sesion, userPassword: 'OTRA' });
     answers['ws_solicitud/v1/solicitud'] = () => respuesta({ solicitud: { ...SOLICITUD_21, saldo: 1 } });
-    await act(async () => (abiertas()[0]?.params?.actualizar as () => void)());
+    const actualizar = abiertas()[0]?.params?.actualizar as () => void;
+    await act(async () => actualizar());
     await settle();
     expect(texto('prestamo-saldo')).toBe('1.00');
     const cargas = posted().filter((p) => p.operation === 'ws_solicitud/v1/solicitud');

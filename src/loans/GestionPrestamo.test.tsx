@@ -169,9 +169,27 @@ describe('GestionPrestamo', () => {
     ['an amount with two points', () => llenar('3', '10', '1.2.3')],
     ['an amount with a comma', () => llenar('3', '10', '90,000')],
     ['an amount with a blank', () => llenar('3', '10', '90 000')],
-    ['the "Tipo *" entry', () => (llenar(), elegir('prestamo-valorizador', ''))],
-    ['the "Cliente *" entry', () => (llenar(), elegir('prestamo-cliente', ''))],
-    ['the "Modalidad *" entry', () => (llenar(), elegir('prestamo-modalidad', ''))],
+    [
+      'the "Tipo *" entry',
+      () => {
+        llenar();
+        elegir('prestamo-valorizador', '');
+      },
+    ],
+    [
+      'the "Cliente *" entry',
+      () => {
+        llenar();
+        elegir('prestamo-cliente', '');
+      },
+    ],
+    [
+      'the "Modalidad *" entry',
+      () => {
+        llenar();
+        elegir('prestamo-modalidad', '');
+      },
+    ],
   ])('refuses %s with the required-field toast and sends nothing', async (_case, fill) => {
     abrir();
     await settle();
