@@ -288,6 +288,18 @@ describe('GestionPrestamo', () => {
     },
   );
 
+  it('a save answered with success but no schedule still closes and tells the opener (the loan exists)', async () => {
+    abrir();
+    await settle();
+    llenar();
+    await simular();
+    answer = () => ({ error: false });
+    fireEvent.press(screen.getByTestId('prestamo-guardar'));
+    await settle();
+    expect(cierres()).toHaveLength(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the refusal and keeps inputs, total and schedule', async () => {
     abrir();
     await settle();

@@ -12,6 +12,7 @@ describe('form parts', () => {
         <FormButton onPress={() => {}} icon={false} testID="sin" />
         <FormField value="" onChangeText={() => {}} testID="entera" />
         <FormField value="" onChangeText={() => {}} width={150} testID="mitad" />
+        <FormButton onPress={() => {}} width={120} testID="boton-mitad" />
       </FormScreen>,
     );
     expect(screen.getByTestId('guardar')).toHaveTextContent('saveGuardar');
@@ -20,5 +21,7 @@ describe('form parts', () => {
     const ancho = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
     expect(ancho('mitad')).toBe(150);
     expect(ancho('entera')).not.toBe(150);
+    expect(ancho('boton-mitad')).toBe(120);
+    expect(ancho('guardar')).toBeUndefined();
   });
 });
