@@ -30,23 +30,6 @@ export function opContext(overrides: Partial<OpContext> = {}): OpContext {
   };
 }
 
-/**
- * A handler context over a fresh copy of the fixture data whose clock stands at `now`, keeping
- * each document it publishes (the n-th at "http://demo/documentos/n.pdf").
- */
-export function publishingContext(now: Date): { store: Store; ctx: OpContext; publicados: PdfDocument[] } {
-  const store = new Store(undefined, () => now);
-  const publicados: PdfDocument[] = [];
-  const ctx = opContext({
-    store,
-    publishDocument: (doc) => {
-      publicados.push(doc);
-      return `http://demo/documentos/${publicados.length}.pdf`;
-    },
-  });
-  return { store, ctx, publicados };
-}
-
 /** The three pairs that every signed-in request starts with. */
 export function requestHead(
   login: string,
