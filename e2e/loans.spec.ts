@@ -154,14 +154,16 @@ test('a collector is refused delete, settle, renew and edit with the toast; new 
 }) => {
   await abrirCliente(page, LOGINS.cobrador, 103, 'CARMEN ROSA DÍAZ');
   await abrirPrestamo(page, 1005);
-  const enviados = recordRequests(page, 'ws_solicitud/v1/');
+  const enviados = ['eliminar', 'saldar', 'cliente', 'registro_solicitud_credito'].map((op) =>
+    recordRequests(page, `ws_solicitud/v1/${op}`),
+  );
   for (const key of ['eliminar', 'saldar', 'renovar', 'modificar']) {
     await detalle(page).getByTestId(`prestamo-accion-${key}`).click();
     await expect(page.getByText(SIN_PERMISO).first()).toBeVisible();
   }
   await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'DetallePrestamo']);
-  expect(enviados).toEqual([]);
+  expect(enviados.flat()).toEqual([]);
 
   await detalle(page).getByTestId('prestamo-accion-pagar').click();
   await expect

@@ -281,7 +281,9 @@ describe('DetallePrestamo: actions', () => {
     abrir();
     await settle();
     accion('modificar');
+    accion('modificar');
     await settle();
+    expect(posted().filter((p) => p.operation === 'ws_solicitud/v1/cliente')).toHaveLength(1);
     expect(posted().at(-1)?.values).toMatchObject({ clienteid: '57' });
     expect(abiertas()).toEqual([
       { name: 'GestionCliente', params: { data: cliente, onBack: expect.any(Function) } },

@@ -12,7 +12,7 @@ import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { pedirCliente, type RespuestaCliente, respuestaClienteValida } from '@/clients/DetalleCliente';
 import { feedback } from '@/platform/feedback';
-import { useOnMount, useOpeningParams } from '@/ui/hooks';
+import { useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {
   type Accion,
   ActionBar,
@@ -145,8 +145,11 @@ export function DetallePrestamo() {
     if (shown !== null) accion(shown);
   };
 
-  // The client editor fills its fields from the client's detail record, fetched fresh.
-  const editarCliente = async (p: PrestamoDetalle) => {
+  // The client editor fills its fields from the client's detail record, fetched fresh; a press
+  // while that fetch runs does nothing.
+  const unaCarga = useSingleFlight();
+  const editarCliente = (p: PrestamoDetalle) => unaCarga.run(() => cargarCliente(p));
+  const cargarCliente = async (p: PrestamoDetalle) => {
     setLoading(true);
     const answer = await pedirCliente(p.clntePrsnaId ?? p.clnteId);
     setLoading(false);

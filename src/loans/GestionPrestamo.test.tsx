@@ -320,7 +320,13 @@ describe('GestionPrestamo', () => {
     ['a schedule that is no list: nothing changes', simulado('x'), 3, false],
     ['an empty schedule: the table empties, the total stays', simulado([]), 0, true],
     ['rows that are not records are left out', simulado([CUOTAS[0], null, 7]), 1, true],
-  ])('a second simulation with %s', async (_case, body, rows, offered) => {
+    [
+      'amounts as text: summed as numbers',
+      simulado([{ ctaTtalPgar: '33333' }, { ctaTtalPgar: '33333.5' }, { ctaTtalPgar: 33333.5 }]),
+      3,
+      true,
+    ],
+  ])('a second simulation with %s', async (caso, body, rows, offered) => {
     abrir();
     await settle();
     llenar();
@@ -330,6 +336,7 @@ describe('GestionPrestamo', () => {
     await simular();
     expect(screen.queryAllByTestId('prestamo-cronograma-row')).toHaveLength(rows);
     expect(total()).toBe(rows === 1 ? '33,333.00' : '100,000.00');
+    if (caso.startsWith('amounts')) expect(screen.getAllByText('33,333.50')).toHaveLength(2);
     expect(guardarVisible()).toBe(offered);
   });
 
