@@ -1,7 +1,7 @@
 /**
  * Browser tests: Playwright's runner driving Debian's Chromium (Playwright's own browser builds
  * cannot be downloaded here). Each test file gets its own demo backend with fresh data, serving
- * the web build from dist/ (see e2e/fixtures.ts).
+ * the browser tests' web build from dist-e2e/ (see e2e/fixtures.ts).
  */
 
 import { cpus } from 'node:os';

@@ -2,7 +2,7 @@
  * The test fixture of every browser test: `import { test, expect } from './fixtures'`.
  *
  * Each test FILE gets its own demo backend on a free loopback port, started from a fresh copy
- * of the fixture data and serving the web build from dist/; the tests of one file share it (and
+ * of the fixture data and serving the browser tests' web build from dist-e2e/; the tests of one file share it (and
  * see each other's changes, in file order). `baseURL` points at it, so `page.goto('/')` opens
  * the app, whose backend address is the page's own origin. `demoBackend.store` gives the test
  * the server's data directly, for setting up a case or checking what a request stored.
@@ -13,8 +13,11 @@ import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type DemoServer } from '../demo-backend/server';
 
-// E2E_DIST lets a second build be tested beside the one in dist/.
-const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(__dirname, '..', 'dist');
+// The browser tests' bundle (npm run build:web:e2e): the app's own bundle with the navigation hook
+// of e2e/helpers.ts. E2E_DIST lets a second build be tested beside it.
+export const DIST = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : resolve(__dirname, '..', 'dist-e2e');
 
 /** One backend per worker at a time, replaced when the worker moves on to another file. */
 interface BackendSlot {
@@ -27,7 +30,7 @@ export const test = base.extend<{ demoBackend: DemoServer }, { backendSlot: Back
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
       if (!existsSync(join(DIST, 'index.html'))) {
-        throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+        throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
       }
       const slot: BackendSlot = { file: null, server: null };
       await use(slot);

@@ -2,14 +2,14 @@
 /**
  * Times the client list (`Home`) from opening to showing its first rows, from a stored list
  * ("json_clientes") of 20 and of 10,000 clients, in Debian's Chromium against the demo backend
- * serving dist/. The list opens from the device without waiting for the network, so the
+ * serving dist-e2e/ (the browser tests' bundle). The list opens from the device without waiting for the network, so the
  * backend's answer to the list's background request is held back (page.route) and never reaches
  * the screen: what is timed is reading the stored list, filtering it and drawing its first 20
  * rows. Since only 20 rows are built either way, the goal is a ratio of at most 1.2. It prints
  * figures; it asserts nothing. A third case, the large list with a route group chosen, is
  * printed for reference.
  *
- *   npm run build:web && node scripts/bench-home.mjs
+ *   npm run build:web:e2e && node scripts/bench-home.mjs
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
@@ -22,7 +22,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+const DIST = join(ROOT, 'dist-e2e');
 const LISTA = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
 /** Stored list size and stored route filter; the last case is the route filter's, for reference. */
 const CASES = [
@@ -104,7 +104,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html')))
-    throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+    throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
   const backend = await startBackend();
   const profile = mkdtempSync(join(tmpdir(), 'bench-home-'));
   const args = [...CHROMIUM_ARGS];

@@ -1,14 +1,14 @@
 /**
  * Times a PagedList table screen (the borrower's history) from opening to showing its first rows,
  * with 50 and with 10,000 rows in the answer, in Debian's Chromium against the demo backend
- * serving dist/. The history answer is replaced in the browser (page.route) by a synthetic one of
+ * serving dist-e2e/ (the browser tests' bundle). The history answer is replaced in the browser (page.route) by a synthetic one of
  * N rows, so the backend stays as it is. Since only the first page mounts, the two times should
  * be close: the goal is a ratio of at most 1.2 for the app's own time (opening to first rows less
  * the request's transfer, which for a 555 kB answer is the network's part, not the list's; the
  * in-browser interception makes it slower than a real connection). Both ratios are printed. It
  * prints figures; it asserts nothing.
  *
- *   npm run build:web && npx tsx scripts/bench-pagedlist.ts
+ *   npm run build:web:e2e && npx tsx scripts/bench-pagedlist.ts
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
@@ -19,7 +19,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createServer } from '../demo-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const DIST = resolve(__dirname, '..', 'dist');
+const DIST = resolve(__dirname, '..', 'dist-e2e');
 const HISTORY = /\/crm\.api\/rest\/ws_solicitud\/v1\/resumen_cliente$/;
 const SIZES = [50, 10_000];
 const RUNS = 15;
@@ -79,7 +79,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html')))
-    throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+    throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
   const server = await createServer({ port: 0, host: '127.0.0.1', dist: DIST });
   const profile = mkdtempSync(join(tmpdir(), 'bench-pagedlist-'));
   const args = [...CHROMIUM_ARGS];

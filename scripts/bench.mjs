@@ -2,7 +2,7 @@
 // `npm run bench`: runs every scripts/bench-*.mjs (with node) and scripts/bench-*.ts (with tsx)
 // in turn, in name order, and prints their figures. A bench that fails is reported and the
 // others still run; the exit status is 1 when any failed. Browser benches need the web build
-// (npm run build:web) and Chromium.
+// (npm run build:web:e2e) and Chromium.
 
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';

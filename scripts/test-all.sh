@@ -51,8 +51,11 @@ npm run check
 step "jest"
 npx jest --ci --json --outputFile="$reports/jest.json"
 
-step "npm run build:web"
+step "npm run build:web (the app's bundle, served by npm run demo)"
 npm run build:web
+
+step "npm run build:web:e2e (the browser tests' bundle, with their navigation hook)"
+npm run build:web:e2e
 
 step "playwright"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/playwright.json" npx playwright test --reporter=list,json

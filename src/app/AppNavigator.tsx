@@ -7,8 +7,10 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactElement, useEffect, useMemo } from 'react';
-import { LogBox, Platform } from 'react-native';
+import { LogBox } from 'react-native';
+import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
+import { page } from '@/platform/page';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { openRoute, type RootRoute, RootRouteContext, type RootStackHandle } from './navigation';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -98,14 +100,13 @@ function RootRouteLayout({ route, navigation, children }: LayoutProps) {
 }
 
 /**
- * With `?e2e=1` in the page address (web only), browser tests drive the stack through two globals:
+ * In the browser tests' build only (`Settings.e2eHook`, set when that bundle is built) and with
+ * `?e2e=1` in the page address, browser tests drive the stack through two globals:
  * `__tavenaNavigate(name, params)` runs `openRoute` and `__tavenaStack()` lists the route names
- * from the bottom. The demo build and the test build are the same bundle; nothing is installed
- * without the flag.
+ * from the bottom. Any other bundle, the demo's included, installs nothing whatever the address.
  */
 function installE2eHook(): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
-  if (new URLSearchParams(window.location.search).get('e2e') !== '1') return () => {};
+  if (!Settings.e2eHook || page.param('e2e') !== '1') return () => {};
   const g = globalThis as typeof globalThis & {
     __tavenaNavigate?: (name: RouteName, params?: object) => void;
     __tavenaStack?: () => string[];

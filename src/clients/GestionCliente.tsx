@@ -12,8 +12,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, TabNavigationState } from '@react-navigation/native';
 import { type ReactNode, useMemo } from 'react';
-import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '@/core/Theme';
+import { os } from '@/platform/os';
 import { ClientDataForm } from './ClientDataForm';
 import { Foto } from './Foto';
 
@@ -84,7 +85,7 @@ function BarraTabs({ state, descriptors, navigation }: BottomTabBarProps) {
               android_ripple={{ color: Theme.COLOR_MAIN_CR }}
               style={({ pressed }) => [
                 styles.tab,
-                pressed && Platform.OS !== 'android' ? styles.tabPresionada : null,
+                pressed && os.name !== 'android' ? styles.tabPresionada : null,
               ]}
               accessibilityRole="tab"
               accessibilityState={{ selected: activa }}

@@ -13,7 +13,6 @@ import {
   Easing,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
+import { os } from '@/platform/os';
 import { speech } from '@/platform/speech';
 import type { SpeechEvent } from '@/platform/speech/port';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -197,7 +197,7 @@ function CuentaAtras({ visible, onCerrar }: { visible: boolean; onCerrar: () => 
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCerrar}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fondo}>
+      <KeyboardAvoidingView behavior={os.name === 'ios' ? 'padding' : undefined} style={styles.fondo}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCerrar} testID="voz-fuera" />
         <View style={styles.caja} testID="voz-dialogo">
           <Animated.View style={[styles.anillo, { borderColor }]}>
@@ -219,7 +219,7 @@ function BusquedaEscrita({
   const [texto, setTexto] = useState('');
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onCerrar}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fondo}>
+      <KeyboardAvoidingView behavior={os.name === 'ios' ? 'padding' : undefined} style={styles.fondo}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCerrar} />
         <View style={styles.caja}>
           <Text style={styles.titulo}>Escriba el nombre a buscar</Text>

@@ -5,7 +5,7 @@
  *
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally, hence the long form.
  */
-import { Platform } from 'react-native';
+import { page } from '@/platform/page';
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -18,8 +18,7 @@ function pick(value: string | undefined, fallback: string): string {
 function baseAddress(configured: string | undefined): string {
   let base = configured ?? '';
   if (base === '') {
-    const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
-    base = origin !== '' ? origin : 'http://127.0.0.1:8080';
+    base = page.origin() ?? 'http://127.0.0.1:8080';
   }
   return base.endsWith('/') ? base : `${base}/`;
 }
@@ -27,6 +26,11 @@ function baseAddress(configured: string | undefined): string {
 export const Settings = {
   /** Backend base address (`SERVIDOR`), ending in "/". */
   servidor: baseAddress(process.env.EXPO_PUBLIC_SERVIDOR),
+  /**
+   * Whether this bundle may install the browser tests' navigation hook (`?e2e=1`). Only the
+   * browser tests' build sets `EXPO_PUBLIC_E2E_HOOK=1`; the demo's and a deployed bundle never do.
+   */
+  e2eHook: process.env.EXPO_PUBLIC_E2E_HOOK === '1',
   /** The four-character code sent as the "Custom-Security" header. */
   customSecurity: pick(process.env.EXPO_PUBLIC_CUSTOM_SECURITY, 'TVN7'),
   /** The support phone number of the login screen's messaging link and failure toast. */

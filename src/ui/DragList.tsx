@@ -25,13 +25,13 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { os } from '@/platform/os';
 
 /** How long a press must last before the row lifts. */
 export const LONG_PRESS_MS = 100;
@@ -323,7 +323,7 @@ export function DragList<T>({
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={BATCH_ROWS}
           windowSize={WINDOW_SCREENS}
-          removeClippedSubviews={Platform.OS === 'android'}
+          removeClippedSubviews={os.name === 'android'}
           scrollEnabled={arrastre === null}
           onScroll={onScroll}
           scrollEventThrottle={16}

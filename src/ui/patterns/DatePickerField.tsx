@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Platform, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 import { Theme } from '@/core/Theme';
+import { os } from '@/platform/os';
 import { bounds, type DatePickerFieldProps, DayText, enDias, pickerStyles } from './datePickerShared';
 import { hoy, leerDia } from './dias';
 import { Icon, Iconos } from './icons';
@@ -25,7 +26,7 @@ export function DatePickerField({
 }: DatePickerFieldProps) {
   const { dia, min: minDia, max: maxDia, elegir } = enDias({ value, minDate, maxDate, onChange, format });
   const open = () => {
-    if (Platform.OS !== 'android') return;
+    if (os.name !== 'android') return;
     const { min, max } = bounds(minDia, maxDia);
     DateTimePickerAndroid.open({
       // With no day yet the dialog opens on today, or on the latest day when today lies past it.

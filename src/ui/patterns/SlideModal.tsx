@@ -6,7 +6,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { Imagenes } from '@/imagenes';
+import { os } from '@/platform/os';
 import { WindowPercent } from '@/ui/WindowPercent';
 
 /** How long the box takes to slide in and to slide out. */
@@ -71,7 +71,7 @@ export function SlideModal({
         toValue: 0,
         duration: SLIDE_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: os.name !== 'web',
       });
       entrada.start();
       return () => entrada.stop();
@@ -86,7 +86,7 @@ export function SlideModal({
       toValue: 1,
       duration: SLIDE_MS,
       easing: Easing.in(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: os.name !== 'web',
     });
     salida.start(({ finished }) => {
       if (finished) setMontado(false);
@@ -106,7 +106,7 @@ export function SlideModal({
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={os.name === 'ios' ? 'padding' : undefined}
         // A box that is leaving takes no more presses.
         style={[styles.layer, from === 'bottom' && styles.layerBottom, !visible && styles.leaving]}
       >

@@ -1,0 +1,3 @@
+import type { OsPort } from './port';
+
+export const os: OsPort = { name: 'web' };

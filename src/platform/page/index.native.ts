@@ -1,0 +1,7 @@
+import type { PagePort } from './port';
+
+/** An installed app has no page. */
+export const page: PagePort = {
+  origin: () => null,
+  param: () => null,
+};
