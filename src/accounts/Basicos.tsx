@@ -10,6 +10,7 @@ import type { PickedDocument } from '@/platform/documentPicker/port';
 import { feedback } from '@/platform/feedback';
 import { realtimeDb } from '@/platform/realtimeDb';
 import type { Unsubscribe } from '@/platform/realtimeDb/port';
+import { useMounted } from '@/ui/hooks';
 import {
   type Column,
   DataTable,
@@ -115,7 +116,7 @@ export function Basicos() {
   const [dialogo, setDialogo] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const abierta = useRef(true);
+  const abierta = useMounted();
   const documentosOff = useRef<Unsubscribe | null>(null);
   const registroOff = useRef<Unsubscribe | null>(null);
 
@@ -153,7 +154,6 @@ export function Basicos() {
   }, [dispositivo]);
 
   useEffect(() => {
-    abierta.current = true;
     void (async () => {
       const respuesta = await Persistence.cargar_basicos();
       if (!abierta.current) return;
@@ -164,7 +164,6 @@ export function Basicos() {
       _cargar_informacion();
     })();
     return () => {
-      abierta.current = false;
       documentosOff.current?.();
       registroOff.current?.();
       documentosOff.current = null;

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { credentialKey, Persistence } from '@/core/Persistence';
@@ -8,6 +8,7 @@ import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { secureStore } from '@/platform/secureStore';
 import { DarkBackdrop } from '@/ui/DarkBackdrop';
+import { useOnMount } from '@/ui/hooks';
 import {
   type Column,
   DataTable,
@@ -69,22 +70,19 @@ export function Llavero() {
   const [usuario, setUsuario] = useState<string | null>(null);
   const [clave, setClave] = useState<string | null>(null);
   const [lista, setLista] = useState<CuentaLlavero[]>([]);
-  const iniciado = useRef(false);
 
   async function buscar(): Promise<void> {
     setLista(await cargarCuentas());
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen reads its records once, when it opens
-  useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
+  // The screen reads its records once, when it opens.
+  useOnMount(() => {
     void (async () => {
       const sesion = await Persistence.cargar_sesion();
       if (sesion !== null && typeof sesion.tiempoAds === 'number') setTiempoAds(sesion.tiempoAds);
       await buscar();
     })();
-  }, []);
+  });
 
   /** "Validar": the backend checks the typed account; only an accepted one is added. */
   async function validar(): Promise<void> {

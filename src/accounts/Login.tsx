@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { type AppNavigation, useAppNavigation } from '@/app/navigation';
 import { Labels } from '@/core/Labels';
@@ -14,6 +14,7 @@ import { links } from '@/platform/links';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { SocialSignInError, type SocialUser } from '@/platform/socialSignIn/port';
 import { AdView } from '@/ui/AdView';
+import { useOnMount } from '@/ui/hooks';
 import { CampoIcono } from './CampoIcono';
 import { LoginStyles as styles } from './LoginStyles';
 import {
@@ -69,14 +70,10 @@ export function Login() {
   const [usuario, setUsuario] = useState('');
   const [clave, setClave] = useState('');
   const [loading, setLoading] = useState(true);
-  const iniciado = useRef(false);
-
-  useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
+  useOnMount(() => {
     void cargar_datos_locales(setUsuario, setClave);
     void abrir(navigation, setUsuario, setClave, setLoading);
-  }, [navigation]);
+  });
 
   async function login(): Promise<void> {
     if (!validar(usuario, clave)) return;

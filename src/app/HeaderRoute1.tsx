@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -16,6 +16,7 @@ import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
+import { useOnMount } from '@/ui/hooks';
 import { HeaderStyles as styles } from '@/ui/styles/HeaderStyles';
 import { drawerHandle } from './Drawer';
 
@@ -60,11 +61,7 @@ export async function descargar_saldo(): Promise<string | null> {
 export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
   const [saldo, setSaldo] = useState('');
-  const iniciado = useRef(false);
-
-  useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
+  useOnMount(() => {
     void (async () => {
       const fila = primerCliente(await Persistence.cargar_basicos());
       if (fila === undefined) return;
@@ -72,7 +69,7 @@ export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
       const nuevo = await descargar_saldo();
       if (nuevo !== null) setSaldo(nuevo);
     })();
-  }, []);
+  });
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

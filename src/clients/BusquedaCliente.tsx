@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import { feedback } from '@/platform/feedback';
+import { useMounted } from '@/ui/hooks';
 import { Icon } from '@/ui/patterns/icons';
 import { LoadingView } from '@/ui/patterns/LoadingView';
 import { PagedList } from '@/ui/patterns/PagedList';
@@ -33,7 +34,7 @@ export function BusquedaCliente() {
   const texto = useRef(params?.search_text ?? '');
   // A new search keeps the count that paging has reached.
   const registros = useRef(REGISTROS_INICIO);
-  const montado = useRef(true);
+  const montado = useMounted();
 
   const descargar_clientes = useCallback(async () => {
     orderStore.SEARCH_OBJ = {};
@@ -57,11 +58,7 @@ export function BusquedaCliente() {
   }, []);
 
   useEffect(() => {
-    montado.current = true;
     descargar_clientes();
-    return () => {
-      montado.current = false;
-    };
   }, [descargar_clientes]);
 
   // Returned to with new parameters: search the new text. The first parameters were searched above.

@@ -4,7 +4,7 @@
  * client; with `data` (the client detail's record, or the loan detail's loan) it changes that one.
  */
 import Checkbox from 'expo-checkbox';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
@@ -15,6 +15,7 @@ import { solicitar } from '@/core/request';
 import { Claves, claveImagen } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
+import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DataTable } from '@/ui/patterns/DataTable';
 import { FormButton, FormField, FormScreen } from '@/ui/patterns/FormScreen';
@@ -69,7 +70,7 @@ const COLUMNAS_REFERENCIAS = (eliminar: (i: number) => void) => [
 export function ClientDataForm() {
   const nav = useAppNavigation<'GestionCliente'>();
   // Read once: new or existing is decided when the tab is created.
-  const [data] = useState<Registro | undefined>(() => nav.params?.data);
+  const data: Registro | undefined = useOpeningParams(nav.params?.data);
   const existe = data !== undefined;
 
   const [campos, setCampos] = useState<CamposCliente>(() =>
@@ -90,7 +91,7 @@ export function ClientDataForm() {
   const [nombre, setNombre] = useState('');
   const [celular, setCelular] = useState('');
   const [direccion, setDireccion] = useState('');
-  const [crearPrestamo] = useState(() => Boolean(nav.params?.crearPrestamo));
+  const crearPrestamo = useOpeningParams(Boolean(nav.params?.crearPrestamo));
   // 100 until the Sesion has been read.
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
   // Every save sends an existing client's references and days whole, and the backend keeps what
@@ -209,8 +210,8 @@ export function ClientDataForm() {
     [buscarReferencias, cambiar, setLoading],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the tab is created
-  useEffect(() => {
+  // The opening steps run once, when the tab is created.
+  useOnMount(() => {
     // These store requests come before any of the photo tab's, which opens together with this tab:
     // the photo tab of a new client finds its slot emptied, and no earlier file name is sent.
     if (data === undefined) {
@@ -242,7 +243,7 @@ export function ClientDataForm() {
       void buscarDias(id);
     };
     void abrir();
-  }, []);
+  });
 
   const agregar = () => {
     if (nombre === null || nombre === '') {

@@ -11,6 +11,7 @@ import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
 import { enviarOperacion } from '@/core/request';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
+import { useMounted, useOpeningParams } from '@/ui/hooks';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
 import { AdView } from '@/ui/AdView';
@@ -89,7 +90,8 @@ export interface DetalleClienteProps {
 export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: DetalleClienteProps) {
   const { params, closeRoute } = useAppNavigation<'DetalleCliente'>();
   // Read once, when the screen opens.
-  const [apertura] = useState(() => ({ clienteid: clienteIdDe(params), onBack: params?.onBack }));
+  const apertura = useOpeningParams({ clienteid: clienteIdDe(params), onBack: params?.onBack });
+  const abierta = useMounted();
   const clienteidRef = useRef<Id | null>(apertura.clienteid);
   const [clienteid, setClienteid] = useState<Id | null>(apertura.clienteid);
   const [cliente, setCliente] = useState<ClienteDetalle>({});
@@ -138,17 +140,13 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
   const { descargar_local, descargar: descargar_prestamos } = carga;
 
   useEffect(() => {
-    let abierta = true;
     (async () => {
       const [leida, basicos] = await Promise.all([Persistence.cargar_sesion(), Persistence.cargar_basicos()]);
-      if (!abierta) return;
+      if (!abierta.current) return;
       setSesion(leida);
       setTipoNotaClientes(lista<Registro>(basicos?.tipoNotaClientes));
       await descargar_local();
     })();
-    return () => {
-      abierta = false;
-    };
   }, [descargar_local]);
 
   /** The screen's refresh callback: fetch again, recompute the photo, tell the opener. */

@@ -4,7 +4,7 @@
  * "Guardar" as the whole list in the order shown; the backend keeps the order, the device keeps
  * nothing. Leaving without "Guardar" drops the new order.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
@@ -12,6 +12,7 @@ import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
+import { useLatest, useMounted, useOnMount } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DragList } from '@/ui/DragList';
 import { Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
@@ -26,10 +27,9 @@ export function EnrrutarClientes() {
   const [clientes, setClientes] = useState<Cliente[]>([]);
   const [cargando, setCargando] = useState(false);
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
-  const montado = useRef(true);
+  const montado = useMounted();
   // The save sends the order on screen at the moment it starts.
-  const orden = useRef(clientes);
-  orden.current = clientes;
+  const orden = useLatest(clientes);
 
   const descargar_clientes = useCallback(async () => {
     orderStore.SEARCH_OBJ = {};
@@ -48,18 +48,14 @@ export function EnrrutarClientes() {
     }
   }, []);
 
-  useEffect(() => {
-    montado.current = true;
+  useOnMount(() => {
     (async () => {
       const sesion = await Persistence.cargar_sesion();
       if (!montado.current) return;
       setTiempoAds(sesion?.tiempoAds);
       await descargar_clientes();
     })();
-    return () => {
-      montado.current = false;
-    };
-  }, [descargar_clientes]);
+  });
 
   const guardar = useSincronizar({
     operation: Operaciones.actualizar_posicion,

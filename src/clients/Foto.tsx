@@ -4,7 +4,7 @@
  * picked from the device's library. The photo reaches the client only through the data tab's
  * next save, which sends the name left under "prsna_cmpo_3" after a successful upload.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { ApiClient } from '@/core/ApiClient';
@@ -17,6 +17,7 @@ import { feedback } from '@/platform/feedback';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/port';
+import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { FormButton, FormScreen } from '@/ui/patterns/FormScreen';
 import { Iconos } from '@/ui/patterns/icons';
@@ -46,13 +47,11 @@ async function elegirImagen(): Promise<PickedImage | null> {
 
 export function Foto() {
   const nav = useAppNavigation<'Foto'>();
-  const [inicio] = useState(() => {
-    const data = nav.params?.data as Registro | undefined;
-    return {
-      prsnaCmpo3: texto(data?.prsnaCmpo3),
-      clntePrsnaId: (data?.clntePrsnaId ?? '') as Id,
-    };
-  });
+  const data = useOpeningParams(nav.params?.data as Registro | undefined);
+  const inicio = {
+    prsnaCmpo3: texto(data?.prsnaCmpo3),
+    clntePrsnaId: (data?.clntePrsnaId ?? '') as Id,
+  };
   const clntePrsnaId = inicio.clntePrsnaId;
   const [foto, setFoto] = useState('');
   const fotoRef = useRef('');
@@ -63,8 +62,8 @@ export function Foto() {
     setFoto(fotoRef.current);
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, when the tab or route is created
-  useEffect(() => {
+  // The opening runs once, when the tab or route is created.
+  useOnMount(() => {
     const abrir = async () => {
       const guardada = await Persistence.cargar_value_string(claveImagen(clntePrsnaId));
       if (guardada !== null && guardada !== '') {
@@ -92,7 +91,7 @@ export function Foto() {
       }
     };
     void abrir();
-  }, []);
+  });
 
   const handleChoosePhoto = useCallback(async () => {
     const picked = await elegirImagen();

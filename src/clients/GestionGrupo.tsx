@@ -4,7 +4,7 @@
  * table shows the route list of the save's answer, and that list replaces the stored `Sesion`'s
  * `rutas`, from which the client list's and the client form's route choices are offered.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { filasDe } from '@/core/answers';
@@ -13,6 +13,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RutaFila } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { useOnMount } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import {
   actionColumn,
@@ -89,11 +90,11 @@ export function GestionGrupo() {
   const [dialogo, setDialogo] = useState(false);
 
   const fechaDesde = report.range?.fechaDesde;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: logged once, as the screen opens
-  useEffect(() => {
+  // Logged once, as the screen opens.
+  useOnMount(() => {
     console.log('params', params);
     console.log('fechaDesde', fechaDesde);
-  }, []);
+  });
 
   const guardar = useSincronizar({
     operation: Operaciones.registrar_ruta,

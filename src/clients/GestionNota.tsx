@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
+import { useLatest, useMounted, useOpeningParams } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { FormScreen, requerido, useSincronizar } from '@/ui/patterns';
 import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
@@ -28,7 +29,7 @@ const CERRAR: IconSpec = { set: 'antdesign', name: 'close', size: 20 };
  */
 export function GestionNota() {
   const { params, openRoute } = useAppNavigation<'GestionNota'>();
-  const [apertura] = useState(() => params);
+  const apertura = useOpeningParams(params);
   const [clienteId, setClienteId] = useState<IdNota>('');
   const [notaId, setNotaId] = useState<IdNota>('');
   const [tipoId, setTipoId] = useState<IdNota>(null);
@@ -36,17 +37,16 @@ export function GestionNota() {
   const [tipos, setTipos] = useState<TipoNotaCliente[]>([]);
   const [conBotones, setConBotones] = useState(false);
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
-  const valores = useRef({ clienteId, notaId, tipoId, texto });
-  valores.current = { clienteId, notaId, tipoId, texto };
+  const valores = useLatest({ clienteId, notaId, tipoId, texto });
+  const abierta = useMounted();
 
   useEffect(() => {
-    let abierta = true;
     (async () => {
       const [basicos, sesion] = await Promise.all([
         Persistence.cargar_basicos(),
         Persistence.cargar_sesion(),
       ]);
-      if (!abierta) return;
+      if (!abierta.current) return;
       setTiempoAds(sesion?.tiempoAds);
       const lista = tiposNota(basicos);
       const nota = apertura?.data;
@@ -64,9 +64,6 @@ export function GestionNota() {
       if (nota === undefined || nota === null) setTipoId(lista[0]?.tpoNtaClnteId ?? null);
       setTipos(lista);
     })();
-    return () => {
-      abierta = false;
-    };
   }, [apertura]);
 
   const volverANotas = () => openRoute('Notas', { exitoso: true });

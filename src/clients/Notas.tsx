@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Nota } from '@/core/domain';
@@ -6,6 +6,7 @@ import { Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
+import { useOpeningParams } from '@/ui/hooks';
 import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DateRangeFilter, PagedList, ReportScreen, SearchButton, useReport } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -23,7 +24,7 @@ const REGISTROS = 10;
  */
 export function Notas() {
   const { params } = useAppNavigation<'Notas'>();
-  const [ntaClnteClnteId] = useState<Id | null>(() => params?.clntePrsnaId ?? null);
+  const ntaClnteClnteId: Id | null = useOpeningParams(params?.clntePrsnaId ?? null);
   const cargada = useRef(false);
   const paginando = useRef(false);
 

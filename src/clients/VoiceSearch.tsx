@@ -25,6 +25,7 @@ import { os } from '@/platform/os';
 import { speech } from '@/platform/speech';
 import type { SpeechEvent } from '@/platform/speech/port';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { useMounted } from '@/ui/hooks';
 
 export const LOCALE = 'es-MX';
 /** How long the recogniser listens after speech starts before the text is taken. */
@@ -71,7 +72,7 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
   const [escribiendo, setEscribiendo] = useState(false);
   const textoRef = useRef('');
   const consumidorRef = useRef<ConsumidorTexto | null>(null);
-  const montadoRef = useRef(true);
+  const montadoRef = useMounted();
   // The recognition whose events are taken; a new start or the countdown step detaches the old one.
   const sesionRef = useRef(0);
   const liberarAlCerrar = options.liberarAlCerrar === true;
@@ -150,9 +151,7 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
   );
 
   useEffect(() => {
-    montadoRef.current = true;
     return () => {
-      montadoRef.current = false;
       if (liberarAlCerrar) detener();
     };
   }, [liberarAlCerrar, detener]);

@@ -3,7 +3,7 @@
  * was opened with, the latest value of a prop or option for callbacks made earlier, a step that
  * runs once when the screen opens, and a guard that lets one press through at a time.
  */
-import { type EffectCallback, useCallback, useEffect, useRef, useState } from 'react';
+import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
 export function useMounted(): { readonly current: boolean } {
@@ -23,10 +23,14 @@ export function useOpeningParams<T>(value: T): T {
   return opening;
 }
 
-/** A ref that always holds the latest value, updated after each render (for callbacks made earlier). */
+/**
+ * A ref that always holds the latest value, for callbacks made earlier. It is updated as each
+ * render is committed, before any effect of that commit runs (a child's included), never while
+ * drawing.
+ */
 export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
-  useEffect(() => {
+  useInsertionEffect(() => {
     ref.current = value;
   });
   return ref;
@@ -49,19 +53,16 @@ export function useSingleFlight(): {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
-  const run = useCallback(
-    async <T>(task: () => Promise<T>): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
-      try {
-        return await task();
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted],
-  );
+  const run = useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await task();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
   return { busy, run };
 }

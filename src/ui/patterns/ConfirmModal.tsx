@@ -3,9 +3,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
-import { resultadoDe, enviarOperacion } from '@/core/request';
+import { enviarOperacion, resultadoDe } from '@/core/request';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
+import { useLatest } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { SlideModal } from './SlideModal';
 
@@ -72,8 +73,7 @@ export interface ConfirmActionOptions<K> {
  * loading ends and the dialog stays open, so that it shows again.
  */
 export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
   const [visible, setVisible] = useState(false);
   const [id, setId] = useState<K | null>(null);
   const idRef = useRef<K | null>(null);

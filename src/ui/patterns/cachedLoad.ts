@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { isSuccess } from '@/core/ApiClient';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
 import type { Exitosa } from '@/core/request';
+import { useLatest, useMounted } from '@/ui/hooks';
 
 export type { Exitosa } from '@/core/request';
 
@@ -53,17 +54,9 @@ export interface CachedLoad {
  * show in the order in which they arrive, so the last one to arrive is the one stored and shown.
  */
 export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
   const [loading, setLoadingState] = useState(true);
-  const abierta = useRef(true);
-
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const abierta = useMounted();
 
   const setLoading = useCallback((value: boolean) => {
     if (abierta.current) setLoadingState(value);

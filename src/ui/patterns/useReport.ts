@@ -8,6 +8,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor, Sesion } from '@/core/records';
 import { solicitar } from '@/core/request';
 import { Util } from '@/core/Util';
+import { useLatest } from '@/ui/hooks';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
 import { descargar_reporte as pedirReporte } from './pdfReportShare';
@@ -108,8 +109,7 @@ function paramOrNull(value: Id | null | undefined): Id | null {
  * the rows and totals of the previous search stay. An empty list is a success like any other.
  */
 export function useReport<T>(options: ReportOptions<T>): Report<T> {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
 
   const firstRows = options.firstRows ?? 50;
   const paging = options.paging ?? 'grow';
@@ -132,10 +132,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     slctud_crdto_id: paramOrNull(options.params?.slctud_crdto_id),
   }));
 
-  const rangeRef = useRef(range.rango);
-  rangeRef.current = range.rango;
-  const listaRef = useRef(lista);
-  listaRef.current = lista;
+  const rangeRef = useLatest(range.rango);
+  const listaRef = useLatest(lista);
 
   const context = useCallback(
     (): ReportContext => ({

@@ -4,6 +4,7 @@ import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
 import { enviarOperacion, resultadoDe } from '@/core/request';
 import { feedback } from '@/platform/feedback';
+import { useLatest } from '@/ui/hooks';
 import { type Requerido, RequiredFieldsCheck, type RequiredFieldsOptions } from './requiredFields';
 
 /** When the answer's `mensaje` shows in a long toast. */
@@ -56,8 +57,7 @@ function showToast(answer: RespuestaServidor, when: MensajeToast, success: boole
  * `onSaved` or `onRefused`; no answer, or one without `error`, only ends the loading view.
  */
 export function useSincronizar(options: SincronizarOptions) {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
   const [loading, setOwnLoading] = useState(false);
   const setLoading = useCallback((value: boolean) => {
     setOwnLoading(value);
