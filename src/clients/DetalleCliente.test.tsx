@@ -4,7 +4,6 @@ import { ApiClient } from '@/core/ApiClient';
 import { __queuePost } from '@/platform/http/fake';
 import { __seed, __writes } from '@/platform/kvStore/fake';
 import { DetalleCliente, urlFoto } from './DetalleCliente';
-import type { DetalleClienteVista } from './detalleClienteVista';
 import { deferred, enPila, posted, resetFakes, type RutaDePila, settle, signedIn } from '@/test';
 
 type Params = RootStackParamList['DetalleCliente'];
@@ -41,24 +40,16 @@ function retenida(): (body: unknown) => Promise<void> {
 }
 
 const actions: Array<{ type: string; payload?: unknown }> = [];
-let vista: DetalleClienteVista | null = null;
 
-/** The screen as the second route of a stack, its view captured through the actions hook. */
+/** The screen as the second route of a stack. */
 function abrir(params: Params) {
   const routes: RutaDePila[] = [
     { key: 'Home-1', name: 'Home' },
     { key: 'DetalleCliente-1', name: 'DetalleCliente', params },
   ];
   return render(
-    enPila(
-      routes,
-      <DetalleCliente
-        useAcciones={(v) => {
-          vista = v;
-          return {};
-        }}
-      />,
-      (action) => actions.push(action as { type: string; payload?: unknown }),
+    enPila(routes, <DetalleCliente />, (action) =>
+      actions.push(action as { type: string; payload?: unknown }),
     ),
   );
 }
@@ -73,12 +64,18 @@ function escrituras(): Array<[string, string | null]> {
     .map((w) => [w.key, w.value]);
 }
 
+/** The screen's own refresh callback, as a screen that it opens receives it ("Notas" here). */
+function onBackDeLaPantalla(): () => void {
+  fireEvent.press(screen.getByTestId('detalle-accion-notas'));
+  const abierta = actions.pop() as { payload?: { params?: { onBack?: () => void } } };
+  return abierta.payload?.params?.onBack ?? (() => {});
+}
+
 const cargando = () => screen.queryByTestId('loading-view') !== null;
 
 beforeEach(async () => {
   resetFakes();
   actions.length = 0;
-  vista = null;
   await signedIn();
 });
 
@@ -193,7 +190,8 @@ describe('DetalleCliente', () => {
     abrir({ clntePrsnaId: 57 });
     await settle();
     const liberar = retenida();
-    act(() => vista?.onBack());
+    const onBack = onBackDeLaPantalla();
+    act(() => onBack());
     await settle();
     expect(cargando()).toBe(true);
     await liberar(respuesta());
@@ -206,7 +204,8 @@ describe('DetalleCliente', () => {
     abrir({ data: { clntePrsnaId: 57 }, onBack: opener });
     await settle();
     __queuePost({ status: 200, text: JSON.stringify(respuesta()) });
-    act(() => vista?.onBack());
+    const alVolver = onBackDeLaPantalla();
+    act(() => alVolver());
     expect(opener).toHaveBeenCalledTimes(1);
   });
 

@@ -15,12 +15,19 @@ import { useMounted, useOpeningParams } from '@/ui/hooks';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
 import { AdView } from '@/ui/AdView';
+import { ActionBar } from '@/ui/patterns';
 import { type Exitosa, useCachedLoad, type Via } from '@/ui/patterns/cachedLoad';
 import { Icon } from '@/ui/patterns/icons';
 import { SlideModal } from '@/ui/patterns/SlideModal';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { useDetalleClienteAcciones } from './detalleClienteActions';
-import type { ClienteDetalle, DetalleClienteVista, UseDetalleClienteAcciones } from './detalleClienteVista';
+import { LoanDeleteButton } from './LoanDeleteButton';
+import { ClientDeleteDialogs } from './ClientDeleteDialogs';
+import {
+  type ClienteDetalle,
+  type DetalleClienteVista,
+  useDetalleClienteAcciones,
+} from './clientDetailActions';
+import { NotaDialog } from './NotaDialog';
 import { NoteRow } from './NoteRow';
 
 /** The answer of the client operation, as stored under "json_cliente_" + id. */
@@ -74,11 +81,6 @@ const tal = (value: unknown): string => (value === undefined || value === null ?
 const HISTORICO = { set: 'material-community', name: 'timeline', size: 22 } as const;
 const CAMARA = { set: 'material-community', name: 'camera', size: 22 } as const;
 
-export interface DetalleClienteProps {
-  /** The screen's actions (./detalleClienteVista); those of ./detalleClienteActions by default. */
-  useAcciones?: UseDetalleClienteAcciones;
-}
-
 /**
  * One client: a header card with the name, the balance as received and the address, then the
  * client's loans and notes, and the ad card. The answer stored at the last successful request
@@ -87,13 +89,12 @@ export interface DetalleClienteProps {
  * the client's stored photo text; a foreground fetch also stores null for each of the client's
  * loans, so that their details fetch them again.
  */
-export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: DetalleClienteProps) {
+export function DetalleCliente() {
   const { params, closeRoute } = useAppNavigation<'DetalleCliente'>();
   // Read once, when the screen opens.
   const apertura = useOpeningParams({ clienteid: clienteIdDe(params), onBack: params?.onBack });
   const abierta = useMounted();
   const clienteidRef = useRef<Id | null>(apertura.clienteid);
-  const [clienteid, setClienteid] = useState<Id | null>(apertura.clienteid);
   const [cliente, setCliente] = useState<ClienteDetalle>({});
   const clienteRef = useRef<ClienteDetalle>(cliente);
   const [prestamos, setPrestamos] = useState<Prestamo[]>([]);
@@ -131,7 +132,6 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
       // A record without its id keeps the id that was asked for.
       clienteidRef.current = record.clntePrsnaId ?? clienteidRef.current;
       setCliente(record);
-      setClienteid(clienteidRef.current);
       setPrestamos(lista<Prestamo>(answer.solicitudes));
       setNotas(lista<Nota>(answer.notaClientes));
       cargar_foto();
@@ -161,33 +161,17 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
     () => ({
       cliente,
       detalleMostrado,
-      clienteid,
-      prestamos,
-      notas,
       setNotas,
-      loading: carga.loading,
       setLoading: carga.setLoading,
       descargar_prestamos,
       onBack,
-      sesion,
       tipoNotaClientes,
-      eliminarNotas: sesion?.PERMITIR_ELIMINAR_SOLICITUDES === true,
     }),
-    [
-      cliente,
-      detalleMostrado,
-      clienteid,
-      prestamos,
-      notas,
-      carga.loading,
-      carga.setLoading,
-      descargar_prestamos,
-      onBack,
-      sesion,
-      tipoNotaClientes,
-    ],
+    [cliente, detalleMostrado, carga.setLoading, descargar_prestamos, onBack, tipoNotaClientes],
   );
-  const acciones = useAcciones(vista);
+  const acciones = useDetalleClienteAcciones(vista);
+  // The `Sesion`'s `PERMITIR_ELIMINAR_SOLICITUDES` as read when the screen opened.
+  const eliminarNotas = sesion?.PERMITIR_ELIMINAR_SOLICITUDES === true;
 
   const vacio = detalleMostrado && prestamos.length === 0 && notas.length === 0;
 
@@ -217,7 +201,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
           <View style={DetailStyles.btnSaveReport}>
             <TouchableOpacity
               style={[DetailStyles.btn20, styles.anchoCompleto]}
-              onPress={() => acciones.resumenCliente?.()}
+              onPress={acciones.resumenCliente}
               testID="detalle-historico"
             >
               <Icon spec={HISTORICO} color={Theme.COLOR_RED} />
@@ -227,7 +211,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
         </View>
       </View>
 
-      {acciones.barra}
+      <ActionBar acciones={acciones.barra} testID="detalle-acciones" buttonTestIDPrefix="detalle-accion" />
 
       {carga.loading ? (
         <View style={styles.cuerpo}>
@@ -239,7 +223,7 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
           {prestamos.map((prestamo) => (
             <View key={String(prestamo.id)}>
               <LoanRow item={prestamo} descargarPrestamo={descargar_prestamos} />
-              {acciones.juntoAPrestamo?.(prestamo)}
+              <LoanDeleteButton item={prestamo} onPress={acciones.eliminarPrestamo} />
             </View>
           ))}
           {notas.length > 0 ? <Text style={styles.titulo}>Notas</Text> : null}
@@ -267,7 +251,18 @@ export function DetalleCliente({ useAcciones = useDetalleClienteAcciones }: Deta
         />
       </SlideModal>
 
-      {acciones.dialogos}
+      <ClientDeleteDialogs
+        prestamo={acciones.borrarPrestamo}
+        cliente={acciones.borrarCliente}
+        loading={carga.loading}
+      />
+      <NotaDialog
+        {...acciones.nota}
+        loading={carga.loading}
+        tipos={tipoNotaClientes}
+        eliminar={eliminarNotas}
+      />
+      {acciones.voz.dialogo}
     </View>
   );
 }

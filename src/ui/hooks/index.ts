@@ -19,7 +19,8 @@ export function useMounted(): { readonly current: boolean } {
 
 /** The value as it was on the first render: a screen reads its route's parameters once, on opening. */
 export function useOpeningParams<T>(value: T): T {
-  const [opening] = useState(value);
+  // Wrapped: a function value (a refresh callback) is kept, not called as an initialiser.
+  const [opening] = useState(() => value);
   return opening;
 }
 

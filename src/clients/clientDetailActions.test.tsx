@@ -8,7 +8,7 @@ import { __opened, __reset as resetLinks, __setCanOpen } from '@/platform/links/
 import { __calls as shares } from '@/platform/share/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { DetalleCliente } from './DetalleCliente';
-import { enlaceWhatsapp } from './detalleClienteActions';
+import { enlaceWhatsapp } from './clientDetailActions';
 import {
   type Answerer,
   backend,

@@ -1,44 +1,99 @@
 /**
- * The actions of the client detail: deleting one of the client's loans or the client itself,
- * the note dialog (new, change, save, delete), the client's receipt as a PDF, the messaging link
- * and the phone call, the voice search, and the client's other screens. The screen calls
- * `useDetalleClienteAcciones` with its view (./detalleClienteVista) and draws what it gives back.
+ * The actions of the client detail, as plain handlers and state (no drawing): deleting one of the
+ * client's loans or the client itself, the note dialog (new, change, save, delete), the client's
+ * receipt as a PDF, the messaging link and the phone call, the voice search, and the client's
+ * other screens. The screen (DetalleCliente.tsx) calls `useDetalleClienteAcciones` with its view
+ * and hands the results to the action bar (`ActionBar`), the loans' delete control
+ * (LoanDeleteButton.tsx), the delete dialogs
+ * (ClientDeleteDialogs.tsx) and the note dialog (NotaDialog.tsx).
  *
  * Deletions and changes are for administrators: each reads the stored `Sesion` again when it
  * starts, so a sign-in that changed the role counts at once. Most actions run only once the
  * client's detail is shown; one whose condition does not hold does nothing and shows nothing.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
+import type { RefreshCallback } from '@/app/routeTypes';
 import { filasDe } from '@/core/answers';
-import type { Cliente, Nota, Prestamo } from '@/core/domain';
+import type { Cliente, Nota } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
-import type { Id, RespuestaServidor } from '@/core/records';
-import { Theme } from '@/core/Theme';
+import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
 import { feedback } from '@/platform/feedback';
 import { links } from '@/platform/links';
+import { useLatest, useOpeningParams } from '@/ui/hooks';
 import {
   type Accion,
-  ActionBar,
   AdminGuardFresh,
-  ConfirmModal,
   descargar_reporte,
   iconoAccion,
   requerido,
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
-import { Icon, Iconos } from '@/ui/patterns/icons';
-import { WindowPercent } from '@/ui/WindowPercent';
-import type { DetalleClienteAcciones, DetalleClienteVista } from './detalleClienteVista';
-import { NotaDialog } from './NotaDialog';
 import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './notaCliente';
-import { useVoiceSearch } from './VoiceSearch';
+import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
 export const MENSAJE_SELECCIONA_NOTA = 'Selecciona una Nota';
+
+/** The client detail record as shown; empty (`{}`) until an answer is shown. */
+export type ClienteDetalle = Partial<Cliente>;
+
+/** What the client detail offers to its actions. */
+export interface DetalleClienteVista {
+  /** The shown client record. */
+  cliente: ClienteDetalle;
+  /** The client's detail is shown: the record carries `prsnaNmroIdntfccion` (null included). */
+  detalleMostrado: boolean;
+  /** Replaces the shown notes (after a note is saved or deleted); the stored answer stays. */
+  setNotas: (notas: Nota[]) => void;
+  /** The loading flag: the spinner in place of the body and of the dialogs' boxes. */
+  setLoading: (loading: boolean) => void;
+  /** The foreground fetch of the client (after deleting a loan). */
+  descargar_prestamos: () => Promise<void>;
+  /** The screen's own refresh callback, for every screen that an action opens. */
+  onBack: RefreshCallback;
+  /** The stored sign-in answer's `tipoNotaClientes`, taken when the screen opened. */
+  tipoNotaClientes: readonly Registro[];
+}
+
+/** The state and "SI" of one delete dialog. */
+export interface Borrado {
+  visible: boolean;
+  confirmar: () => Promise<void>;
+  close: () => void;
+}
+
+/** The note dialog's values and handlers (its `tipos`, `loading` and `eliminar` come from the screen). */
+export interface NotaAbierta {
+  visible: boolean;
+  onClose: () => void;
+  tipoId: IdNota;
+  onTipo: (id: IdNota) => void;
+  texto: string;
+  onTexto: (texto: string) => void;
+  /** Offer "Guardar". */
+  guardar: boolean;
+  onGuardar: () => void;
+  onEliminar: () => void;
+}
+
+export interface DetalleClienteAcciones {
+  /** The action bar's controls, in their order. */
+  barra: Accion[];
+  /** The header card's "PRESIONAR AQUI PARA VER MI HISTORICO". */
+  resumenCliente: () => void;
+  /** A tap on a note row. */
+  editarNota: (nota: Nota) => void;
+  /** The delete control beside a loan row. */
+  eliminarPrestamo: (id: Id) => void;
+  borrarPrestamo: Borrado;
+  borrarCliente: Borrado;
+  nota: NotaAbierta;
+  /** The voice search (its dialog is drawn by the screen). */
+  voz: VoiceSearch;
+}
 
 const vacio = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -52,21 +107,14 @@ export function enlaceWhatsapp(telefono: unknown): string {
 }
 
 /** The rows of a list field, as the screen shows them: anything that is not a record is left out. */
-const lista = <T,>(value: unknown): T[] => filasDe<T>(value) ?? [];
-
-interface NotaAbierta {
-  notaId: IdNota;
-  tipoId: IdNota;
-  texto: string;
-}
+const filas = <T>(value: unknown): T[] => filasDe<T>(value) ?? [];
 
 /** The actions of the client detail, for the view that the screen shows now. */
 export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleClienteAcciones {
   const { params, openRoute, closeRoute } = useAppNavigation<'DetalleCliente'>();
   // The opener's refresh callback, as the screen received it when it opened.
-  const [openerOnBack] = useState(() => params?.onBack);
-  const vistaRef = useRef(vista);
-  vistaRef.current = vista;
+  const openerOnBack = useOpeningParams(params?.onBack);
+  const vistaRef = useLatest(vista);
 
   // The note dialog.
   const [is_nota, setIsNota] = useState(false);
@@ -74,8 +122,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
   const [ntaClnteTxto, setNtaClnteTxto] = useState('');
   const [ntaClnteTpoNtaClnteId, setNtaClnteTpoNtaClnteId] = useState<IdNota>(null);
   const [modificarNota, setModificarNota] = useState(false);
-  const notaRef = useRef<NotaAbierta>({ notaId: null, tipoId: null, texto: '' });
-  notaRef.current = { notaId: ntaClnteId, tipoId: ntaClnteTpoNtaClnteId, texto: ntaClnteTxto };
+  const notaRef = useLatest({ notaId: ntaClnteId, tipoId: ntaClnteTpoNtaClnteId, texto: ntaClnteTxto });
   // The address of the last receipt document, while the screen is open.
   const imagenResumen = useRef<string | null>(null);
 
@@ -124,7 +171,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
 
   // Notes.
   const notasCambiadas = (answer: RespuestaServidor) => {
-    vistaRef.current.setNotas(lista<Nota>(answer.notaClientes));
+    vistaRef.current.setNotas(filas<Nota>(answer.notaClientes));
     setIsNota(false);
     setNtaClnteTxto('');
     setNtaClnteTpoNtaClnteId(null);
@@ -157,7 +204,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
   };
 
   const editarNota = useCallback(async (nota: Nota) => {
-    const sesion = await Persistence.cargar_sesion();
+    const sesion: Sesion | null = await Persistence.cargar_sesion();
     setModificarNota(sesion?.PERMITIR_ELIMINAR_SOLICITUDES === true);
     setNtaClnteId(nota.ntaClnteId);
     setNtaClnteTxto(nota.ntaClnteTxto ?? '');
@@ -227,7 +274,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     }
   };
 
-  const acciones: Accion[] = [
+  const barra: Accion[] = [
     { key: 'prestamo', caption: 'Prestamo', icon: iconoAccion('cash-plus'), onPress: prestamo },
     { key: 'pagos', caption: 'Pagos', icon: iconoAccion('cash-multiple'), onPress: pagos },
     {
@@ -257,73 +304,24 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     { key: 'eliminar', caption: 'Eliminar', icon: iconoAccion('account-remove'), onPress: eliminarCliente },
   ];
 
-  const barra: ReactNode = (
-    <ActionBar acciones={acciones} testID="detalle-acciones" buttonTestIDPrefix="detalle-accion" />
-  );
-
-  const juntoAPrestamo = (item: Prestamo): ReactNode => (
-    <TouchableOpacity
-      style={styles.eliminarPrestamo}
-      onPress={() => eliminarPrestamo(item.id)}
-      accessibilityLabel="Eliminar prestamo"
-      testID={`prestamo-${String(item.id)}-eliminar`}
-    >
-      <Icon spec={Iconos.papelera} color={Theme.COLOR_MAIN_CR} />
-      <Text style={styles.eliminarTxt}>Eliminar</Text>
-    </TouchableOpacity>
-  );
-
-  const dialogos: ReactNode = (
-    <>
-      <ConfirmModal
-        visible={borrarPrestamo.visible}
-        onConfirm={() => void borrarPrestamo.confirmar()}
-        onClose={borrarPrestamo.close}
-        loading={vista.loading}
-      />
-      <ConfirmModal
-        visible={borrarCliente.visible}
-        onConfirm={() => void borrarCliente.confirmar()}
-        onClose={borrarCliente.close}
-        loading={vista.loading}
-      />
-      <NotaDialog
-        visible={is_nota}
-        onClose={() => setIsNota(false)}
-        loading={vista.loading}
-        tipos={vista.tipoNotaClientes}
-        tipoId={ntaClnteTpoNtaClnteId}
-        onTipo={setNtaClnteTpoNtaClnteId}
-        texto={ntaClnteTxto}
-        onTexto={setNtaClnteTxto}
-        guardar={modificarNota}
-        eliminar={vista.eliminarNotas}
-        onGuardar={() => void guardarNota.sincronizar()}
-        onEliminar={eliminarNota}
-      />
-      {voz.dialogo}
-    </>
-  );
-
   return {
+    barra,
     resumenCliente,
     editarNota: (nota) => void editarNota(nota),
-    juntoAPrestamo,
-    barra,
-    dialogos,
+    eliminarPrestamo,
+    borrarPrestamo,
+    borrarCliente,
+    nota: {
+      visible: is_nota,
+      onClose: () => setIsNota(false),
+      tipoId: ntaClnteTpoNtaClnteId,
+      onTipo: setNtaClnteTpoNtaClnteId,
+      texto: ntaClnteTxto,
+      onTexto: setNtaClnteTxto,
+      guardar: modificarNota,
+      onGuardar: () => void guardarNota.sincronizar(),
+      onEliminar: eliminarNota,
+    },
+    voz,
   };
 }
-
-const styles = StyleSheet.create({
-  // On the band of the row's "Pagar" button, at its other end.
-  eliminarPrestamo: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 25,
-    marginLeft: WindowPercent.width(2),
-    marginTop: -27,
-    paddingHorizontal: 6,
-  },
-  eliminarTxt: { color: Theme.COLOR_MAIN_CR, fontSize: WindowPercent.diagonal(Theme.S14) },
-});
