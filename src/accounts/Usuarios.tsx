@@ -4,16 +4,16 @@ import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
-import { AdSlot } from '@/ui/patterns/AdSlot';
 import {
   actionColumn,
+  AdSlot,
   type Column,
   Iconos,
   MENSAJE_CAMPOS_REQUERIDOS,
   ReportScreen,
   ReportTable,
-  RequiredFieldsCheck,
   requerido,
+  RequiredFieldsCheck,
   useAdminGuard,
   useConfirmAction,
   useReport,

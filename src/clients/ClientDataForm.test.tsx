@@ -6,8 +6,7 @@ import { toasts } from '@/platform/feedback/fake';
 
 import { __dump } from '@/platform/kvStore/fake';
 
-import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns/requiredFields';
-
+import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
 import { ClientDataForm, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
 
 import { Operaciones } from '@/core/operations';

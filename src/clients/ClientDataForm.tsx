@@ -16,13 +16,18 @@ import { Claves, claveImagen } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
-import { DataTable } from '@/ui/patterns/DataTable';
-import { FormButton, FormField, FormScreen } from '@/ui/patterns/FormScreen';
-import { Iconos } from '@/ui/patterns/icons';
-import { requerido } from '@/ui/patterns/requiredFields';
-import { actionColumn, RowActionCell } from '@/ui/patterns/RowActionCell';
-import { useSincronizar } from '@/ui/patterns/useSincronizar';
+import {
+  actionColumn,
+  AdSlot,
+  DataTable,
+  FormButton,
+  FormField,
+  FormScreen,
+  Iconos,
+  requerido,
+  RowActionCell,
+  useSincronizar,
+} from '@/ui/patterns';
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {

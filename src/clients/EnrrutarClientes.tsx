@@ -13,10 +13,9 @@ import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { useLatest, useMounted, useOnMount } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
 import { DragList } from '@/ui/DragList';
-import { Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { AdSlot, Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { pedirClientesRuta } from './clientList';
 
 /** Row height and the gap under it: the list's fixed pitch. */

@@ -18,10 +18,8 @@ import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/port';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
-import { FormButton, FormScreen } from '@/ui/patterns/FormScreen';
-import { Iconos } from '@/ui/patterns/icons';
 import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';
+import { AdSlot, FormButton, FormScreen, Iconos } from '@/ui/patterns';
 import { esIdPlano } from './clientForm';
 
 /** Every photo is shown as PNG data, whatever its format. */

@@ -14,9 +14,10 @@ import type { Id, Registro, RutaFila } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { useOnMount } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
+import { WindowPercent } from '@/ui/WindowPercent';
 import {
   actionColumn,
+  AdSlot,
   type Column,
   Icon,
   Iconos,
@@ -30,7 +31,6 @@ import {
   useReport,
   useSincronizar,
 } from '@/ui/patterns';
-import { WindowPercent } from '@/ui/WindowPercent';
 import type { Ruta } from './clientList';
 
 /** This screen's wording of the required-field refusal, in a long toast. */

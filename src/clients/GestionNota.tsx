@@ -5,9 +5,7 @@ import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { useLatest, useMounted, useOpeningParams } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
-import { FormScreen, requerido, useSincronizar } from '@/ui/patterns';
-import { Icon, type IconSpec, Iconos } from '@/ui/patterns/icons';
+import { AdSlot, FormScreen, Icon, Iconos, type IconSpec, requerido, useSincronizar } from '@/ui/patterns';
 import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '@/core/Theme';
+import { Icon, type IconSpec, SlideModal } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
-import { Icon, type IconSpec } from '@/ui/patterns/icons';
-import { SlideModal } from '@/ui/patterns/SlideModal';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { TextoNota, TipoNotaPicker } from './NotaCampos';
 import type { IdNota, TipoNotaCliente } from './notaCliente';

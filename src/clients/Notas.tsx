@@ -7,9 +7,8 @@ import { orderStore } from '@/core/orderStore';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { useOpeningParams } from '@/ui/hooks';
-import { AdSlot } from '@/ui/patterns/AdSlot';
-import { DateRangeFilter, PagedList, ReportScreen, SearchButton, useReport } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { AdSlot, DateRangeFilter, PagedList, ReportScreen, SearchButton, useReport } from '@/ui/patterns';
 import { NoteRow } from './NoteRow';
 
 /** Rows shown after every load. */

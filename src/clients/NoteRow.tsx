@@ -4,7 +4,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { mostrarFecha } from '@/core/dates';
 import type { Nota } from '@/core/domain';
 import { Theme } from '@/core/Theme';
-import { Icon } from '@/ui/patterns/icons';
+import { Icon } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
-import { Icon, Iconos } from '@/ui/patterns/icons';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { Icon, Iconos } from '@/ui/patterns';
 import { type RutaOpcion, rutaElegida } from './clientForm';
 
 export interface RutaDropdownProps {

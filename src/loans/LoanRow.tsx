@@ -5,7 +5,7 @@ import { mostrarFecha } from '@/core/dates';
 import type { Prestamo } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { Icon, Iconos } from '@/ui/patterns/icons';
+import { Icon, Iconos } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 

@@ -9,7 +9,7 @@ import {
   SAMPLE_AD,
 } from '@/platform/ads/fake';
 import { __reset as resetStore, __seed } from '@/platform/kvStore/fake';
-import { AdSlot } from '@/ui/patterns/AdSlot';
+import { AdSlot } from '@/ui/patterns';
 import { AdView } from './AdView';
 
 beforeEach(() => {
