@@ -1,13 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 
+import { CopiaSeguridad } from './CopiaSeguridad';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, posted, renderRoute, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
 
 async function open(): Promise<void> {
-  renderRoute('CopiaSeguridad');
+  render(enRuta('CopiaSeguridad', <CopiaSeguridad />));
   await settle();
 }
 

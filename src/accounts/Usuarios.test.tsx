@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import * as feedbackFake from '@/platform/feedback/fake';
 
-import type { UsuarioFila, } from './Usuarios';
+import { Usuarios, type UsuarioFila } from './Usuarios';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, posted, renderRoute, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
 
 const usuarios = (n: number): UsuarioFila[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -19,7 +19,7 @@ function lista(filas: UsuarioFila[]): Answerer {
 }
 
 async function open(): Promise<void> {
-  renderRoute('Usuarios');
+  render(enRuta('Usuarios', <Usuarios />));
   await settle();
 }
 

@@ -65,7 +65,9 @@ export function enPantalla(
 
 /**
  * Renders the screen that the route table registers for `name`, on that route with `params`;
- * the actions it sends to the stack are recorded in `opened` (see `enRuta`).
+ * the actions it sends to the stack are recorded in `opened` (see `enRuta`). The first call loads
+ * the route table, every screen with it, which takes seconds on a busy machine: a test that
+ * imports its screen mounts it faster with `render(enRuta(name, <Screen />, params))`.
  */
 export function renderRoute<N extends RouteName>(
   name: N,
