@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { AppConstants } from '@/core/AppConstants';
+import { esRegistro } from '@/core/answers';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
@@ -29,7 +30,6 @@ import {
   type DatosBasicos,
   type DocumentoCargado,
   datosDesde,
-  esRegistro,
   type FilaDocumento,
   filasDocumentos,
   GENEROS,
@@ -45,8 +45,8 @@ import {
   rutaDocumento,
   rutaDocumentos,
   ULTIMOS_DOCUMENTOS,
-} from './datosBasicos';
-import { DocumentosDialog } from './DocumentosDialog';
+} from './basicData';
+import { DocumentsDialog } from './DocumentsDialog';
 
 const FORMATO_FECHA = 'MM/DD/YYYY';
 /** The earliest day of both date pickers; the latest is today, as on every date picker. */
@@ -365,7 +365,7 @@ export function Basicos() {
         </View>
       </FormScreen>
       {loading ? null : (
-        <DocumentosDialog
+        <DocumentsDialog
           visible={dialogo}
           onClose={() => setDialogo(false)}
           documentos={opciones.documentos}

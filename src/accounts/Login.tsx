@@ -15,7 +15,7 @@ import { socialSignIn } from '@/platform/socialSignIn';
 import { SocialSignInError, type SocialUser } from '@/platform/socialSignIn/port';
 import { AdView } from '@/ui/AdView';
 import { useOnMount } from '@/ui/hooks';
-import { CampoIcono } from './CampoIcono';
+import { IconField } from './IconField';
 import { LoginStyles as styles } from './LoginStyles';
 import {
   AuthRequest,
@@ -173,7 +173,7 @@ export function Login() {
         </View>
 
         <View style={styles.formBand}>
-          <CampoIcono
+          <IconField
             icono={{ set: 'fontawesome', name: 'user' }}
             estilos={styles}
             testID="login-usuario"
@@ -186,7 +186,7 @@ export function Login() {
             autoCapitalize="none"
             autoCorrect
           />
-          <CampoIcono
+          <IconField
             icono={{ set: 'fontawesome', name: 'lock' }}
             estilos={styles}
             testID="login-clave"

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AccesoStyles } from './AccesoStyles';
+import { AccessStyles } from './AccessStyles';
 
 /** The login screen's look: its own frame (background and shadow) and the sign-in form. */
 export const LoginStyles = StyleSheet.create({
-  container: AccesoStyles.container,
-  fondo: AccesoStyles.fondo,
+  container: AccessStyles.container,
+  fondo: AccessStyles.fondo,
   scroll: {
     flex: 1,
   },
@@ -37,9 +37,9 @@ export const LoginStyles = StyleSheet.create({
     height: WindowPercent.height(40),
     alignItems: 'center',
   },
-  fieldRow: { ...AccesoStyles.fieldRow, height: WindowPercent.height(6.3) },
-  fieldIcon: AccesoStyles.fieldIcon,
-  input: { ...AccesoStyles.input, height: WindowPercent.height(5) },
+  fieldRow: { ...AccessStyles.fieldRow, height: WindowPercent.height(6.3) },
+  fieldIcon: AccessStyles.fieldIcon,
+  input: { ...AccessStyles.input, height: WindowPercent.height(5) },
   loginButton: {
     marginTop: 15,
     height: WindowPercent.height(5.5),

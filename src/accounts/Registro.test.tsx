@@ -17,7 +17,7 @@ import {
   IDENTIFICACION_DESDE,
   IDENTIFICACION_HASTA,
   MENSAJE_CAMPOS_REGISTRO,
-  Registro,
+  RegistroEmpresa,
 } from './Registro';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enPila, posted, resetFakes, respuestaLogin, settle } from '@/test';
@@ -27,7 +27,7 @@ const dispatch = jest.fn();
 
 function open(): void {
   dispatch.mockClear();
-  render(enPila([{ key: 'Registro-1', name: 'Registro' }], <Registro />, dispatch));
+  render(enPila([{ key: 'Registro-1', name: 'Registro' }], <RegistroEmpresa />, dispatch));
 }
 
 function fill(campos: Partial<Record<'correo' | 'nombre' | 'telefono' | 'clave', string>>): void {

@@ -8,7 +8,7 @@ import type { Pair } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
 import { LoadingView } from '@/ui/patterns';
-import { CampoIcono } from './CampoIcono';
+import { IconField } from './IconField';
 import { RegistroStyles as styles } from './RegistroStyles';
 import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 
@@ -67,7 +67,7 @@ function toastSiHay(mensaje: string): void {
  * once the backend has accepted the company the screen keeps that login name in sight, also when
  * the automatic sign-in fails, and going back from the drawer finds it still there.
  */
-export function Registro() {
+export function RegistroEmpresa() {
   const navigation = useAppNavigation<'Registro'>();
   const [loading, setLoading] = useState(false);
   const [correo, setCorreo] = useState('');
@@ -174,7 +174,7 @@ export function Registro() {
           <Text style={styles.titleText}>Registrese</Text>
         </View>
         <View style={styles.formBand}>
-          <CampoIcono
+          <IconField
             icono={{ set: 'antdesign', name: 'mail' }}
             estilos={styles}
             testID="registro-correo"
@@ -186,7 +186,7 @@ export function Registro() {
             autoCorrect={false}
             autoCapitalize="none"
           />
-          <CampoIcono
+          <IconField
             icono={{ set: 'antdesign', name: 'user' }}
             estilos={styles}
             testID="registro-nombre"
@@ -195,7 +195,7 @@ export function Registro() {
             placeholder="Nombre *"
             autoCorrect={false}
           />
-          <CampoIcono
+          <IconField
             icono={{ set: 'antdesign', name: 'phone' }}
             estilos={styles}
             testID="registro-telefono"
@@ -205,7 +205,7 @@ export function Registro() {
             keyboardType="phone-pad"
             autoCorrect={false}
           />
-          <CampoIcono
+          <IconField
             icono={{ set: 'antdesign', name: 'lock' }}
             estilos={styles}
             testID="registro-clave"

@@ -1,12 +1,12 @@
 import { I18nManager, StyleSheet } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AccesoStyles } from './AccesoStyles';
+import { AccessStyles } from './AccessStyles';
 
 /** The registration screen's look: its own frame (background and shadow), the four field rows and the button. */
 export const RegistroStyles = StyleSheet.create({
-  container: AccesoStyles.container,
-  fondo: AccesoStyles.fondo,
+  container: AccessStyles.container,
+  fondo: AccessStyles.fondo,
 
   /** The top bar; its left half holds the back button at its bottom. */
   topBar: {
@@ -56,9 +56,9 @@ export const RegistroStyles = StyleSheet.create({
     minHeight: WindowPercent.height(50),
     alignItems: 'center',
   },
-  fieldRow: { ...AccesoStyles.fieldRow, height: WindowPercent.height(6) },
-  fieldIcon: AccesoStyles.fieldIcon,
-  input: { ...AccesoStyles.input, height: WindowPercent.height(6) },
+  fieldRow: { ...AccessStyles.fieldRow, height: WindowPercent.height(6) },
+  fieldIcon: AccessStyles.fieldIcon,
+  input: { ...AccessStyles.input, height: WindowPercent.height(6) },
   /** Text that starts at the reading direction's start. */
   inputStart: {
     textAlign: I18nManager.isRTL ? 'right' : 'left',

@@ -18,7 +18,7 @@ import {
   useConfirmAction,
   useReport,
 } from '@/ui/patterns';
-import { ClaveDialog } from './ClaveDialog';
+import { PasswordDialog } from './PasswordDialog';
 
 /** A user of the company as the list operation gives it. */
 export interface UsuarioFila {
@@ -101,7 +101,7 @@ export function Usuarios() {
       loading={report.loading}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={
-        <ClaveDialog
+        <PasswordDialog
           visible={cambio.visible}
           nuevaClave={nuevaClave}
           onNuevaClave={setNuevaClave}

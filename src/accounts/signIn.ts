@@ -290,14 +290,14 @@ export interface SignInCredentials {
 }
 
 /** The administrator flags: only the number 1 (`ROL_ADMINISTRADOR`) grants them, not the text "1". */
-export function esAdministrador(usuario: Pick<Usuario, 'usrioRolEmprsaRolId'> | null | undefined): boolean {
+export function rolAdministrador(usuario: Pick<Usuario, 'usrioRolEmprsaRolId'> | null | undefined): boolean {
   return usuario?.usrioRolEmprsaRolId === AppConstants.ROL_ADMINISTRADOR;
 }
 
 /** The session record of a success answer, its eighteen fields in their order. */
 export function construirSesion(respuesta: RespuestaLogin, credenciales: SignInCredentials): Sesion {
   const usuario = respuesta.usuario;
-  const administrador = esAdministrador(usuario);
+  const administrador = rolAdministrador(usuario);
   return {
     usuario,
     nombre_usuario: `${usuario.prsnaNmbre} ${usuario.prsnaAplldo}`,

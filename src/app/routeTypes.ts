@@ -3,7 +3,7 @@
  * opens and treats a missing one as absent, so every parameter is optional and every route may be
  * opened without any (the side menu opens its entries that way).
  */
-import type { Cliente, Nota, Prestamo, Producto } from '@/core/domain';
+import type { Cliente, Nota, Prestamo, Producto, ReportFilterParams } from '@/core/domain';
 import type { Id } from '@/core/records';
 
 /**
@@ -12,13 +12,7 @@ import type { Id } from '@/core/records';
  */
 export type RefreshCallback = () => void;
 
-/** Restricts a list or report screen to one client or one loan. */
-export interface ReportFilterParams {
-  /** A client id. */
-  clnte_prsna_id?: Id;
-  /** A loan id. */
-  slctud_crdto_id?: Id;
-}
+export type { ReportFilterParams } from '@/core/domain';
 
 /** A report screen that receives a refresh callback and never calls it. */
 type ReportWithBack = ReportFilterParams & { onBack?: RefreshCallback };

@@ -12,7 +12,7 @@ import { CopiaSeguridad } from '@/accounts/CopiaSeguridad';
 import { GestionUsuario } from '@/accounts/GestionUsuario';
 import { Llavero } from '@/accounts/Llavero';
 import { Login } from '@/accounts/Login';
-import { Registro } from '@/accounts/Registro';
+import { RegistroEmpresa } from '@/accounts/Registro';
 import { ResumenCliente } from '@/accounts/ResumenCliente';
 import { Usuarios } from '@/accounts/Usuarios';
 import { BusquedaCliente } from '@/clients/BusquedaCliente';
@@ -58,7 +58,7 @@ const SEARCH_TEXT = { param: 'search_text' } as const;
 
 export const routeTable: readonly RouteEntry[] = [
   { name: 'Login', title: '', header: 'none', component: Login },
-  { name: 'Registro', title: '', header: 'none', component: Registro },
+  { name: 'Registro', title: '', header: 'none', component: RegistroEmpresa },
   { name: 'Basicos', title: 'Datos Basicos', header: 'default', component: Basicos },
   { name: 'Home', title: '', header: 'default', component: Home },
   { name: 'Notas', title: 'Notas', header: 'screen', component: Notas },

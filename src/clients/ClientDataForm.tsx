@@ -43,7 +43,7 @@ import {
   referenciasDe,
   traeDatosPersona,
 } from './clientForm';
-import { RutaDropdown } from './RutaDropdown';
+import { RouteDropdown } from './RouteDropdown';
 
 export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
 
@@ -320,7 +320,7 @@ export function ClientDataForm() {
         />
         <FormField placeholder="Posición" width={MITAD} {...campo('clntePosicion')} testID="datos-posicion" />
       </View>
-      <RutaDropdown
+      <RouteDropdown
         rutas={rutas}
         value={campos.clnteRtaId}
         onSelect={(i) => cambiar({ clnteRtaId: comoId(rutas[i]?.rtaId) })}

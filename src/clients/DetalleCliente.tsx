@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacit
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { ApiClient } from '@/core/ApiClient';
-import { filasDe } from '@/core/answers';
+import { comoLista } from '@/core/answers';
 import type { Nota, Prestamo } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
@@ -24,7 +24,7 @@ import {
   type DetalleClienteVista,
   useDetalleClienteAcciones,
 } from './clientDetailActions';
-import { NotaDialog } from './NotaDialog';
+import { NoteDialog } from './NoteDialog';
 import { NoteRow } from './NoteRow';
 
 /** The answer of the client operation, as stored under "json_cliente_" + id. */
@@ -69,9 +69,6 @@ export function urlFoto(cliente: ClienteDetalle): string {
   );
 }
 
-/** The rows of a list field; anything that is not a list, and any row that is not a record, is left out. */
-const lista = <T,>(value: unknown): T[] => filasDe<T>(value) ?? [];
-
 /** A value shown exactly as the backend sent it; nothing for an absent one. */
 const tal = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -110,7 +107,7 @@ export function DetalleCliente() {
     afterFresh: (answer, via) => {
       if (!tieneCliente(answer)) return;
       if (via === 'primerPlano') {
-        for (const prestamo of lista<Prestamo>(answer.solicitudes)) {
+        for (const prestamo of comoLista<Prestamo>(answer.solicitudes)) {
           void Persistence.guardar_json(clavePrestamo(prestamo?.id), null);
         }
       }
@@ -129,8 +126,8 @@ export function DetalleCliente() {
       // A record without its id keeps the id that was asked for.
       clienteidRef.current = record.clntePrsnaId ?? clienteidRef.current;
       setCliente(record);
-      setPrestamos(lista<Prestamo>(answer.solicitudes));
-      setNotas(lista<Nota>(answer.notaClientes));
+      setPrestamos(comoLista<Prestamo>(answer.solicitudes));
+      setNotas(comoLista<Nota>(answer.notaClientes));
       cargar_foto();
     },
   });
@@ -141,7 +138,7 @@ export function DetalleCliente() {
       const [leida, basicos] = await Promise.all([Persistence.cargar_sesion(), Persistence.cargar_basicos()]);
       if (!abierta.current) return;
       setSesion(leida);
-      setTipoNotaClientes(lista<Registro>(basicos?.tipoNotaClientes));
+      setTipoNotaClientes(comoLista<Registro>(basicos?.tipoNotaClientes));
       await descargar_local();
     })();
   }, [descargar_local]);
@@ -170,7 +167,7 @@ export function DetalleCliente() {
   // The `Sesion`'s `PERMITIR_ELIMINAR_SOLICITUDES` as read when the screen opened.
   const eliminarNotas = sesion?.PERMITIR_ELIMINAR_SOLICITUDES === true;
 
-  const vacio = detalleMostrado && prestamos.length === 0 && notas.length === 0;
+  const sinContenido = detalleMostrado && prestamos.length === 0 && notas.length === 0;
 
   return (
     <View style={DetailStyles.container} testID="detalle-cliente">
@@ -227,7 +224,7 @@ export function DetalleCliente() {
           {notas.map((nota) => (
             <NoteRow key={String(nota.ntaClnteId)} item={nota} local editarNota={acciones.editarNota} />
           ))}
-          {vacio ? <Text style={styles.vacio}>El cliente no tiene prestamos ni notas</Text> : null}
+          {sinContenido ? <Text style={styles.vacio}>El cliente no tiene prestamos ni notas</Text> : null}
         </ScrollView>
       )}
 
@@ -253,7 +250,7 @@ export function DetalleCliente() {
         cliente={acciones.borrarCliente}
         loading={carga.loading}
       />
-      <NotaDialog
+      <NoteDialog
         {...acciones.nota}
         loading={carga.loading}
         tipos={tipoNotaClientes}

@@ -14,8 +14,8 @@ import {
   paresRegistroNota,
   type TipoNotaCliente,
   tiposNota,
-} from './notaCliente';
-import { TextoNota, TipoNotaPicker } from './NotaCampos';
+} from './clientNotes';
+import { TextoNota, TipoNotaPicker } from './NoteFields';
 
 const CERRAR: IconSpec = { set: 'antdesign', name: 'close', size: 20 };
 

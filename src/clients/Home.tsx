@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Cliente } from '@/core/domain';
+import { comoLista } from '@/core/answers';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
@@ -20,7 +21,6 @@ import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { claveFilaCliente, useFilaCliente } from './ClientRow';
 import {
-  comoLista,
   elegido,
   filtrarClientes,
   filtroRuta,

@@ -4,8 +4,8 @@
  * receipt as a PDF, the messaging link and the phone call, the voice search, and the client's
  * other screens. The screen (DetalleCliente.tsx) calls `useDetalleClienteAcciones` with its view
  * and hands the results to the action bar (`ActionBar`), the loans' delete control
- * (LoanDeleteButton.tsx), the delete dialogs
- * (ClientDeleteDialogs.tsx) and the note dialog (NotaDialog.tsx).
+ * (LoanDeleteButton.tsx), the delete dialogs (ClientDeleteDialogs.tsx) and the note dialog
+ * (NoteDialog.tsx).
  *
  * Deletions and changes are for administrators: each reads the stored `Sesion` again when it
  * starts, so a sign-in that changed the role counts at once. Most actions run only once the
@@ -14,7 +14,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
 import type { RefreshCallback } from '@/app/routeTypes';
-import { filasDe } from '@/core/answers';
+import { comoLista } from '@/core/answers';
 import type { Cliente, Nota } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
@@ -31,7 +31,7 @@ import {
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
-import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './notaCliente';
+import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './clientNotes';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
@@ -95,7 +95,7 @@ export interface DetalleClienteAcciones {
   voz: VoiceSearch;
 }
 
-const vacio = (value: unknown): boolean => value === undefined || value === null || value === '';
+const esVacio = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /**
  * The messaging link to a client's mobile number. The number is percent-encoded, so that what is
@@ -105,9 +105,6 @@ export function enlaceWhatsapp(telefono: unknown): string {
   const numero = telefono === undefined || telefono === null ? '' : String(telefono);
   return `whatsapp://send?text=...&phone=${encodeURIComponent(numero)}`;
 }
-
-/** The rows of a list field, as the screen shows them: anything that is not a record is left out. */
-const filas = <T>(value: unknown): T[] => filasDe<T>(value) ?? [];
 
 /** The actions of the client detail, for the view that the screen shows now. */
 export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleClienteAcciones {
@@ -171,7 +168,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
 
   // Notes.
   const notasCambiadas = (answer: RespuestaServidor) => {
-    vistaRef.current.setNotas(filas<Nota>(answer.notaClientes));
+    vistaRef.current.setNotas(comoLista<Nota>(answer.notaClientes));
     setIsNota(false);
     setNtaClnteTxto('');
     setNtaClnteTpoNtaClnteId(null);
@@ -214,7 +211,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
 
   const eliminarNota = () =>
     void AdminGuardFresh(() => {
-      if (vacio(notaRef.current.notaId)) {
+      if (esVacio(notaRef.current.notaId)) {
         feedback.toast(MENSAJE_SELECCIONA_NOTA, 'long');
         return;
       }

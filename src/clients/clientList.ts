@@ -5,7 +5,7 @@
  */
 
 import { AppConstants } from '@/core/AppConstants';
-import { filasDe } from '@/core/answers';
+import { comoLista, filasDe } from '@/core/answers';
 import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
@@ -58,11 +58,6 @@ export function filtrarClientes(lista: readonly Cliente[], filtro: number): Clie
       typeof cliente === 'object' &&
       (filtro < 0 || (cliente.rtaId !== null && Number(cliente.rtaId) === filtro)),
   );
-}
-
-/** The stored list when it is one, else the empty list. */
-export function comoLista<T>(valor: unknown): T[] {
-  return filasDe<T>(valor) ?? [];
 }
 
 /** "mostrartodos": true without an entry, and unless the stored text is exactly "false". */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReportFilterParams } from '@/app/routeTypes';
+import type { ReportFilterParams } from '@/core/domain';
 import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
