@@ -208,9 +208,7 @@ export class Persistence {
     }
     // The value itself is what a later load gives: a record written is never parsed back.
     const parsed = { value: value === undefined ? null : value };
-    enqueue(() => writeText(key, text, parsed)).catch((error: unknown) =>
-      logFailure(LOG_GUARDAR_JSON, error),
-    );
+    enqueue(() => writeText(key, text, parsed)).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
     return true;
   }
 
