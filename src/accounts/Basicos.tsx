@@ -137,7 +137,7 @@ export function Basicos() {
       console.log(error);
       setLoading(false);
     }
-  }, [dispositivo]);
+  }, [dispositivo, abierta]);
 
   const _cargar_informacion = useCallback(() => {
     const ruta = rutaDatosBasicos(dispositivo);
@@ -169,7 +169,7 @@ export function Basicos() {
       documentosOff.current = null;
       registroOff.current = null;
     };
-  }, [cargarTablaDocumentos, _cargar_informacion]);
+  }, [cargarTablaDocumentos, _cargar_informacion, abierta]);
 
   const poner = (campo: CampoDatosBasicos) => (valor: DatosBasicos[CampoDatosBasicos]) =>
     setDatos((d) => ({ ...d, [campo]: valor }));

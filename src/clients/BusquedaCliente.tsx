@@ -52,7 +52,7 @@ export function BusquedaCliente() {
     }
     // A failed search keeps the rows shown before.
     setLoading(false);
-  }, []);
+  }, [montado]);
 
   useEffect(() => {
     descargar_clientes();

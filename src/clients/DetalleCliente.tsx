@@ -141,7 +141,7 @@ export function DetalleCliente() {
       setTipoNotaClientes(comoLista<Registro>(basicos?.tipoNotaClientes));
       await descargar_local();
     })();
-  }, [descargar_local]);
+  }, [descargar_local, abierta]);
 
   /** The screen's refresh callback: fetch again, recompute the photo, tell the opener. */
   const onBack = useCallback(() => {

@@ -45,7 +45,7 @@ export function EnrrutarClientes() {
     } finally {
       if (montado.current) setCargando(false);
     }
-  }, []);
+  }, [montado]);
 
   useOnMount(() => {
     (async () => {

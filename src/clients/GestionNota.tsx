@@ -62,7 +62,7 @@ export function GestionNota() {
       if (nota === undefined || nota === null) setTipoId(lista[0]?.tpoNtaClnteId ?? null);
       setTipos(lista);
     })();
-  }, [apertura]);
+  }, [apertura, abierta]);
 
   const volverANotas = () => openRoute('Notas', { exitoso: true });
 

@@ -77,9 +77,12 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
   const sesionRef = useRef(0);
   const liberarAlCerrar = options.liberarAlCerrar === true;
 
-  const cambiarGrabando = useCallback((valor: boolean) => {
-    if (montadoRef.current) setGrabando(valor);
-  }, []);
+  const cambiarGrabando = useCallback(
+    (valor: boolean) => {
+      if (montadoRef.current) setGrabando(valor);
+    },
+    [montadoRef],
+  );
 
   const detener = useCallback(() => {
     speech.stop().catch((e: unknown) => registrar('ERROR DETENER VOZ', e));
@@ -100,7 +103,7 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
       if (texto.trim() === '') return;
       consumidorRef.current?.(normalizarTexto(texto));
     },
-    [cambiarGrabando, detener],
+    [cambiarGrabando, detener, montadoRef],
   );
 
   const alEvento = useCallback(

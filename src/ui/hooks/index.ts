@@ -54,16 +54,19 @@ export function useSingleFlight(): {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
-  const run = useCallback(async <T>(task: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await task();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async <T>(task: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await task();
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
   return { busy, run };
 }

@@ -118,7 +118,7 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
       opts.setLoading(false);
       enCurso.current = false;
     }
-  }, []);
+  }, [optionsRef]);
 
   return { visible, id, open, close, confirmar };
 }

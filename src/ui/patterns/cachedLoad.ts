@@ -58,21 +58,27 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
   const [loading, setLoadingState] = useState(true);
   const abierta = useMounted();
 
-  const setLoading = useCallback((value: boolean) => {
-    if (abierta.current) setLoadingState(value);
-  }, []);
+  const setLoading = useCallback(
+    (value: boolean) => {
+      if (abierta.current) setLoadingState(value);
+    },
+    [abierta],
+  );
 
   /** Asks the backend; a success answer is stored, followed up and shown. */
-  const pedirYMostrar = useCallback(async (via: Exclude<Via, 'guardada'>): Promise<void> => {
-    const opts = optionsRef.current;
-    const clave = opts.storageKey();
-    const answer = await opts.request();
-    if (!isSuccess(answer)) return;
-    const exitosa = answer as Exitosa<A>;
-    void Persistence.guardar_json(clave, exitosa);
-    optionsRef.current.afterFresh?.(exitosa, via);
-    if (abierta.current) optionsRef.current.show(exitosa, via);
-  }, []);
+  const pedirYMostrar = useCallback(
+    async (via: Exclude<Via, 'guardada'>): Promise<void> => {
+      const opts = optionsRef.current;
+      const clave = opts.storageKey();
+      const answer = await opts.request();
+      if (!isSuccess(answer)) return;
+      const exitosa = answer as Exitosa<A>;
+      void Persistence.guardar_json(clave, exitosa);
+      optionsRef.current.afterFresh?.(exitosa, via);
+      if (abierta.current) optionsRef.current.show(exitosa, via);
+    },
+    [abierta, optionsRef],
+  );
 
   const descargar = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -113,7 +119,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     }
     setLoading(false);
     void descargar_background();
-  }, [descargar, descargar_background, setLoading]);
+  }, [descargar, descargar_background, setLoading, abierta, optionsRef]);
 
   return { loading, setLoading, descargar_local, descargar_background, descargar };
 }

@@ -140,7 +140,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       rango: hasRange ? rangeRef.current : { fechaDesde: '', fechaHasta: '' },
       ...filtro,
     }),
-    [filtro, hasRange],
+    [filtro, hasRange, rangeRef],
   );
 
   const registrosRef = useRef(registros);
@@ -174,7 +174,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         setLoading(false);
       }
     },
-    [context, cambiarRegistros],
+    [context, cambiarRegistros, optionsRef],
   );
   const buscar = useCallback(() => search(), [search]);
   const recargar = useCallback((registrosDesde: number) => search(registrosDesde), [search]);
@@ -189,7 +189,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     if (next === count) return;
     if (count < length) setMostrarmas(true);
     cambiarRegistros(next);
-  }, [cambiarRegistros]);
+  }, [cambiarRegistros, listaRef, optionsRef]);
 
   // The band's spinner shows for the frame in which rows are added.
   useEffect(() => {
@@ -205,7 +205,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       pairs: () => (build ? build(context()) : []),
       setLoading,
     });
-  }, [context]);
+  }, [context, optionsRef]);
 
   useEffect(() => {
     let open = true;

@@ -59,10 +59,13 @@ function showToast(answer: RespuestaServidor, when: MensajeToast, success: boole
 export function useSincronizar(options: SincronizarOptions) {
   const optionsRef = useLatest(options);
   const [loading, setOwnLoading] = useState(false);
-  const setLoading = useCallback((value: boolean) => {
-    setOwnLoading(value);
-    optionsRef.current.setLoading?.(value);
-  }, []);
+  const setLoading = useCallback(
+    (value: boolean) => {
+      setOwnLoading(value);
+      optionsRef.current.setLoading?.(value);
+    },
+    [optionsRef],
+  );
 
   // A press while a save is in flight sends nothing.
   const enCurso = useRef(false);
@@ -77,7 +80,7 @@ export function useSincronizar(options: SincronizarOptions) {
     } finally {
       enCurso.current = false;
     }
-  }, [setLoading]);
+  }, [setLoading, optionsRef]);
 
   return { loading, setLoading, sincronizar };
 }
