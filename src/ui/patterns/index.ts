@@ -1,27 +1,43 @@
 /**
- * Shared screen patterns: a screen states its own values, the patterns do the rest.
+ * Shared screen patterns: a screen states its own values (operation, pairs, columns, fields,
+ * guard), the patterns do the rest. Operations come from `Operaciones` (@/core/operations), stored
+ * keys from `Claves` and its key builders (@/core/storageKeys); a feature's pairs are built once in
+ * a requests module beside its screens (see src/clients/clientList.ts). Import from '@/ui/patterns'.
  *
- * Report screen (example: src/accounts/ResumenCliente.tsx). `useReport` reads the Sesion, takes over
- * the filter params, searches on opening and holds list, page count, totals and range:
+ * Report screen (example: src/accounts/ResumenCliente.tsx):
  *   const r = useReport<Gasto>({ operation: Operaciones.gastos, listField: 'gastos', params,
- *     rangeStartDaysBack: 0, pairs: ({ rango }) => [['fechaHasta', rango.fechaHasta], ['fechaDesde', rango.fechaDesde]],
- *     firstRows: 50, growPastEnd: true, totalAmount: (g) => g.gstoVlor, pdf: { operation: 'ws_.../descargar_...' } });
+ *     rangeStartDaysBack: 0, pairs: ({ rango }) => [['fechaDesde', rango.fechaDesde], ['fechaHasta', rango.fechaHasta]],
+ *     totalAmount: (g) => g.gstoVlor, pdf: { operation: Operaciones.descargar_... } });
  *   const { guard } = useAdminGuard(r.sesion);
- *   const borrar = useConfirmAction<Id>({ operation, pairs: (id) => [['gstoId', id]], setLoading: r.setLoading,
- *     onDone: () => r.recargar(10) });
- *   <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
- *     dialogs={<ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}>
- *     <ListTotals value={r.totalizado} />  {r.range && <DateRangeFilter range={r.range} />}
- *     <ReportRow><SearchButton onPress={r.buscar} /></ReportRow>
+ *   const borrar = useConfirmAction<Id>({ operation: Operaciones.eliminar_gasto, pairs: (id) => [['gstoId', id]],
+ *     setLoading: r.setLoading, onDone: () => r.recargar(10) });
+ *   <ReportScreen loading={r.loading} ad={<AdSlot tiempoAds={r.tiempoAds} />} dialogs={<ConfirmModal
+ *     visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}>
+ *     <ListTotals value={r.totalizado} /> {r.range && <DateRangeFilter range={r.range} />}
  *     <ReportTable report={r} columns={[{ title: 'Valor', cell: (g) => Util.currencyFormat(g.gstoVlor) },
  *       actionColumn('', Iconos.papelera, (i) => guard(() => borrar.open(r.lista[i].gstoId)))]} />
  *   </ReportScreen>
- * Card lists: <PagedList {...pagingOf(r)}>{r.shown.map(renderCard)}</PagedList>. PDF only: descargar_reporte.
+ *   Card lists: <PagedList {...pagingOf(r)}>{r.shown.map(renderCard)}</PagedList>; PDF only: descargar_reporte.
  *
- * Form screen: const save = useSincronizar({ operation, required: () => [requerido.texto(nombre),
- *   requerido.monto(valor)], pairs: () => [['gstoVlor', valor], ['gstoNmbre', nombre]], onSaved: (a) => ... });
- *   <FormScreen loading={save.loading} ad={...}><FormField label="Valor Gasto" required amount value={valor}
- *     onChangeText={setValor} /> ... <FormMessage text={respuesta} /><FormButton onPress={save.sincronizar} /></FormScreen>
+ * Entry form (example: src/accounts/GestionUsuario.tsx):
+ *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
+ *     [requerido.texto(nombre), requerido.monto(valor)], pairs: () => [['gstoVlor', valor], ['gstoNmbre', nombre]],
+ *     onSaved: (answer) => closeRoute(), onNoAnswer: () => ... });
+ *   <FormScreen loading={save.loading} ad={<AdSlot empty />}><FormField label="Valor Gasto" required amount
+ *     value={valor} onChangeText={setValor} /> <FormButton onPress={save.sincronizar} /></FormScreen>
+ *
+ * Detail screen (example: src/clients/DetalleCliente.tsx): the stored answer at once, then fresh:
+ *   const id = useOpeningParams(params?.slctud_crdto_id);
+ *   const carga = useCachedLoad<RespuestaPrestamo>({ storageKey: () => clavePrestamo(id),
+ *     request: () => enviarOperacion(Operaciones.solicitud, [['slctud_crdto_id', id]]),
+ *     accept: (stored) => esRegistro(stored.solicitud), show: (answer) => setPrestamo(answer.solicitud) });
+ *   useOnMount(() => void carga.descargar_local());   // hooks: @/ui/hooks
+ *   <ActionBar acciones={[{ key, caption, icon: iconoAccion('cash-plus'), onPress }]} />
+ *
+ * Requests outside the patterns: `solicitar(operacion, pairs)` gives `{ok: true, data}` or
+ * `{ok: false, error: 'rechazada' | 'sinRespuesta'}`; stored records: `Persistence.cargar_json`
+ * gives `unknown`, read it through `registroDe`/`comoLista` (@/core/answers); writes that nothing
+ * waits for are `void Persistence.guardar_json(...)`. Tests: '@/test'.
  */
 export { type Accion, ActionBar, iconoAccion } from './ActionBar';
 export { AdSlot } from './AdSlot';
