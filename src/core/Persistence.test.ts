@@ -104,6 +104,14 @@ describe('loads', () => {
     expect(logs.filter((l) => l[0] === 'warn')).toHaveLength(2);
   });
 
+  it.each(['[1,2]', '5', '"texto"', 'true'])(
+    'cargar_basicos gives null for a stored %s, which is no sign-in record',
+    async (stored) => {
+      kv.__seed({ CONFIGURACION: stored });
+      expect(await Persistence.cargar_basicos()).toBeNull();
+    },
+  );
+
   it('a store failure gives null from every load and is logged', async () => {
     kv.__failNext('getItem');
     expect(await Persistence.cargar_json('k')).toBeNull();
