@@ -32,6 +32,7 @@ import {
 } from 'react-native';
 import { FlatList, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { os } from '@/platform/os';
+import { useLatest } from '@/ui/hooks';
 
 /** How long a press must last before the row lifts. */
 export const LONG_PRESS_MS = 100;
@@ -117,7 +118,7 @@ function Celda({ index, style, onLayout, children }: CellRendererProps<unknown>)
 
 interface FilaProps {
   index: number;
-  manejadores: React.RefObject<Manejadores>;
+  manejadores: { readonly current: Manejadores };
   longPressMs: number;
   pitch: number;
   /** The lifted row's own offset, or null for a row that only moves aside by `shift`. */
@@ -174,10 +175,8 @@ export function DragList<T>({
   const lista = useRef<FlatList<T>>(null);
 
   // Read synchronously by the gesture callbacks and the edge-scroll frames.
-  const datos = useRef(data);
-  datos.current = data;
-  const onReorderRef = useRef(onReorder);
-  onReorderRef.current = onReorder;
+  const datos = useLatest(data);
+  const onReorderRef = useLatest(onReorder);
   const scroll = useRef({ offset: 0, alto: 0, contenido: 0 });
   const actual = useRef<{
     from: number;
@@ -200,7 +199,7 @@ export function DragList<T>({
       a.to = to;
       setArrastre({ from: a.from, to });
     }
-  }, [offset, rowPitch]);
+  }, [offset, rowPitch, datos]);
 
   const pararBorde = useCallback(() => {
     const a = actual.current;
@@ -229,13 +228,8 @@ export function DragList<T>({
     setArrastre(null);
   }, [offset, pararBorde]);
 
-  const manejadores = useRef<Manejadores>({
-    empezar: () => {},
-    mover: () => {},
-    soltar: () => {},
-    cancelar: () => {},
-  });
-  manejadores.current = {
+  // The gesture callbacks of the rows reach this render's handlers through the ref.
+  const manejadores = useLatest<Manejadores>({
     empezar(index, yEnFila) {
       if (actual.current !== null) return;
       actual.current = {
@@ -270,7 +264,7 @@ export function DragList<T>({
     cancelar() {
       if (actual.current !== null) terminar();
     },
-  };
+  });
 
   useEffect(() => pararBorde, [pararBorde]);
 
