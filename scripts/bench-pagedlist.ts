@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     await page.getByTestId('login-usuario').fill('cliente');
     await page.getByTestId('login-clave').fill('cliente123');
     await page.getByTestId('login-ingresar').click();
-    await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('route-Drawer').waitFor();
 
     const bodies = new Map(SIZES.map((n) => [n, answer(n)]));
     let size = SIZES[0];

@@ -54,12 +54,13 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Waits until every write started so far has reached the store (the store runs requests in order). */
 async function flush(): Promise<void> {
-  await Persistence.cargar_value_string('flush');
+  await Persistence.esperarEscrituras();
 }
 
 describe('SignInSave', () => {
   const credential = `secure:${credentialKey('cliente')}`;
-  const head = ['CONFIGURACION', ...LISTAS, credential, 'json_configuracion'];
+  // The credential entry has a store of its own, so it never waits behind the large records.
+  const head = [credential, 'CONFIGURACION', ...LISTAS, 'json_configuracion'];
 
   it.each<[SignInVariant, string[], boolean]>([
     ['login', [...head, 'CODIGORUTA', ...TEXTOS], true],

@@ -180,10 +180,10 @@ describe('saves', () => {
   it('guardar_json stores compact JSON, an absent value as null, and a late failure only logs', async () => {
     expect(await Persistence.guardar_json('a', [{ x: 1 }, 'ñ'])).toBe(true);
     expect(await Persistence.guardar_json('b', undefined)).toBe(true);
-    await Persistence.cargar_json('b'); // both writes have run
+    await Persistence.esperarEscrituras();
     kv.__failNext('setItem');
     expect(await Persistence.guardar_json('c', 1)).toBe(true);
-    await Persistence.cargar_json('a');
+    await Persistence.esperarEscrituras();
     expect(kv.__dump()).toEqual({ a: '[{"x":1},"ñ"]', b: 'null' });
     expect(logs[0]).toEqual(['log', 'ERROR GUARDAR DOCUMENTOS .... ']);
   });

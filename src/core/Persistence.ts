@@ -20,25 +20,44 @@ const LOG_GUARDAR_TEXTO = 'ERROR GUARDAR DATOS CONFIGURACION .... ';
  */
 const SECRET_TEXT_KEYS: ReadonlySet<string> = new Set([Claves.TOKEN]);
 
-function textStore(key: string): { get(): Promise<string | null>; set(text: string): Promise<void> } {
-  if (SECRET_TEXT_KEYS.has(key)) {
-    const secureKey = `texto.${key}`;
-    return { get: () => secureStore.getItem(secureKey), set: (text) => secureStore.setItem(secureKey, text) };
-  }
-  return { get: () => readText(key), set: (text) => writeText(key, text) };
+/**
+ * Requests to one store run one after the other, in the order in which they were made: the device
+ * stores do not promise that by themselves, and callers start writes without waiting and read
+ * them back at once. The key-value store and the secure store have a queue each, so that the
+ * small credential writes of a sign-in never wait behind the large records of a big company.
+ */
+interface Queue {
+  <T>(operation: () => Promise<T>): Promise<T>;
+  /** Settles once every request made so far has run. */
+  idle(): Promise<void>;
 }
+
+function queue(): Queue {
+  let tail: Promise<unknown> = Promise.resolve();
+  const run = <T>(operation: () => Promise<T>): Promise<T> => {
+    const result = tail.then(operation);
+    tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  };
+  return Object.assign(run, { idle: () => tail.then(() => undefined) });
+}
+const kvQueue = queue();
+const secureQueue = queue();
 
 /**
  * What this process last wrote or read under each key of the key-value store: its text and, once
- * a load has parsed it, the parsed value. This app is the store's only writer, so a record is read
- * from the device once and parsed once, and every later load gives the same value until the key is
- * written again (the sign-in answer of a large company is millions of characters). Values given
- * out are shared, and a value written is kept as given: neither readers nor writers change them
- * afterwards (the screens build new records and lists instead).
+ * known, the parsed value. This app is the store's only writer, so a record is read from the
+ * device once and parsed once, and every later load gives the same value until the key is written
+ * again (the sign-in answer of a large company is millions of characters). Values given out are
+ * shared, and a value written is kept as given: neither readers nor writers change them afterwards
+ * (the screens build new records and lists instead).
  *
- * A write updates the memory at its turn in the queue, before the store has it, and also when the
- * store refuses it: what the app holds is shown, and only the next start misses what could not be
- * stored.
+ * A write is remembered when it is made, before the store has it, and also when the store refuses
+ * it: what the app holds is shown, and only the next start misses what could not be stored. A
+ * read of a remembered key is answered at once; any other read waits for its turn in the queue.
  */
 interface Recuerdo {
   text: string | null;
@@ -46,27 +65,38 @@ interface Recuerdo {
 }
 const memoria = new Map<string, Recuerdo>();
 
-/** The text under the key: remembered, or read from the store (in queue order) and remembered. */
-async function readText(key: string): Promise<string | null> {
+/** The text under the key: remembered, or read from the store at its turn and remembered. */
+function readText(key: string): Promise<string | null> {
   const known = memoria.get(key);
-  if (known !== undefined) return known.text;
-  const text = await kvStore.getItem(key);
-  memoria.set(key, { text });
-  return text;
+  if (known !== undefined) return Promise.resolve(known.text);
+  return kvQueue(async () => {
+    const text = await kvStore.getItem(key);
+    // A write made since this read was asked for is the later value: it stays remembered.
+    if (!memoria.has(key)) memoria.set(key, { text });
+    return text;
+  });
 }
 
 /**
- * The write of a text, at its turn in the queue: remembered first, then stored. A refusal is
- * passed on to be logged and, for a record that the next start needs, told to the user once.
+ * Remembers the text now and stores it at its turn. A refusal is passed on to be logged and, for
+ * a record that the next start needs, told to the user once.
  */
-async function writeText(key: string, text: string, parsed?: { value: unknown }): Promise<void> {
+function writeText(
+  key: string,
+  text: string,
+  parsed?: { value: unknown },
+  before?: Promise<unknown>,
+): Promise<void> {
   memoria.set(key, parsed === undefined ? { text } : { text, parsed });
-  try {
-    await kvStore.setItem(key, text);
-  } catch (error) {
-    tellUnsaved(key);
-    throw error;
-  }
+  return kvQueue(async () => {
+    await before;
+    try {
+      await kvStore.setItem(key, text);
+    } catch (error) {
+      tellUnsaved(key);
+      throw error;
+    }
+  });
 }
 
 /** The records without which the next start cannot open what this one shows. */
@@ -107,20 +137,15 @@ export function __olvidarMemoria(keys: readonly string[] | null = null): void {
   }
 }
 
-/**
- * Every store request (key-value and secure, reads and writes) runs here one after the other, in
- * the order in which it was made: the device store does not promise that by itself, and callers
- * start writes without waiting and read them back at once.
- */
-let tail: Promise<unknown> = Promise.resolve();
+/** A loose text's store: the secure store for secret keys (under "texto." and the key). */
+function readLooseText(key: string): Promise<string | null> {
+  if (SECRET_TEXT_KEYS.has(key)) return secureQueue(() => secureStore.getItem(`texto.${key}`));
+  return readText(key);
+}
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = tail.then(operation);
-  tail = result.then(
-    () => undefined,
-    () => undefined,
-  );
-  return result;
+function writeLooseText(key: string, text: string): Promise<void> {
+  if (SECRET_TEXT_KEYS.has(key)) return secureQueue(() => secureStore.setItem(`texto.${key}`, text));
+  return writeText(key, text);
 }
 
 function message(error: unknown): string {
@@ -183,10 +208,17 @@ async function storedLogin(): Promise<unknown> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class Persistence {
+  /** Settles once every store request made so far has run (whatever its outcome). */
+  static async esperarEscrituras(): Promise<void> {
+    await Promise.all([kvQueue.idle(), secureQueue.idle()]);
+    // A session record waits for its credentials, so the key-value queue may have grown meanwhile.
+    await kvQueue.idle();
+  }
+
   /** The stored value as parsed: read it through a guard of its shape (`registroDe`, `filasDe`). */
   static async cargar_json(key: string): Promise<unknown> {
     try {
-      const text = await enqueue(() => readText(key));
+      const text = await readText(key);
       return parsedOf(key, text);
     } catch (error) {
       logFailure(LOG_CARGAR_JSON, error);
@@ -208,13 +240,13 @@ export class Persistence {
     }
     // The value itself is what a later load gives: a record written is never parsed back.
     const parsed = { value: value === undefined ? null : value };
-    enqueue(() => writeText(key, text, parsed)).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
+    writeText(key, text, parsed).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
     return true;
   }
 
   static async cargar_value_string(key: string): Promise<string | null> {
     try {
-      const text = await enqueue(() => textStore(key).get());
+      const text = await readLooseText(key);
       return text === null || text === '' ? null : text;
     } catch (error) {
       logFailure(LOG_CARGAR_TEXTO + key, error);
@@ -226,7 +258,7 @@ export class Persistence {
   static async guardar_value_string(key: string, value: unknown): Promise<boolean> {
     try {
       const text = String(value);
-      await enqueue(() => textStore(key).set(text));
+      await writeLooseText(key, text);
       return true;
     } catch (error) {
       logFailure(LOG_GUARDAR_TEXTO, error);
@@ -244,7 +276,7 @@ export class Persistence {
     try {
       const text = toJson(value);
       const parsed = { value };
-      await enqueue(() => writeText(KEY_BASICOS, text, parsed));
+      await writeText(KEY_BASICOS, text, parsed);
       return true;
     } catch (error) {
       logFailure(LOG_GUARDAR_TEXTO, error);
@@ -258,19 +290,18 @@ export class Persistence {
    */
   static async cargar_sesion(): Promise<Sesion | null> {
     try {
-      // One turn of the queue: the record and its credentials are read together.
-      return await enqueue(async () => {
-        const record = parseStored(await readText(KEY_SESION));
-        if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-        const key = credentialKey((record as Partial<Sesion>).login);
-        let secrets: CredentialEntry = { clave: null, userPassword: null };
-        try {
-          secrets = readCredential(await secureStore.getItem(key));
-        } catch (error) {
-          logFailure(LOG_CARGAR_TEXTO + key, error);
-        }
-        return { ...(record as Sesion), ...secrets };
-      });
+      // The record as remembered now, and its credentials at their turn after every credential
+      // write made before this load.
+      const record = parseStored(await readText(KEY_SESION));
+      if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+      const key = credentialKey((record as Partial<Sesion>).login);
+      let secrets: CredentialEntry = { clave: null, userPassword: null };
+      try {
+        secrets = readCredential(await secureQueue(() => secureStore.getItem(key)));
+      } catch (error) {
+        logFailure(LOG_CARGAR_TEXTO + key, error);
+      }
+      return { ...(record as Sesion), ...secrets };
     } catch (error) {
       logFailure(LOG_CARGAR_JSON, error);
       return null;
@@ -289,23 +320,21 @@ export class Persistence {
    */
   static async guardar_sesion(sesion: Sesion | null): Promise<boolean> {
     if (sesion === null) {
-      const removed = enqueue(async () => {
-        const login = await storedLogin();
-        if (login === null) return;
-        try {
-          await secureStore.deleteItem(credentialKey(login));
-        } catch (error) {
-          logFailure(LOG_GUARDAR_TEXTO, error);
-        }
-      });
-      const written = enqueue(() => writeText(KEY_SESION, 'null')).then(
+      // The login of the record stored until now, asked for before the "null" replaces it.
+      const login = storedLogin();
+      const written = writeText(KEY_SESION, 'null').then(
         () => true,
         (error: unknown) => {
           logFailure(LOG_GUARDAR_JSON, error);
           return false;
         },
       );
-      await removed;
+      const entry = await login;
+      if (entry !== null) {
+        await secureQueue(() => secureStore.deleteItem(credentialKey(entry))).catch((error: unknown) =>
+          logFailure(LOG_GUARDAR_TEXTO, error),
+        );
+      }
       return written;
     }
 
@@ -325,9 +354,9 @@ export class Persistence {
     }
 
     const key = credentialKey(sesion.login);
-    // Both requests are queued now, so a load started right after this call sees the new record;
-    // the queue runs the JSON write only once the credential write has finished.
-    const credentialWritten = enqueue(() => secureStore.setItem(key, secretText)).then(
+    // Both writes are made now, so a load started right after this call sees the new record; the
+    // record reaches the key-value store only once the credential write has finished.
+    const credentialWritten = secureQueue(() => secureStore.setItem(key, secretText)).then(
       () => true,
       (error: unknown) => {
         logFailure(LOG_GUARDAR_TEXTO, error);
@@ -335,7 +364,7 @@ export class Persistence {
         return false;
       },
     );
-    enqueue(() => writeText(KEY_SESION, publicText)).catch((error: unknown) =>
+    writeText(KEY_SESION, publicText, undefined, credentialWritten).catch((error: unknown) =>
       logFailure(LOG_GUARDAR_JSON, error),
     );
     return credentialWritten;

@@ -79,6 +79,8 @@ export async function storeSignIn(
   respuesta: RespuestaLogin = respuestaLogin(),
 ): Promise<void> {
   await SignInSave(respuesta, { clave: 'cliente123', userPassword }, 'login');
+  // A test goes on from the records as the device holds them.
+  await Persistence.esperarEscrituras();
 }
 
 export interface SignedInOptions {
@@ -120,6 +122,7 @@ export async function signedIn({
   } as Sesion;
   await Persistence.guardar_basicos(basicos);
   await Persistence.guardar_sesion(sesion);
+  await Persistence.esperarEscrituras();
 }
 
 export const ORDENADORES = [

@@ -51,7 +51,7 @@ export interface PagedListData<T> extends PagedListCommon {
 export type PagedListProps<T = unknown> = PagedListChildren | PagedListData<T>;
 
 // Screens of rows kept mounted around the visible one, and rows mounted per frame.
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 10;
 
 /**
