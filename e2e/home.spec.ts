@@ -101,8 +101,11 @@ test('the stored list shows at once, the renewed one after; route groups filter 
 
 test('the sort choice reloads the list and is kept across a reload of the page', async ({ page }) => {
   await entrar(page);
+  // The list's own background request at opening goes first.
+  const apertura = waitForPost(page, LISTA);
   await openHome(page);
   await expect(clientRows(page)).toHaveCount(8);
+  await apertura;
 
   await page.getByTestId('home-orden').click();
   await page.getByTestId('orden-picker').selectOption({ label: 'Nombre' });

@@ -53,8 +53,9 @@ test('a good sign-in lands on the drawer, stores no secret in the clear, and a r
 
   // The page's storage: the sign-in records are there, the password, its cipher text and the push
   // token are not (in any encoding the page might have used).
+  // The session record follows the large records of the sign-in into the store.
+  await expect.poll(() => everythingStored(page)).toContain('json_configuracion');
   const stored = await everythingStored(page);
-  expect(stored).toContain('json_configuracion');
   const secrets = [password, CIPHER, encodeURIComponent(CIPHER), JSON.stringify(CIPHER).slice(1, -1)];
   const token = sent._usrio_token_firebase;
   if (token !== 'null' && token !== '') secrets.push(token);
