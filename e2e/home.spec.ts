@@ -56,6 +56,7 @@ test('the stored list shows at once, the renewed one after; route groups filter 
   // A stale list left on the device by an earlier run: the app reads it when it starts again (its
   // background re-login held back, so that it does not renew the list first). The backend's
   // answer is held back while the list opens.
+  await expect.poll(() => storedItem(page, 'json_configuracion')).toContain('cobrador');
   await holdRequests(page, 'ws_usuario/v1/autenticacion');
   await setStoredItem(
     page,
