@@ -12,12 +12,16 @@
  *   text is refused, never used to sort.
  *
  * Without an order the list follows the routes and, within a route, `clntePosicion`. A borrower
- * gets their own client only.
+ * gets their own client only. The portfolio sends `ordenar` "v.vencidas desc", an empty `rtaId` and
+ * `texto`, and `pagina` "400" (not used here): every client of the company, most overdue first,
+ * each with the sums over its active loans (`vencidas`, `proximaCuota`, `saldo`, `capitalRestante`,
+ * `capitalInetereses`).
  */
 
 import { type Operations, SESION_INVALIDA, usuarioDeSesion } from '../context';
-import { ROL_CLIENTE } from '../model';
-import { fail, ok } from '../protocol';
+import { ROL_CLIENTE, type Usuario } from '../model';
+import { fail, ok, type Pairs } from '../protocol';
+import type { Store } from '../store';
 import { clienteFila } from '../views';
 
 export const LISTA_CLIENTES = 'ws_solicitud/v1/lista_clientes';
@@ -55,43 +59,50 @@ export function formaPlana(texto: string): string {
     .toUpperCase();
 }
 
+/**
+ * The client rows that the list's pairs ask for, in their order, or the failure text: the client
+ * list, the search and the portfolio (and its PDF) share it.
+ */
+export function filasCartera(pairs: Pairs, store: Store, user: Usuario): Fila[] | string {
+  const ordenar = pairs.get('ordenar') ?? '';
+  let orden: Comparador = porRuta;
+  if (ordenar !== '') {
+    const permitido = store.datos.catalogos.ordenadorCliente.some((o) => o.ordndorVlor === ordenar);
+    const c = permitido ? comparador(ordenar) : undefined;
+    if (!c) return ORDEN_NO_VALIDO;
+    orden = c;
+  }
+
+  let clientes = store.clientesDe(user.emprsaSlug);
+  if (user.usrioRolEmprsaRolId === ROL_CLIENTE) {
+    clientes = clientes.filter((c) => c.clntePrsnaId === user.clntePrsnaId);
+  }
+
+  const ruta = Number(pairs.get('rtaId'));
+  if (pairs.get('mostrartodos') === 'false' && /^\d+$/.test(pairs.get('rtaId') ?? '')) {
+    clientes = clientes.filter((c) => c.rtaId === ruta);
+  }
+
+  const texto = (pairs.get('texto') ?? '').trim();
+  if (texto !== '' && texto !== user.prsnaNmroIdntfccion) {
+    const buscado = texto.toUpperCase();
+    clientes = clientes.filter((c) =>
+      [c.prsnaNmbre, c.prsnaDrccion, c.prsnaNmroIdntfccion].some((campo) =>
+        formaPlana(campo).includes(buscado),
+      ),
+    );
+  }
+
+  // Array.prototype.sort is stable: equal keys keep the route order.
+  return clientes.map((c) => clienteFila(store, c)).sort(orden);
+}
+
 export const clientsOps: Operations = {
   [LISTA_CLIENTES]: (pairs, ctx) => {
     const user = usuarioDeSesion(pairs, ctx);
     if (!user) return fail(SESION_INVALIDA);
-    const { store } = ctx;
-
-    const ordenar = pairs.get('ordenar') ?? '';
-    let orden: Comparador = porRuta;
-    if (ordenar !== '') {
-      const permitido = store.datos.catalogos.ordenadorCliente.some((o) => o.ordndorVlor === ordenar);
-      const c = permitido ? comparador(ordenar) : undefined;
-      if (!c) return fail(ORDEN_NO_VALIDO);
-      orden = c;
-    }
-
-    let clientes = store.clientesDe(user.emprsaSlug);
-    if (user.usrioRolEmprsaRolId === ROL_CLIENTE) {
-      clientes = clientes.filter((c) => c.clntePrsnaId === user.clntePrsnaId);
-    }
-
-    const ruta = Number(pairs.get('rtaId'));
-    if (pairs.get('mostrartodos') === 'false' && /^\d+$/.test(pairs.get('rtaId') ?? '')) {
-      clientes = clientes.filter((c) => c.rtaId === ruta);
-    }
-
-    const texto = (pairs.get('texto') ?? '').trim();
-    if (texto !== '' && texto !== user.prsnaNmroIdntfccion) {
-      const buscado = texto.toUpperCase();
-      clientes = clientes.filter((c) =>
-        [c.prsnaNmbre, c.prsnaDrccion, c.prsnaNmroIdntfccion].some((campo) =>
-          formaPlana(campo).includes(buscado),
-        ),
-      );
-    }
-
-    // Array.prototype.sort is stable: equal keys keep the route order.
-    const filas = clientes.map((c) => clienteFila(store, c)).sort(orden);
+    const filas = filasCartera(pairs, ctx.store, user);
+    if (typeof filas === 'string') return fail(filas);
     return ok(filas.length > 0 ? '' : 'No se encontraron clientes', { clientes: filas });
   },
 };

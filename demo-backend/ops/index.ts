@@ -14,6 +14,7 @@ import { historyOps } from './history';
 import { loanDetailOps } from './loanDetail';
 import { loanFormOps } from './loanForm';
 import { paymentReportsOps } from './paymentReports';
+import { reportsOps } from './reports';
 import { routesOps } from './routes';
 import { socialOps } from './social';
 import { usuarioOps } from './usuario';
@@ -44,4 +45,5 @@ export const operations: Operations = combine(
   dailyCollectionsOps,
   loanDetailOps,
   loanFormOps,
+  reportsOps,
 );
