@@ -29,6 +29,13 @@ import { DetallePrestamo } from '@/loans/DetallePrestamo';
 import { GestionPrestamo } from '@/loans/GestionPrestamo';
 import { HomePagos } from '@/loans/HomePagos';
 import { RecaudoAdicional } from '@/loans/RecaudoAdicional';
+import { AbonoCliente } from '@/reports/AbonoCliente';
+import { AbonoDia } from '@/reports/AbonoDia';
+import { Cartera } from '@/reports/Cartera';
+import { Prestamos } from '@/reports/Prestamos';
+import { RecaudoCobrador } from '@/reports/RecaudoCobrador';
+import { Vencidos } from '@/reports/Vencidos';
+import { Visitas } from '@/reports/Visitas';
 import { Drawer } from './Drawer';
 import { HeaderRoute1 } from './HeaderRoute1';
 import { placeholder } from './placeholder';
@@ -91,18 +98,18 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: DetallePrestamo },
   { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
   { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: HomePagos },
-  { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: placeholder('AbonoDia') },
+  { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: AbonoDia },
   {
     name: 'AbonoCliente',
     title: 'Abonos por Cliente',
     header: 'screen',
-    component: placeholder('AbonoCliente'),
+    component: AbonoCliente,
   },
   {
     name: 'RecaudoCobrador',
     title: 'Recaudo x Usuario',
     header: 'screen',
-    component: placeholder('RecaudoCobrador'),
+    component: RecaudoCobrador,
   },
   {
     name: 'RecaudoAdicional',
@@ -110,9 +117,9 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: RecaudoAdicional,
   },
-  { name: 'Prestamos', title: 'Prestamos', header: 'screen', component: placeholder('Prestamos') },
-  { name: 'Cartera', title: 'Cartera General', header: 'screen', component: placeholder('Cartera') },
-  { name: 'Vencidos', title: 'Solicitudes Vencidas', header: 'screen', component: placeholder('Vencidos') },
+  { name: 'Prestamos', title: 'Prestamos', header: 'screen', component: Prestamos },
+  { name: 'Cartera', title: 'Cartera General', header: 'screen', component: Cartera },
+  { name: 'Vencidos', title: 'Solicitudes Vencidas', header: 'screen', component: Vencidos },
   { name: 'Ganancias', title: 'Mis Ganancias', header: 'screen', component: placeholder('Ganancias') },
   { name: 'Bases', title: 'Mis Bases', header: 'screen', component: placeholder('Bases') },
   { name: 'Gastos', title: 'Mis Gastos', header: 'screen', component: placeholder('Gastos') },
@@ -130,7 +137,7 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: placeholder('GestionGastos'),
   },
-  { name: 'Visitas', title: 'Visitas', header: 'screen', component: placeholder('Visitas') },
+  { name: 'Visitas', title: 'Visitas', header: 'screen', component: Visitas },
   { name: 'Caja', title: 'Caja', header: 'screen', component: placeholder('Caja') },
   {
     name: 'CopiaSeguridad',

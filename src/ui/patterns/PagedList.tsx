@@ -24,6 +24,8 @@ interface PagedListCommon {
   /** While rows are being added: the band under the rows shows a spinner. */
   mostrarmas?: boolean;
   showsVerticalScrollIndicator?: boolean;
+  /** The least milliseconds between two scroll events that the list takes: 16 unless the screen names more. */
+  scrollEventThrottle?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -65,6 +67,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     onRefresh,
     mostrarmas = false,
     showsVerticalScrollIndicator,
+    scrollEventThrottle = 16,
     style,
     contentContainerStyle,
     testID = 'paged-list',
@@ -98,7 +101,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         style={[styles.scroll, style]}
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={scrollEventThrottle}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={refreshControl}
         ListFooterComponent={
@@ -120,7 +123,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       style={[styles.scroll, style]}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      scrollEventThrottle={scrollEventThrottle}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       refreshControl={refreshControl}
       testID={testID}

@@ -71,6 +71,8 @@ export interface ReportTableProps<T> {
   /** Content inside the scroll above the table (a button row that scrolls away with it). */
   header?: ReactNode;
   showsVerticalScrollIndicator?: boolean;
+  /** The least milliseconds between two scroll events (`PagedList`); default 16. */
+  scrollEventThrottle?: number;
   testID?: string;
   /** The table's own box (`DataTable` `style`): a width or margins of the screen's. */
   tableStyle?: StyleProp<ViewStyle>;
@@ -84,11 +86,16 @@ export function ReportTable<T>({
   refresh = true,
   header,
   showsVerticalScrollIndicator,
+  scrollEventThrottle,
   testID,
   tableStyle,
 }: ReportTableProps<T>) {
   return (
-    <PagedList {...pagingOf(report, refresh)} showsVerticalScrollIndicator={showsVerticalScrollIndicator}>
+    <PagedList
+      {...pagingOf(report, refresh)}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      scrollEventThrottle={scrollEventThrottle}
+    >
       {header}
       <DataTable columns={columns} rows={report.shown} dark={dark} testID={testID} style={tableStyle} />
     </PagedList>

@@ -6,6 +6,7 @@ import type { ReportFilterParams } from '@/core/domain';
 import * as httpFake from '@/platform/http/fake';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
+import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { type ReportOptions, useReport } from './useReport';
@@ -263,5 +264,14 @@ describe('DateRangeFilter', () => {
       fechaDesde: '2021/04/20 00:00',
       fechaHasta: '2021/03/15 23:59',
     });
+  });
+});
+
+describe('PagedList options', () => {
+  it('takes scroll events every 16 ms unless the screen names a longer throttle', () => {
+    const { rerender } = render(<PagedList />);
+    expect(screen.getByTestId('paged-list').props.scrollEventThrottle).toBe(16);
+    rerender(<PagedList scrollEventThrottle={400} />);
+    expect(screen.getByTestId('paged-list').props.scrollEventThrottle).toBe(400);
   });
 });

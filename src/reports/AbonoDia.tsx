@@ -1,0 +1,41 @@
+import { useAppNavigation } from '@/app/navigation';
+import { Operaciones } from '@/core/operations';
+import { Theme } from '@/core/Theme';
+import { AdSlot, type Column, DateRangeFilter, ReportScreen, ReportTable, useReport } from '@/ui/patterns';
+import { BuscarCompartir } from './BuscarCompartir';
+import { moneda, paresRango, plano } from './celdas';
+
+/** One day of the collections per day. */
+export interface FilaAbonoDia {
+  /** Shown as received. */
+  fecha?: string;
+  pgoCtaTtalPgar?: number | string;
+  cantidadClientes?: number | string;
+}
+
+const columnas: Column<FilaAbonoDia>[] = [
+  { title: 'Día', cell: (f) => String(f.fecha ?? '') },
+  { title: 'Cobrado', cell: (f) => moneda(f.pgoCtaTtalPgar) },
+  { title: 'Cantidad Clientes', cell: (f) => plano(f.cantidadClientes) },
+];
+
+/** "Abonos por Dia": what was collected each day of the range (30 days back to today), every day shown. */
+export function AbonoDia() {
+  const { params } = useAppNavigation<'AbonoDia'>();
+  const r = useReport<FilaAbonoDia>({
+    operation: Operaciones.abono_cliente_dia,
+    listField: 'abonoClienteDia',
+    params,
+    paging: 'all',
+    rangeStartDaysBack: 30,
+    pairs: paresRango,
+    pdf: { operation: Operaciones.descargar_abono_cliente_dia },
+  });
+  return (
+    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+      {r.range && <DateRangeFilter range={r.range} />}
+      <BuscarCompartir report={r} />
+      <ReportTable report={r} columns={columnas} testID="abono-dia" />
+    </ReportScreen>
+  );
+}

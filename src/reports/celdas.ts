@@ -1,0 +1,57 @@
+import type { Pair } from '@/core/cadena';
+import { mostrarFecha } from '@/core/dates';
+import { Util } from '@/core/Util';
+import { type ReportContext, sumAmounts, toAmount } from '@/ui/patterns';
+
+/**
+ * What the collection reports share: the pairs of their requests after `RequestHead`, and the
+ * way their cells show counts, amounts and days.
+ */
+
+/** A count as a plain number (an absent one shows 0). */
+export const plano = (value: unknown): string => String(toAmount(value));
+
+/** An amount with two decimals. */
+export const moneda = (value: unknown): string => Util.currencyFormat(value);
+
+/** A backend date as its calendar day, "YYYY/MM/DD". */
+export const dia = (value: unknown): string => mostrarFecha(value, 'YYYY/MM/DD');
+
+/** The range of the pickers, start first (collections per day, client and user; the loans PDF). */
+export const paresRango = ({ rango }: ReportContext): Pair[] => [
+  ['fechaDesde', rango.fechaDesde],
+  ['fechaHasta', rango.fechaHasta],
+];
+
+/** The loans and overdue searches: the client and loan ids (null when not given), then the range end first. */
+export const paresPrestamos = ({ clnte_prsna_id, slctud_crdto_id, rango }: ReportContext): Pair[] => [
+  ['clnte_prsna_id', clnte_prsna_id],
+  ['slctud_crdto_id', slctud_crdto_id],
+  ['fechaHasta', rango.fechaHasta],
+  ['fechaDesde', rango.fechaDesde],
+];
+
+/** The portfolio's client list: every client, most overdue first; no dates, no route, no text. */
+export const PARES_CARTERA: readonly Pair[] = [
+  ['ordenar', 'v.vencidas desc'],
+  ['rtaId', ''],
+  ['texto', ''],
+  ['pagina', '400'],
+];
+
+/** A totals cell: the sum of one field over the whole list, as a plain number. */
+export const sumaPlana =
+  <T>(campo: (fila: T) => unknown) =>
+  (lista: readonly T[]): string =>
+    plano(sumAmounts(lista, campo));
+
+/** A totals cell: the sum of one amount over the whole list, with two decimals. */
+export const sumaMoneda =
+  <T>(campo: (fila: T) => unknown) =>
+  (lista: readonly T[]): string =>
+    moneda(sumAmounts(lista, campo));
+
+/** A one-row totals table's row: the count of the list, then each cell computed over the whole list. */
+export function filaTotales<T>(...celdas: Array<(lista: readonly T[]) => string>) {
+  return (lista: readonly T[]): (string | number)[] => [lista.length, ...celdas.map((celda) => celda(lista))];
+}
