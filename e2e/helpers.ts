@@ -71,6 +71,7 @@ export async function holdRequests(
 export type E2eHooks = {
   __tavenaNavigate?: (name: string, params?: object) => void;
   __tavenaStack?: () => string[];
+  __tavenaParams?: () => unknown;
 };
 
 /** Opens a route the way the app's own `openRoute` does. */
@@ -84,6 +85,11 @@ export async function navigate(page: Page, name: string, params?: object): Promi
 /** The names of the routes on the stack, bottom first. */
 export function stack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => (window as E2eHooks).__tavenaStack?.());
+}
+
+/** The parameters of the route on top of the stack (callbacks left out). */
+export function topParams(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as E2eHooks).__tavenaParams?.());
 }
 
 /** The collector's client list, opened the way the side menu's "Principal" does it. */

@@ -101,21 +101,29 @@ function RootRouteLayout({ route, navigation, children }: LayoutProps) {
 
 /**
  * In the browser tests' build only (`Settings.e2eHook`, set when that bundle is built) and with
- * `?e2e=1` in the page address, browser tests drive the stack through two globals:
- * `__tavenaNavigate(name, params)` runs `openRoute` and `__tavenaStack()` lists the route names
- * from the bottom. Any other bundle, the demo's included, installs nothing whatever the address.
+ * `?e2e=1` in the page address, browser tests drive the stack through globals:
+ * `__tavenaNavigate(name, params)` runs `openRoute`, `__tavenaStack()` lists the route names
+ * from the bottom and `__tavenaParams()` gives the top route's parameters (callbacks left out).
+ * Any other bundle, the demo's included, installs nothing whatever the address.
  */
 function installE2eHook(): () => void {
   if (!Settings.e2eHook || page.param('e2e') !== '1') return () => {};
   const g = globalThis as typeof globalThis & {
     __tavenaNavigate?: (name: RouteName, params?: object) => void;
     __tavenaStack?: () => string[];
+    __tavenaParams?: () => unknown;
   };
   g.__tavenaNavigate = (name, params) => openRoute(rootStack, name, params);
   g.__tavenaStack = () => rootStack.getState().routes.map((route) => route.name);
+  g.__tavenaParams = () => {
+    const state = rootStack.getState();
+    const params = state.routes[state.index]?.params;
+    return params === undefined ? undefined : JSON.parse(JSON.stringify(params));
+  };
   return () => {
     delete g.__tavenaNavigate;
     delete g.__tavenaStack;
+    delete g.__tavenaParams;
   };
 }
 
