@@ -1,0 +1,67 @@
+// What the browser benchmarks share: the demo backend serving dist/ on a free port, and a headless
+// Chromium signed in to the app with its test hooks (?e2e=1).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+
+/** Starts the demo backend on a free port; resolves with its address and a stop function. */
+export function startBackend() {
+  const tsx = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
+  const child = spawn(tsx, ['demo-backend/main.ts', '--port', '0', '--dist', DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, failed) => {
+    let out = '';
+    child.once('exit', (code) => failed(new Error(`demo backend exited (${code}) before listening`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+\/)/.exec(out);
+      if (match) {
+        child.removeAllListeners('exit');
+        done({ url: match[1], stop: () => child.kill() });
+      }
+    });
+  });
+}
+
+/**
+ * Runs `body(page, backendUrl)` in a fresh headless Chromium at phone size, signed in as `login`,
+ * and cleans up after it whatever happens.
+ */
+export async function withSignedInPage({ login, password, initScript }, body) {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+  const backend = await startBackend();
+  const profile = mkdtempSync(join(tmpdir(), 'bench-'));
+  const args = [...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    if (initScript) await page.addInitScript(initScript);
+    await page.goto(`${backend.url}?e2e=1`);
+    await page.getByTestId('login-usuario').fill(login);
+    await page.getByTestId('login-clave').fill(password);
+    await page.getByTestId('login-ingresar').click();
+    await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+    return await body(page, backend.url);
+  } finally {
+    await browser.close();
+    backend.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
