@@ -75,7 +75,7 @@ test('"Abonos por Cliente" searches another range, totals it to the peso and sha
   expect(await compartir(page)).toContain(Math.round(total).toLocaleString('en-US'));
 });
 
-test('"Abonos por Dia" shows every day of the last 30 with what was collected', async ({
+test('"Abonos por Dia" shows every day of the last 30 with what was collected, newest first, and shares them', async ({
   page,
   demoBackend,
 }) => {
@@ -86,12 +86,16 @@ test('"Abonos por Dia" shows every day of the last 30 with what was collected', 
       const dia = shownDay(parseDate(p.pgoCtaFchaPgo) as Date);
       dias.set(dia, (dias.get(dia) ?? 0) + p.pgoCtaTtalPgar);
     }
-    return [...dias.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([d, v]) => [d, dosDecimales(v)]);
+    return [...dias.entries()].sort(([a], [b]) => b.localeCompare(a)).map(([d, v]) => [d, dosDecimales(v)]);
   };
   const rows = visible(page, 'abono-dia-row');
   await expect.poll(async () => (await rowTexts(rows)).map((r) => r.slice(0, 2))).toEqual(porDia(30));
   await buscarDesde(page, 90);
   await expect.poll(async () => (await rowTexts(rows)).map((r) => r.slice(0, 2))).toEqual(porDia(90));
+  const total = porDia(90).length;
+  expect(total).toBeGreaterThan(porDia(30).length);
+  const pdf = await compartir(page);
+  for (const [dia] of porDia(90)) expect(pdf).toContain(dia);
 });
 
 test('"Recaudo x Usuario" totals what the users collected in the range', async ({ page, demoBackend }) => {

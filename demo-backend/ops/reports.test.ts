@@ -14,11 +14,11 @@ import {
   DESCARGAR_VISITAS,
   RECAUDO_COBRADOR,
   reportsOps,
-  SIN_PERMISO,
   SOLICITUDES,
   VENCIDOS,
   VISITAS_MODALIDAD,
 } from './reports';
+import { SIN_PERMISO } from './paymentReports';
 
 /** The day `n` days before today, "YYYY/MM/DD". */
 const diaAtras = (now: Date, n: number) => shownDay(addDays(startOfDay(now), -n));
@@ -53,7 +53,7 @@ const sum = (rows: unknown, field: string) =>
 describe('collections', () => {
   // In the last 30 days: 22 daily payments of 20,000 (client 101, days -24 to -3), 150,000
   // (client 103, day -15) and 433,333 (client 104, day -5).
-  it('per day: one row per day with payments, oldest first, with the clients who paid', () => {
+  it('per day: one row per day with payments, newest first, with the clients who paid', () => {
     const answer = pedir(ABONO_CLIENTE_DIA, rango(30));
     const dias = answer.abonoClienteDia as Array<{
       fecha: string;
@@ -61,7 +61,7 @@ describe('collections', () => {
       cantidadClientes: number;
     }>;
     expect(dias).toHaveLength(22);
-    expect(dias[0].fecha).toBe(diaAtras(new Date(), 24));
+    expect(dias[0].fecha).toBe(diaAtras(new Date(), 3));
     expect(sum(dias, 'pgoCtaTtalPgar')).toBe(1_023_333);
     expect(dias.find((d) => d.fecha === diaAtras(new Date(), 15))).toEqual({
       fecha: diaAtras(new Date(), 15),

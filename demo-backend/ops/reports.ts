@@ -3,7 +3,8 @@
  * same rows, whose address is answered in `comprobante`:
  *
  * - `ws_lista/v1/abono_cliente_dia` (`fechaDesde`, `fechaHasta`): one row per day of the range
- *   with payments, oldest first: the amount collected and the number of clients who paid.
+ *   with payments, newest first: the amount collected and the number of clients who paid (the
+ *   rows of the document of `descargar_abono_cliente_dia`).
  * - `ws_solicitud/v1/abono_clientes` and `descargar_abono_clientes` (the same range): one row per
  *   client who paid in the range, in route order, with the amount split into capital and interest
  *   as the loan arithmetic splits each payment.
@@ -40,6 +41,8 @@ import {
 import { fail, ok, type Pairs, type RespuestaServidor } from '../protocol';
 import type { Store } from '../store';
 import { prestamoFila } from './clientDetail';
+import { abonosPorDia } from './dailyCollections';
+import { enRango, RANGO_NO_VALIDO, rangoPedido, SIN_PERMISO } from './paymentReports';
 import { filasCartera } from './clients';
 
 export const ABONO_CLIENTE_DIA = 'ws_lista/v1/abono_cliente_dia';
@@ -53,29 +56,10 @@ export const VENCIDOS = 'ws_solicitud/v1/vencidos';
 export const VISITAS_MODALIDAD = 'ws_lista/v1/visitas_modalidad';
 export const DESCARGAR_VISITAS = 'ws_lista/v1/descargar_visitas';
 
-export const SIN_PERMISO = 'No tienes permisos para hacer esto';
-export const RANGO_NO_VALIDO = 'El rango de fechas no es válido';
+/** A range of instants as the request gives it: `desde` included, `fin` excluded. */
+type Rango = NonNullable<ReturnType<typeof rangoPedido>>;
+
 export const REPORTE_GENERADO = 'Reporte generado';
-
-/** A range of instants: `desde` included, `hasta` excluded. */
-export interface Rango {
-  desde: number;
-  hasta: number;
-}
-
-/** The request's `fechaDesde` and `fechaHasta`, the end minute included; null when either is unreadable. */
-export function rangoDe(pairs: Pairs): Rango | null {
-  const desde = parseDate(pairs.get('fechaDesde') ?? '');
-  const hasta = parseDate(pairs.get('fechaHasta') ?? '');
-  if (!desde || !hasta) return null;
-  return { desde: desde.getTime(), hasta: hasta.getTime() + 60_000 };
-}
-
-/** True when a wire date falls within the range. */
-export function enRango(rango: Rango, wire: string): boolean {
-  const t = parseDate(wire)?.getTime();
-  return t !== undefined && t >= rango.desde && t < rango.hasta;
-}
 
 /** A company's loans, by id. */
 function prestamosDe(store: Store, slug: string): Map<number, Solicitud> {
@@ -90,30 +74,9 @@ export function pagosEnRango(
 ): Array<{ pago: Pago; loan: Solicitud }> {
   const loans = prestamosDe(store, slug);
   return store.datos.pagos
-    .filter((p) => loans.has(p.slctudCrdtoId) && enRango(rango, p.pgoCtaFchaPgo))
+    .filter((p) => loans.has(p.slctudCrdtoId) && enRango(p.pgoCtaFchaPgo, rango))
     .sort((a, b) => a.pgoCtaFchaPgo.localeCompare(b.pgoCtaFchaPgo) || a.pgoCtaId - b.pgoCtaId)
     .map((pago) => ({ pago, loan: loans.get(pago.slctudCrdtoId) as Solicitud }));
-}
-
-export interface FilaAbonoDia {
-  fecha: string;
-  pgoCtaTtalPgar: number;
-  cantidadClientes: number;
-}
-
-/** Collections per day of the range, oldest first; days without payments are left out. */
-export function abonoClienteDia(store: Store, slug: string, rango: Rango): FilaAbonoDia[] {
-  const dias = new Map<string, { total: number; clientes: Set<number> }>();
-  for (const { pago, loan } of pagosEnRango(store, slug, rango)) {
-    const dia = shownDay(parseDate(pago.pgoCtaFchaPgo) as Date);
-    const fila = dias.get(dia) ?? { total: 0, clientes: new Set<number>() };
-    fila.total += pago.pgoCtaTtalPgar;
-    fila.clientes.add(loan.clntePrsnaId);
-    dias.set(dia, fila);
-  }
-  return [...dias.entries()]
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([fecha, f]) => ({ fecha, pgoCtaTtalPgar: f.total, cantidadClientes: f.clientes.size }));
 }
 
 export interface FilaAbonoCliente {
@@ -180,7 +143,7 @@ function prestamosEnRango(store: Store, slug: string, pairs: Pairs, rango: Rango
   const cliente = idDe(pairs, 'clnte_prsna_id');
   const prestamo = idDe(pairs, 'slctud_crdto_id');
   return [...prestamosDe(store, slug).values()]
-    .filter((s) => enRango(rango, s.fecha))
+    .filter((s) => enRango(s.fecha, rango))
     .filter((s) => cliente === null || s.clntePrsnaId === cliente)
     .filter((s) => prestamo === null || s.id === prestamo)
     .sort((a, b) => b.fecha.localeCompare(a.fecha) || b.id - a.id);
@@ -228,10 +191,10 @@ export function visitas(store: Store, slug: string, pairs: Pairs, rango: Rango):
   const modalidad = idDe(pairs, 'modalidad');
   const ruta = idDe(pairs, 'codigoruta');
   const nombre = (pairs.get('nombre') ?? '').trim().toUpperCase();
-  const finRango = new Date(rango.hasta - 1);
+  const finRango = new Date(rango.fin - 1);
   const pagos = pagosEnRango(store, slug, rango);
   const notados = new Set(
-    store.datos.notas.filter((n) => enRango(rango, n.ntaClnteFcha)).map((n) => n.ntaClnteClnteId),
+    store.datos.notas.filter((n) => enRango(n.ntaClnteFcha, rango)).map((n) => n.ntaClnteClnteId),
   );
   const deModalidad = (s: Solicitud) => modalidad === null || s.mdldadPgoId === modalidad;
 
@@ -325,7 +288,7 @@ function conRango(
   return (pairs: Pairs, ctx: OpContext): RespuestaServidor => {
     const user = personal(pairs, ctx, acceso);
     if (esFallo(user)) return user;
-    const rango = rangoDe(pairs);
+    const rango = rangoPedido(pairs);
     if (!rango) return fail(RANGO_NO_VALIDO);
     return run(user, rango, pairs, ctx);
   };
@@ -338,7 +301,7 @@ const diaDe = (wire: string) => {
 
 export const reportsOps: Operations = {
   [ABONO_CLIENTE_DIA]: conRango((user, rango, _pairs, { store }) =>
-    ok('', { abonoClienteDia: abonoClienteDia(store, user.emprsaSlug, rango) }),
+    ok('', { abonoClienteDia: abonosPorDia(store, user.emprsaSlug, rango) }),
   ),
 
   [ABONO_CLIENTES]: conRango((user, rango, _pairs, { store }) =>
