@@ -4,12 +4,12 @@
  * for a portfolio of 50 and of 10,000 clients, in Debian's Chromium against the demo backend
  * serving dist/, signed in as the administrator. The screen is opened through its route as the side
  * menu opens it; its client-list request is answered by the benchmark (page.route) with a
- * prepared answer of that size, so what is timed starts when the app's fetch gives the response
- * and covers reading the body, parsing it, the totals over the whole list and drawing the first
- * 50 rows and the totals table. Left out: the backend's own work and the network transfer. Only
+ * prepared answer of that size. What is timed starts once the answer's bytes have all arrived
+ * and covers decoding and parsing them, the totals over the whole list and drawing the first 50
+ * rows and the totals table. Left out: the backend's own work and the transfer of the answer. Only
  * 50 rows are drawn either way, so the goal is a ratio of at most 1.2. It also prints the JS heap
  * (after a garbage collection) with the 10,000-client portfolio on screen, beside the 50-client
- * one. It prints figures; it asserts nothing.
+ * one, and what parsing each answer's text alone costs. It prints figures; it asserts nothing.
  *
  *   npm run build:web && node scripts/bench-cartera.mjs
  *
@@ -51,14 +51,17 @@ function answer(n) {
   return JSON.stringify({ error: false, mensaje: '', clientes });
 }
 
-// Runs before the app: notes when the app's fetch of the client list gives its response.
+// Runs before the app: the client list's answer is received whole (its bytes read), its arrival
+// noted, and the app given the same response from memory.
 const NOTE_ARRIVAL = `(() => {
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);
     const url = typeof input === 'string' ? input : input.url;
-    if (/lista_clientes$/.test(url)) window.__carteraLlegada = performance.now();
-    return response;
+    if (!/lista_clientes$/.test(url)) return response;
+    const copy = new Response(await response.arrayBuffer(), { status: response.status, headers: response.headers });
+    window.__carteraLlegada = performance.now();
+    return copy;
   };
 })()`;
 
@@ -117,6 +120,22 @@ async function main() {
           `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}); ` +
           `JS heap with it on screen ${heap.get(n).toFixed(1)} MB`,
       );
+    }
+    // For reference: what parsing the answer's text alone costs in this page.
+    for (const n of SIZES) {
+      const parse = await page.evaluate(
+        ([text, runs]) => {
+          const values = [];
+          for (let i = 0; i < runs; i++) {
+            const start = performance.now();
+            JSON.parse(text);
+            values.push(performance.now() - start);
+          }
+          return values.sort((a, b) => a - b)[Math.floor(runs / 2)];
+        },
+        [bodies.get(n), RUNS],
+      );
+      console.log(`  of which JSON.parse of the ${n}-client answer alone: ${parse.toFixed(1)} ms`);
     }
     const [small, large] = SIZES;
     const ratio = median(times.get(large)) / median(times.get(small));

@@ -56,6 +56,8 @@ export async function withSignedInPage({ login, password, initScript }, body) {
     await page.getByTestId('login-clave').fill(password);
     await page.getByTestId('login-ingresar').click();
     await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+    // The drawer has replaced the login route: the stack takes routes from here on.
+    await page.waitForFunction("JSON.stringify(window.__tavenaStack?.()) === '[\"Drawer\"]'");
     return await body(page, backend.url);
   } finally {
     await browser.close();
