@@ -128,6 +128,10 @@ test('"Cartera General" totals the whole portfolio, shares it and opens a client
       ],
     ]);
   await expect(visible(page, 'cartera-row')).toHaveCount(clientes.length);
+  // The totals table takes the height of its two rows: "COMPARTIR" stands right under it.
+  const totales = await visible(page, 'list-totals-table').boundingBox();
+  const boton = await visible(page, 'boton-compartir').boundingBox();
+  expect(Math.abs((boton?.y ?? 0) - ((totales?.y ?? 0) + (totales?.height ?? 0)))).toBeLessThan(30);
   await compartir(page);
   // The first row is the client with the most overdue instalments: ÁLVARO MÁRQUEZ.
   await visible(page, 'row-action-select-0').click();

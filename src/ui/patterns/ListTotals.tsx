@@ -63,12 +63,20 @@ export function ListTotalsTable({ head, widthArr, row, dark = false }: ListTotal
     width: widthArr[i],
     cell: (cells) => cells[i] ?? '',
   }));
+  // Sized by its rows: above a list, the table's sideways scroll would otherwise take the free height.
   return (
-    <DataTable columns={columns} rows={row === null ? [] : [row]} dark={dark} testID="list-totals-table" />
+    <View style={styles.totalsTable}>
+      <DataTable columns={columns} rows={row === null ? [] : [row]} dark={dark} testID="list-totals-table" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  totalsTable: {
+    flexGrow: 0,
+    flexShrink: 0,
+    alignSelf: 'stretch',
+  },
   half: {
     width: WindowPercent.width(50),
     justifyContent: 'center',
