@@ -61,6 +61,8 @@ test('"Abonos por Cliente" searches another range, totals it to the peso and sha
   await abrir(page, 'isCollapsedRegistros', 'AbonoCliente');
   // Nothing was collected today: the table shows its head alone.
   await expect(visible(page, 'abono-cliente-row')).toHaveCount(0);
+  // The pickers offer the days up to today.
+  await expect(visible(page, 'fecha-hasta-input')).toHaveAttribute('max', inputDia(0));
   const requests = recordRequests(page, 'ws_solicitud/v1/abono_clientes');
   await buscarDesde(page, 30);
   const total = suma(pagosRecientes(demoBackend.store, 30), (p) => p.pgoCtaTtalPgar);

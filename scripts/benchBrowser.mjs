@@ -1,4 +1,4 @@
-// What the browser benchmarks share: the demo backend serving dist/ on a free port, and a headless
+// What the browser benchmarks share: the demo backend serving dist-e2e/ (the browser tests' bundle) on a free port, and a headless
 // Chromium signed in to the app with its test hooks (?e2e=1).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = join(ROOT, 'dist');
+export const DIST = join(ROOT, 'dist-e2e');
 
 /** Starts the demo backend on a free port; resolves with its address and a stop function. */
 export function startBackend() {
@@ -37,7 +37,7 @@ export function startBackend() {
  * and cleans up after it whatever happens.
  */
 export async function withSignedInPage({ login, password, initScript }, body) {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run npm run build:web first.`);
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
   const backend = await startBackend();
   const profile = mkdtempSync(join(tmpdir(), 'bench-'));
   const args = [...CHROMIUM_ARGS];

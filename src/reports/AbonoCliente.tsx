@@ -11,8 +11,8 @@ import {
   ReportTable,
   useReport,
 } from '@/ui/patterns';
-import { BuscarCompartir } from './BuscarCompartir';
-import { moneda, paresRango } from './celdas';
+import { SearchShareRow } from './SearchShareRow';
+import { moneda, paresRango } from './cells';
 
 /** One client of the collections per client. */
 export interface FilaAbonoCliente {
@@ -48,7 +48,7 @@ export function AbonoCliente() {
     <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
       <ListTotals value={r.totalizado} />
       {r.range && <DateRangeFilter range={r.range} />}
-      <BuscarCompartir report={r} />
+      <SearchShareRow report={r} />
       <ReportTable report={r} columns={columnas} testID="abono-cliente" />
     </ReportScreen>
   );

@@ -2,8 +2,8 @@ import { useAppNavigation } from '@/app/navigation';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';
 import { AdSlot, type Column, DateRangeFilter, ReportScreen, ReportTable, useReport } from '@/ui/patterns';
-import { BuscarCompartir } from './BuscarCompartir';
-import { moneda, paresRango, plano } from './celdas';
+import { SearchShareRow } from './SearchShareRow';
+import { moneda, paresRango, plano } from './cells';
 
 /** One day of the collections per day. */
 export interface FilaAbonoDia {
@@ -34,7 +34,7 @@ export function AbonoDia() {
   return (
     <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
       {r.range && <DateRangeFilter range={r.range} />}
-      <BuscarCompartir report={r} />
+      <SearchShareRow report={r} />
       <ReportTable report={r} columns={columnas} testID="abono-dia" />
     </ReportScreen>
   );

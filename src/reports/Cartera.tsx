@@ -14,7 +14,7 @@ import {
   ShareButton,
   useReport,
 } from '@/ui/patterns';
-import { filaTotales, moneda, PARES_CARTERA, plano, sumaMoneda, sumaPlana } from './celdas';
+import { filaTotales, moneda, PARES_CARTERA, plano, sumaMoneda, sumaPlana } from './cells';
 
 const TOTALES = ['CLIENTES', 'VENCIDAS', 'TOTAL', 'CAPITAL', 'INTERES'];
 const ANCHOS_TOTALES = [70, 60, 100, 100, 100];

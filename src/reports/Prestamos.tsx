@@ -12,8 +12,8 @@ import {
   ReportTable,
   useReport,
 } from '@/ui/patterns';
-import { BuscarCompartir } from './BuscarCompartir';
-import { dia, moneda, paresPrestamos, paresRango } from './celdas';
+import { SearchShareRow } from './SearchShareRow';
+import { dia, moneda, paresPrestamos, paresRango } from './cells';
 
 /** A loan as the loans report lists it. */
 export interface FilaPrestamo extends Prestamo {
@@ -55,7 +55,7 @@ export function Prestamos() {
     <ReportScreen loading={r.loading} ad={<AdSlot plainCard tiempoAds={r.tiempoAds} />}>
       <ListTotals value={r.totalizado} label={false} />
       {r.range && <DateRangeFilter range={r.range} />}
-      <ReportTable report={r} columns={columnas} header={<BuscarCompartir report={r} />} testID="prestamos" />
+      <ReportTable report={r} columns={columnas} header={<SearchShareRow report={r} />} testID="prestamos" />
     </ReportScreen>
   );
 }

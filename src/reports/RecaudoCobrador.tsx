@@ -13,7 +13,7 @@ import {
   SearchButton,
   useReport,
 } from '@/ui/patterns';
-import { moneda, paresRango } from './celdas';
+import { moneda, paresRango } from './cells';
 
 /** One user of the collections per user. */
 export interface FilaRecaudoCobrador {

@@ -15,7 +15,7 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { dia, filaTotales, moneda, paresPrestamos, plano, sumaMoneda } from './celdas';
+import { dia, filaTotales, moneda, paresPrestamos, plano, sumaMoneda } from './cells';
 
 /** An overdue loan as the overdue report lists it. */
 export interface FilaVencido extends Prestamo {

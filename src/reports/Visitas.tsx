@@ -21,7 +21,7 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { moneda } from './celdas';
+import { moneda } from './cells';
 import {
   type FiltroVisitas,
   modalidadesDe,
@@ -30,7 +30,7 @@ import {
   paresVisitas,
   type Visita,
   valorVisita,
-} from './visitas';
+} from './visits';
 
 const TIPOS = [
   { label: 'Tipo', value: '' },

@@ -1,7 +1,7 @@
 import { ReportRow, SearchButton, ShareButton } from '@/ui/patterns';
 
 /** The row of "BUSCAR" and "COMPARTIR", half the window wide each. */
-export function BuscarCompartir({
+export function SearchShareRow({
   report,
 }: {
   report: { buscar: () => void; descargar_reporte: () => void };
