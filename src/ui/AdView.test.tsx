@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import {
+  __events,
   __loads,
   __rejectLoads,
   __reported,
@@ -60,6 +62,41 @@ describe('AdView', () => {
     expect(screen.getByTestId('ad-media')).toBeOnTheScreen();
     // Without a colour the advertiser is grey.
     expect(screen.getByText('Tavena')).toHaveStyle({ color: 'gray' });
+  });
+
+  it.each([
+    { mediaAspectRatio: null, ratio: 1.5 },
+    { mediaAspectRatio: 1.91, ratio: 1.91 },
+  ])("the media keeps the ad's aspect ratio ($mediaAspectRatio)", async ({ mediaAspectRatio, ratio }) => {
+    __resolveLoads({ ...SAMPLE_AD, mediaUrl: 'https://example.com/m.png', mediaAspectRatio });
+    render(<AdView type="image" media />);
+    await flush();
+    const { width } = Dimensions.get('window');
+    expect(screen.getByTestId('ad-media')).toHaveStyle({ width: width - 20, height: width / ratio });
+  });
+
+  it('logs what the ad reports after it loaded, and frees the ad when the card goes', async () => {
+    __resolveLoads();
+    const view = render(<AdView type="image" />);
+    await flush();
+    const events = __events();
+    events.onImpression?.();
+    events.onClick?.();
+    events.onLeftApplication?.();
+    events.onVideo?.('pause', undefined);
+    events.onVideo?.('mute', { muted: true });
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['[AD][RECIEVED]:', 'Unified ad  Recieved'],
+      ['[AD][LOADED]:', 'Ad has loaded successfully'],
+      ['[AD][IMPRESSION]:', 'Ad impression recorded'],
+      ['[AD][CLICK]:', 'User has clicked the Ad'],
+      ['[AD][LEFT]:', 'Ad left application'],
+      ['[VIDEO][PAUSED]:', 'Video is now paused'],
+      ['[VIDEO][MUTE]:', { muted: true }],
+    ]);
+    expect(__reported().released).toEqual([]);
+    view.unmount();
+    expect(__reported().released).toEqual([SAMPLE_AD]);
   });
 
   it('draws nothing at all when the ad fails to load, and logs the reason', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Settings } from '@/core/settings';
 import { ads } from '@/platform/ads';
-import type { NativeAd } from '@/platform/ads/port';
+import type { AdEvents, AdVideoEvent, NativeAd } from '@/platform/ads/port';
 import { WindowPercent } from './WindowPercent';
 
 /** One console line: "[tag][event]:" and the detail; the tag is "AD" when none is given. */
@@ -11,7 +11,7 @@ export function Logger(tag: string | undefined, event: string, detail: unknown):
   console.log(`[${tag ?? 'AD'}][${event}]:`, detail);
 }
 
-/** The media's aspect ratio until an ad says otherwise. */
+/** The media's aspect ratio when the ad gives none. */
 const DEFAULT_ASPECT_RATIO = 1.5;
 
 export interface AdViewProps {
@@ -37,20 +37,23 @@ interface CardState {
  */
 export function AdView({ type, media = false, color }: AdViewProps) {
   const [state, setState] = useState<CardState>({ loading: false, loaded: false, failed: false, ad: null });
-  const [aspectRatio] = useState(DEFAULT_ASPECT_RATIO);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `type` asks for a new ad
   useEffect(() => {
     let current = true;
+    let received: NativeAd | null = null;
     setState((s) => ({ ...s, loading: true, loaded: false, failed: false }));
-    ads.load(Settings.ads.nativeUnitId).then(
+    ads.load(Settings.ads.nativeUnitId, AD_EVENTS).then(
       (ad) => {
-        if (!current) return;
+        if (!current) {
+          ads.release(ad);
+          return;
+        }
+        received = ad;
         Logger('AD', 'RECIEVED', 'Unified ad  Recieved');
         setState({ loading: false, loaded: true, failed: false, ad });
         Logger('AD', 'LOADED', 'Ad has loaded successfully');
         ads.reportImpression(ad);
-        Logger('AD', 'IMPRESSION', 'Ad impression recorded');
       },
       (error: unknown) => {
         if (!current) return;
@@ -59,59 +62,97 @@ export function AdView({ type, media = false, color }: AdViewProps) {
       },
     );
     return () => {
-      // A discarded card (or one reloading for a new `type`) ignores the late answer.
+      // A discarded card (or one reloading for a new `type`) ignores the late answer and lets
+      // the network free the ad it showed.
       current = false;
-      setState((s) => ({ ...s, loaded: false }));
+      if (received !== null) ads.release(received);
+      setState((s) => ({ ...s, loaded: false, ad: null }));
     };
   }, [type]);
 
   if (state.failed) return null;
 
   const { ad, loaded, loading } = state;
+  const { Frame, Asset } = ads.views;
   const textColor = color === undefined ? undefined : { color };
   const onCallToAction = () => {
-    if (ad === null) return;
-    Logger('AD', 'CLICK', 'User has clicked the Ad');
-    ads.reportClick(ad);
-    if (ad.clickUrl !== null) Logger('AD', 'LEFT', 'Ad left application');
+    if (ad !== null) ads.reportClick(ad);
   };
 
   return (
-    <View style={styles.card} testID="ad-card">
+    <Frame ad={ad} style={styles.card} testID="ad-card">
       <View style={[styles.row, { opacity: loaded ? 1 : 0 }]}>
-        {ad?.iconUrl ? <Image source={{ uri: ad.iconUrl }} style={styles.icon} testID="ad-icon" /> : null}
+        {ad?.iconUrl ? (
+          <Asset ad={ad} kind="icon">
+            <Image source={{ uri: ad.iconUrl }} style={styles.icon} testID="ad-icon" />
+          </Asset>
+        ) : null}
         <View style={styles.texts}>
-          <Text style={[styles.headline, textColor]} numberOfLines={1}>
-            {ad?.headline ?? ''}
-          </Text>
-          <Text style={[styles.tagline, textColor]} numberOfLines={2}>
-            {ad?.tagline ?? ''}
-          </Text>
-          <Text style={[styles.advertiser, color === undefined ? styles.advertiserDefault : textColor]}>
-            {ad?.advertiser ?? ''}
-          </Text>
+          <Asset ad={ad} kind="headline">
+            <Text style={[styles.headline, textColor]} numberOfLines={1}>
+              {ad?.headline ?? ''}
+            </Text>
+          </Asset>
+          <Asset ad={ad} kind="tagline">
+            <Text style={[styles.tagline, textColor]} numberOfLines={2}>
+              {ad?.tagline ?? ''}
+            </Text>
+          </Asset>
+          <Asset ad={ad} kind="advertiser">
+            <Text style={[styles.advertiser, color === undefined ? styles.advertiserDefault : textColor]}>
+              {ad?.advertiser ?? ''}
+            </Text>
+          </Asset>
           <View style={styles.storeRow}>
-            {ad?.store ? <Text style={[styles.store, textColor]}>{ad.store}</Text> : null}
+            {ad?.store ? (
+              <Asset ad={ad} kind="store">
+                <Text style={[styles.store, textColor]}>{ad.store}</Text>
+              </Asset>
+            ) : null}
             {ad?.starRating !== null && ad?.starRating !== undefined ? (
-              <StarRating rating={ad.starRating} />
+              <Asset ad={ad} kind="starRating">
+                <StarRating rating={ad.starRating} />
+              </Asset>
             ) : null}
           </View>
         </View>
         {ad ? (
-          <Pressable onPress={onCallToAction} style={styles.cta} testID="ad-cta">
-            <Text style={[styles.ctaText, textColor]}>{ad.callToAction.toUpperCase()}</Text>
-          </Pressable>
+          <Asset ad={ad} kind="callToAction">
+            <Pressable onPress={onCallToAction} style={styles.cta} testID="ad-cta">
+              <Text style={[styles.ctaText, textColor]}>{ad.callToAction.toUpperCase()}</Text>
+            </Pressable>
+          </Asset>
         ) : null}
       </View>
-      {media && ad?.mediaUrl ? <MediaView uri={ad.mediaUrl} aspectRatio={aspectRatio} /> : null}
+      {media && ad !== null && (ad.mediaUrl !== null || ad.mediaAspectRatio !== null) ? (
+        <MediaView ad={ad} aspectRatio={ad.mediaAspectRatio ?? DEFAULT_ASPECT_RATIO} />
+      ) : null}
       {loaded ? null : (
         <View style={styles.cover} testID="ad-cover">
           {loading ? <ActivityIndicator size={28} color="#a9a9a9" testID="ad-spinner" /> : null}
         </View>
       )}
-    </View>
+    </Frame>
   );
 }
+
+/** The card's console lines for what the ad reports after it has loaded. */
+const AD_EVENTS: AdEvents = {
+  onImpression: () => Logger('AD', 'IMPRESSION', 'Ad impression recorded'),
+  onClick: () => Logger('AD', 'CLICK', 'User has clicked the Ad'),
+  onLeftApplication: () => Logger('AD', 'LEFT', 'Ad left application'),
+  onVideo: (event, detail) => {
+    const [name, text] = VIDEO_LINES[event];
+    Logger('VIDEO', name, text ?? detail);
+  },
+};
+
+const VIDEO_LINES: Record<AdVideoEvent, [string, string | undefined]> = {
+  pause: ['PAUSED', 'Video is now paused'],
+  play: ['PLAY', 'Video is now playing'],
+  end: ['ENDED', 'Video end reached'],
+  mute: ['MUTE', undefined],
+};
 
 /** Five stars, full ones orange and empty ones grey. */
 function StarRating({ rating }: { rating: number }) {
@@ -126,25 +167,18 @@ function StarRating({ rating }: { rating: number }) {
 }
 
 /** The ad's media: as wide as the window less 20 points, as high as the window width over the ratio. */
-export function MediaView({
-  uri,
-  aspectRatio = DEFAULT_ASPECT_RATIO,
-}: {
-  uri: string;
-  aspectRatio?: number;
-}) {
+export function MediaView({ ad, aspectRatio = DEFAULT_ASPECT_RATIO }: { ad: NativeAd; aspectRatio?: number }) {
   const { width } = Dimensions.get('window');
+  const { Media } = ads.views;
   return (
-    <Image
-      source={{ uri }}
-      resizeMode="contain"
+    <Media
+      ad={ad}
       style={{
         width: width - 20,
         height: width / aspectRatio,
         backgroundColor: '#ffffff',
         alignSelf: 'center',
       }}
-      testID="ad-media"
     />
   );
 }

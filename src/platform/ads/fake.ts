@@ -1,4 +1,5 @@
-import type { AdsPort, NativeAd } from './port';
+import { plainAdViews } from './plainViews';
+import type { AdEvents, AdsPort, NativeAd } from './port';
 
 /**
  * Ads for tests. By default every load stays pending (the card shows its cover); a test can make
@@ -15,6 +16,7 @@ export const SAMPLE_AD: NativeAd = {
   starRating: 4.5,
   callToAction: 'Instalar',
   mediaUrl: null,
+  mediaAspectRatio: null,
   clickUrl: 'https://example.com/tavena',
 };
 
@@ -23,10 +25,13 @@ const loads: string[] = [];
 const pending: Array<{ resolve: (ad: NativeAd) => void; reject: (e: Error) => void }> = [];
 const impressions: NativeAd[] = [];
 const clicks: NativeAd[] = [];
+const released: NativeAd[] = [];
+let listeners: AdEvents[] = [];
 
 export const ads: AdsPort = {
-  load(adUnitId) {
+  load(adUnitId, events = {}) {
     loads.push(adUnitId);
+    listeners.push(events);
     if (mode.kind === 'resolve') return Promise.resolve(mode.ad);
     if (mode.kind === 'reject') return Promise.reject(mode.error);
     return new Promise((resolve, reject) => pending.push({ resolve, reject }));
@@ -37,7 +42,16 @@ export const ads: AdsPort = {
   reportClick: (ad) => {
     clicks.push(ad);
   },
+  release: (ad) => {
+    released.push(ad);
+  },
+  views: plainAdViews,
 };
+
+/** What the last loaded ad reports, as an ad network would: `__events().onClick?.()`. */
+export function __events(): AdEvents {
+  return listeners[listeners.length - 1] ?? {};
+}
 
 export function __resolveLoads(ad: NativeAd = SAMPLE_AD): void {
   mode = { kind: 'resolve', ad };
@@ -63,8 +77,8 @@ export function __loads(): ReadonlyArray<string> {
   return loads.slice();
 }
 
-export function __reported(): { impressions: NativeAd[]; clicks: NativeAd[] } {
-  return { impressions: impressions.slice(), clicks: clicks.slice() };
+export function __reported(): { impressions: NativeAd[]; clicks: NativeAd[]; released: NativeAd[] } {
+  return { impressions: impressions.slice(), clicks: clicks.slice(), released: released.slice() };
 }
 
 export function __reset(): void {
@@ -73,4 +87,6 @@ export function __reset(): void {
   pending.length = 0;
   impressions.length = 0;
   clicks.length = 0;
+  released.length = 0;
+  listeners = [];
 }

@@ -10,6 +10,7 @@ const AD = {
   starRating: 4.5,
   callToAction: 'Instalar',
   mediaUrl: null,
+  mediaAspectRatio: null,
   clickUrl: 'https://example.com/app',
 };
 
@@ -43,12 +44,30 @@ describe('the house ad', () => {
     await expect(createHouseAds(jest.fn()).load('u')).rejects.toThrow();
   });
 
-  it('opens only web addresses on a click', () => {
+  it("keeps the media's aspect ratio when the ad gives a usable one", async () => {
+    answer(200, JSON.stringify({ ...AD, mediaAspectRatio: 1.91 }));
+    answer(200, JSON.stringify({ ...AD, mediaAspectRatio: -2 }));
+    const ads = createHouseAds(jest.fn());
+    expect((await ads.load('u')).mediaAspectRatio).toBe(1.91);
+    expect((await ads.load('u')).mediaAspectRatio).toBeNull();
+  });
+
+  it('opens only web addresses on a click, and reports the impression, the click and the leaving', async () => {
     const open = jest.fn();
     const ads = createHouseAds(open);
-    ads.reportClick(AD);
-    ads.reportClick({ ...AD, clickUrl: 'javascript:alert(1)' });
-    ads.reportClick({ ...AD, clickUrl: null });
+    const reported: string[] = [];
+    const events = {
+      onImpression: () => reported.push('impression'),
+      onClick: () => reported.push('click'),
+      onLeftApplication: () => reported.push('left'),
+    };
+    for (const clickUrl of [AD.clickUrl, 'javascript:alert(1)', null]) {
+      answer(200, JSON.stringify({ ...AD, clickUrl }));
+      const ad = await ads.load('u', events);
+      ads.reportImpression(ad);
+      ads.reportClick(ad);
+    }
     expect(open.mock.calls).toEqual([['https://example.com/app']]);
+    expect(reported).toEqual(['impression', 'click', 'left', 'impression', 'click', 'impression', 'click']);
   });
 });

@@ -1,8 +1,9 @@
 import { Settings } from '@/core/settings';
-import type { AdsPort, NativeAd } from './port';
+import { plainAdViews } from './plainViews';
+import type { AdEvents, AdsPort, NativeAd } from './port';
 
 /**
- * No native ad network is part of this build: a "house ad" stands in, served by the backend at
+ * No native ad network runs in a browser: a "house ad" stands in, served by the backend at
  * GET <servidor>crm.api/anuncio?unidad=<ad unit id> as a JSON NativeAd. Anything but a 200 answer
  * with a well-formed ad is a failed load.
  */
@@ -14,6 +15,10 @@ function text(value: unknown, field: string): string {
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function positive(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 export function parseAd(body: unknown): NativeAd {
@@ -30,23 +35,36 @@ export function parseAd(body: unknown): NativeAd {
       typeof rating === 'number' && Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : null,
     callToAction: text(ad.callToAction, 'call to action'),
     mediaUrl: optionalText(ad.mediaUrl),
+    mediaAspectRatio: positive(ad.mediaAspectRatio),
     clickUrl: optionalText(ad.clickUrl),
   };
 }
 
 export function createHouseAds(openUrl: (url: string) => void): AdsPort {
+  const listeners = new WeakMap<NativeAd, AdEvents>();
   return {
-    async load(adUnitId) {
+    async load(adUnitId, events) {
       const url = `${Settings.servidor}crm.api/anuncio?unidad=${encodeURIComponent(adUnitId)}`;
       const response = await fetch(url);
       if (response.status !== 200) throw new Error(`No ad (status ${response.status})`);
-      return parseAd(await response.json());
+      const ad = parseAd(await response.json());
+      if (events) listeners.set(ad, events);
+      return ad;
     },
-    reportImpression() {
-      // A house ad counts no impressions.
+    reportImpression(ad) {
+      listeners.get(ad)?.onImpression?.();
     },
     reportClick(ad) {
-      if (ad.clickUrl && /^https?:\/\//i.test(ad.clickUrl)) openUrl(ad.clickUrl);
+      const events = listeners.get(ad);
+      events?.onClick?.();
+      if (ad.clickUrl && /^https?:\/\//i.test(ad.clickUrl)) {
+        openUrl(ad.clickUrl);
+        events?.onLeftApplication?.();
+      }
     },
+    release(ad) {
+      listeners.delete(ad);
+    },
+    views: plainAdViews,
   };
 }

@@ -1,7 +1,5 @@
-import { Linking } from 'react-native';
-import { createHouseAds } from './houseAds';
+import { createGoogleAds } from './googleAds';
 import type { AdsPort } from './port';
 
-export const ads: AdsPort = createHouseAds((url) => {
-  Linking.openURL(url).catch((e: unknown) => console.log('The ad link did not open:', String(e)));
-});
+/** Development builds load Google's test ads, as the network asks. */
+export const ads: AdsPort = createGoogleAds({ testAds: __DEV__ });

@@ -1,0 +1,126 @@
+import { View } from 'react-native';
+import mobileAds, {
+  type NativeAd as GoogleNativeAd,
+  NativeAd as GoogleNativeAdLoader,
+  NativeAdEventType,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+import type { AdAssetKind, AdEvents, AdsPort, AdViews, NativeAd } from './port';
+
+/**
+ * Native ads of the Google Mobile Ads SDK. The card's parts are drawn inside the SDK's native-ad
+ * views, so the SDK itself counts impressions and clicks and reports them as events.
+ */
+
+const ASSETS: Record<AdAssetKind, NativeAssetType> = {
+  headline: NativeAssetType.HEADLINE,
+  tagline: NativeAssetType.BODY,
+  advertiser: NativeAssetType.ADVERTISER,
+  icon: NativeAssetType.ICON,
+  store: NativeAssetType.STORE,
+  starRating: NativeAssetType.STAR_RATING,
+  callToAction: NativeAssetType.CALL_TO_ACTION,
+};
+
+const VIDEO_EVENTS = [
+  [NativeAdEventType.VIDEO_PLAYED, 'play', undefined],
+  [NativeAdEventType.VIDEO_PAUSED, 'pause', undefined],
+  [NativeAdEventType.VIDEO_ENDED, 'end', undefined],
+  [NativeAdEventType.VIDEO_MUTED, 'mute', { muted: true }],
+  [NativeAdEventType.VIDEO_UNMUTED, 'mute', { muted: false }],
+] as const;
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export function toNativeAd(ad: GoogleNativeAd): NativeAd {
+  const ratio = ad.mediaContent?.aspectRatio;
+  const media = ad.images?.[0]?.url ?? null;
+  return {
+    headline: ad.headline ?? '',
+    tagline: ad.body ?? '',
+    advertiser: ad.advertiser ?? '',
+    iconUrl: ad.icon?.url || null,
+    store: ad.store || null,
+    starRating: typeof ad.starRating === 'number' ? Math.min(5, Math.max(0, ad.starRating)) : null,
+    callToAction: ad.callToAction ?? '',
+    mediaUrl: media || null,
+    mediaAspectRatio: typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : null,
+    // The SDK opens the advertiser's destination itself.
+    clickUrl: null,
+  };
+}
+
+/** `testAds`: load Google's test unit whatever unit is asked for (development builds). */
+export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
+  const loaded = new WeakMap<NativeAd, GoogleNativeAd>();
+  let started: Promise<unknown> | null = null;
+
+  const views: AdViews = {
+    Frame: ({ ad, style, testID, children }) => {
+      const native = ad === null ? undefined : loaded.get(ad);
+      if (native === undefined) {
+        return (
+          <View style={style} testID={testID}>
+            {children}
+          </View>
+        );
+      }
+      return (
+        <NativeAdView nativeAd={native} style={style} testID={testID}>
+          {children}
+        </NativeAdView>
+      );
+    },
+    Asset: ({ ad, kind, children }) =>
+      ad !== null && loaded.has(ad) ? <NativeAsset assetType={ASSETS[kind]}>{children}</NativeAsset> : children,
+    Media: ({ style }) => <NativeMediaView resizeMode="contain" style={style} testID="ad-media" />,
+  };
+
+  return {
+    async load(adUnitId, events = {}) {
+      let native: GoogleNativeAd;
+      try {
+        // The SDK starts once; a start that failed is tried again by the next card.
+        started ??= mobileAds()
+          .initialize()
+          .catch((error: unknown) => {
+            started = null;
+            throw error;
+          });
+        await started;
+        native = await GoogleNativeAdLoader.createForAdRequest(testAds ? TestIds.NATIVE : adUnitId);
+      } catch (error) {
+        throw asError(error);
+      }
+      native.addAdEventListener(NativeAdEventType.IMPRESSION, () => events.onImpression?.());
+      native.addAdEventListener(NativeAdEventType.CLICKED, () => events.onClick?.());
+      native.addAdEventListener(NativeAdEventType.OPENED, () => events.onLeftApplication?.());
+      for (const [type, event, detail] of VIDEO_EVENTS) {
+        native.addAdEventListener(type, () => events.onVideo?.(event, detail));
+      }
+      const ad = toNativeAd(native);
+      loaded.set(ad, native);
+      return ad;
+    },
+    reportImpression() {
+      // Counted by the SDK from the native-ad view.
+    },
+    reportClick() {
+      // Counted by the SDK from the call-to-action asset.
+    },
+    release(ad) {
+      const native = loaded.get(ad);
+      if (native === undefined) return;
+      loaded.delete(ad);
+      native.removeAllAdEventListeners();
+      native.destroy();
+    },
+    views,
+  };
+}
