@@ -198,6 +198,7 @@ describe('social sign-ins', () => {
       [MENSAJE_FACEBOOK_CANCELADO],
       false,
     ],
+    ['facebook without a profile', () => socialFake.__failWith('facebook', 'noProfile'), [], false],
     ['apple fails', () => socialFake.__failWith('apple'), [], false],
     ['google not in this build', () => {}, [], true],
     ['facebook not in this build', () => {}, [MENSAJE_FACEBOOK_FALLO], false],
@@ -221,6 +222,8 @@ describe('social sign-ins', () => {
       uid: 'g-123',
       email: 'luz@correo.co',
       displayName: 'Luz Marina',
+      givenName: 'Luz',
+      familyName: 'Marina',
       photoUrl: 'https://photos.example/luz.jpg',
       idToken: 't',
     });
@@ -246,12 +249,43 @@ describe('social sign-ins', () => {
     });
   });
 
+  it('sets the providers up once the screen has opened', async () => {
+    await open();
+    expect(socialFake.__prepared()).toBe(1);
+  });
+
+  it('a Facebook user is named by first and last name', async () => {
+    socialFake.__signInAs({
+      provider: 'facebook',
+      uid: 'fb-9',
+      email: 'ana@correo.co',
+      displayName: 'Ana María Rojas (Anita)',
+      givenName: 'Ana María',
+      familyName: 'Rojas',
+      photoUrl: 'https://graph.example/ana.jpg',
+      idToken: null,
+    });
+    httpFake.__queuePost(answer(respuestaLogin()));
+    await open();
+    fireEvent.press(screen.getByTestId('login-facebook'));
+    await settleTimers();
+    expect(pairsOf(0)).toMatchObject({
+      usrio_usrio: 'ana@correo.co',
+      prsna_nmro_idntfccion: 'fb-9',
+      prsna_nmbre: 'Ana María Rojas',
+      prsna_cmpo_3: 'https://graph.example/ana.jpg',
+    });
+    expect(stack()).toEqual(['Drawer']);
+  });
+
   it('an Apple user without an e-mail address is not signed in', async () => {
     socialFake.__signInAs({
       provider: 'apple',
       uid: 'a'.repeat(30),
       email: null,
       displayName: null,
+      givenName: null,
+      familyName: null,
       photoUrl: null,
       idToken: 't',
     });

@@ -137,13 +137,15 @@ export function Login() {
     try {
       user = await socialSignIn.signIn('facebook');
     } catch (error) {
-      const cancelado = error instanceof SocialSignInError && error.reason === 'cancelled';
-      feedback.toast(cancelado ? MENSAJE_FACEBOOK_CANCELADO : MENSAJE_FACEBOOK_FALLO, 'long');
+      const reason = error instanceof SocialSignInError ? error.reason : 'failed';
+      if (reason === 'noProfile') console.log('Error fetching data: ', error);
+      else
+        feedback.toast(reason === 'cancelled' ? MENSAJE_FACEBOOK_CANCELADO : MENSAJE_FACEBOOK_FALLO, 'long');
       return;
     }
     orderStore.LOGIN_SOCIAL_TYPE = 'social';
     orderStore.LOGIN_TYPE = 'facebook';
-    await conPerfil(user, user.uid, user.displayName ?? '');
+    await conPerfil(user, user.uid, `${user.givenName ?? ''} ${user.familyName ?? ''}`);
   }
 
   async function onAppleButtonPress(): Promise<void> {
@@ -287,6 +289,7 @@ async function abrir(
     if (sesion.app_open === true) navigation.replaceRoute('Drawer');
   }
   setLoading(false);
+  socialSignIn.prepare();
 }
 
 /** Opens the support conversation; without a messaging app a plain alert says so. */

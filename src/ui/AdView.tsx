@@ -167,7 +167,13 @@ function StarRating({ rating }: { rating: number }) {
 }
 
 /** The ad's media: as wide as the window less 20 points, as high as the window width over the ratio. */
-export function MediaView({ ad, aspectRatio = DEFAULT_ASPECT_RATIO }: { ad: NativeAd; aspectRatio?: number }) {
+export function MediaView({
+  ad,
+  aspectRatio = DEFAULT_ASPECT_RATIO,
+}: {
+  ad: NativeAd;
+  aspectRatio?: number;
+}) {
   const { width } = Dimensions.get('window');
   const { Media } = ads.views;
   return (

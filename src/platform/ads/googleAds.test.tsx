@@ -82,9 +82,11 @@ beforeEach(() => {
 describe('the Google native ads', () => {
   it('starts the SDK once, loads the unit, and gives the ad with its media aspect ratio', async () => {
     const ads = createGoogleAds({ testAds: false });
-    mockLibrary.createForAdRequest.mockResolvedValueOnce(libraryAd()).mockResolvedValueOnce(
-      libraryAd({ advertiser: 'Tavena', icon: null, images: null, starRating: null, mediaContent: null }),
-    );
+    mockLibrary.createForAdRequest
+      .mockResolvedValueOnce(libraryAd())
+      .mockResolvedValueOnce(
+        libraryAd({ advertiser: 'Tavena', icon: null, images: null, starRating: null, mediaContent: null }),
+      );
 
     await expect(ads.load('ca-app-pub-1/2')).resolves.toEqual({
       headline: 'Crédito Ya',
@@ -144,8 +146,16 @@ describe('the Google native ads', () => {
 
   it.each([
     ['no fill', () => mockLibrary.createForAdRequest.mockRejectedValueOnce(new Error('no-fill')), 'no-fill'],
-    ['a failure that is not an Error', () => mockLibrary.createForAdRequest.mockRejectedValueOnce('boom'), 'boom'],
-    ['the SDK not starting', () => mockLibrary.initialize.mockRejectedValueOnce(new Error('no sdk')), 'no sdk'],
+    [
+      'a failure that is not an Error',
+      () => mockLibrary.createForAdRequest.mockRejectedValueOnce('boom'),
+      'boom',
+    ],
+    [
+      'the SDK not starting',
+      () => mockLibrary.initialize.mockRejectedValueOnce(new Error('no sdk')),
+      'no sdk',
+    ],
   ])('fails the load with the reason on %s', async (_case, arrange, message) => {
     arrange();
     await expect(createGoogleAds({ testAds: false }).load('u')).rejects.toThrow(message);

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import mobileAds, {
   type NativeAd as GoogleNativeAd,
@@ -9,7 +10,7 @@ import mobileAds, {
   NativeMediaView,
   TestIds,
 } from 'react-native-google-mobile-ads';
-import type { AdAssetKind, AdEvents, AdsPort, AdViews, NativeAd } from './port';
+import type { AdAssetKind, AdsPort, AdViews, NativeAd } from './port';
 
 /**
  * Native ads of the Google Mobile Ads SDK. The card's parts are drawn inside the SDK's native-ad
@@ -56,31 +57,39 @@ export function toNativeAd(ad: GoogleNativeAd): NativeAd {
   };
 }
 
+/** The library's ad behind each ad this adapter gave out. */
+const libraryAds = new WeakMap<NativeAd, GoogleNativeAd>();
+
+function Frame({ ad, style, testID, children }: ComponentProps<AdViews['Frame']>) {
+  const native = ad === null ? undefined : libraryAds.get(ad);
+  if (native === undefined) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <NativeAdView nativeAd={native} style={style} testID={testID}>
+      {children}
+    </NativeAdView>
+  );
+}
+
+function Asset({ ad, kind, children }: ComponentProps<AdViews['Asset']>) {
+  if (ad === null || !libraryAds.has(ad)) return children;
+  return <NativeAsset assetType={ASSETS[kind]}>{children}</NativeAsset>;
+}
+
+function Media({ style }: ComponentProps<AdViews['Media']>) {
+  return <NativeMediaView resizeMode="contain" style={style} testID="ad-media" />;
+}
+
+const googleAdViews: AdViews = { Frame, Asset, Media };
+
 /** `testAds`: load Google's test unit whatever unit is asked for (development builds). */
 export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
-  const loaded = new WeakMap<NativeAd, GoogleNativeAd>();
   let started: Promise<unknown> | null = null;
-
-  const views: AdViews = {
-    Frame: ({ ad, style, testID, children }) => {
-      const native = ad === null ? undefined : loaded.get(ad);
-      if (native === undefined) {
-        return (
-          <View style={style} testID={testID}>
-            {children}
-          </View>
-        );
-      }
-      return (
-        <NativeAdView nativeAd={native} style={style} testID={testID}>
-          {children}
-        </NativeAdView>
-      );
-    },
-    Asset: ({ ad, kind, children }) =>
-      ad !== null && loaded.has(ad) ? <NativeAsset assetType={ASSETS[kind]}>{children}</NativeAsset> : children,
-    Media: ({ style }) => <NativeMediaView resizeMode="contain" style={style} testID="ad-media" />,
-  };
 
   return {
     async load(adUnitId, events = {}) {
@@ -105,7 +114,7 @@ export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
         native.addAdEventListener(type, () => events.onVideo?.(event, detail));
       }
       const ad = toNativeAd(native);
-      loaded.set(ad, native);
+      libraryAds.set(ad, native);
       return ad;
     },
     reportImpression() {
@@ -115,12 +124,12 @@ export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
       // Counted by the SDK from the call-to-action asset.
     },
     release(ad) {
-      const native = loaded.get(ad);
+      const native = libraryAds.get(ad);
       if (native === undefined) return;
-      loaded.delete(ad);
+      libraryAds.delete(ad);
       native.removeAllAdEventListeners();
       native.destroy();
     },
-    views,
+    views: googleAdViews,
   };
 }

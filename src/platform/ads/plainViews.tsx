@@ -10,5 +10,7 @@ export const plainAdViews: AdViews = {
   ),
   Asset: ({ children }) => children,
   Media: ({ ad, style }) =>
-    ad.mediaUrl ? <Image source={{ uri: ad.mediaUrl }} resizeMode="contain" style={style} testID="ad-media" /> : null,
+    ad.mediaUrl ? (
+      <Image source={{ uri: ad.mediaUrl }} resizeMode="contain" style={style} testID="ad-media" />
+    ) : null,
 };

@@ -28,7 +28,8 @@ export interface AdEvents {
 }
 
 /** The parts of a card that the ad network registers as the ad's assets. */
-export type AdAssetKind = 'headline' | 'tagline' | 'advertiser' | 'icon' | 'store' | 'starRating' | 'callToAction';
+export type AdAssetKind =
+  'headline' | 'tagline' | 'advertiser' | 'icon' | 'store' | 'starRating' | 'callToAction';
 
 /**
  * The views a card draws an ad in. On a device they are the ad network's native-ad views (it
@@ -36,7 +37,12 @@ export type AdAssetKind = 'headline' | 'tagline' | 'advertiser' | 'icon' | 'stor
  */
 export interface AdViews {
   /** The whole card; `ad` is null until an ad has been received. */
-  Frame: ComponentType<{ ad: NativeAd | null; style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode }>;
+  Frame: ComponentType<{
+    ad: NativeAd | null;
+    style?: StyleProp<ViewStyle>;
+    testID?: string;
+    children?: ReactNode;
+  }>;
   /** One part of the card, registered as the ad's asset of that kind. */
   Asset: ComponentType<{ ad: NativeAd | null; kind: AdAssetKind; children: ReactElement }>;
   /** The ad's media (image or video) at the given size. */

@@ -5,8 +5,12 @@ type Outcome = SocialUser | SocialSignInError;
 
 const outcomes = new Map<SocialProvider, Outcome>();
 const attempts: SocialProvider[] = [];
+let prepared = 0;
 
 export const socialSignIn: SocialSignInPort = {
+  prepare: () => {
+    prepared += 1;
+  },
   isAvailable: (provider) => outcomes.has(provider),
   async signIn(provider) {
     attempts.push(provider);
@@ -23,7 +27,10 @@ export function __signInAs(user: SocialUser): void {
 }
 
 /** The provider's sign-ins end with this failure. */
-export function __failWith(provider: SocialProvider, reason: 'cancelled' | 'failed' = 'failed'): void {
+export function __failWith(
+  provider: SocialProvider,
+  reason: 'cancelled' | 'failed' | 'noProfile' = 'failed',
+): void {
   outcomes.set(provider, new SocialSignInError(provider, reason, `${provider} sign-in ${reason}`));
 }
 
@@ -31,7 +38,13 @@ export function __attempts(): ReadonlyArray<SocialProvider> {
   return attempts.slice();
 }
 
+/** How many times the providers were set up. */
+export function __prepared(): number {
+  return prepared;
+}
+
 export function __reset(): void {
   outcomes.clear();
   attempts.length = 0;
+  prepared = 0;
 }

@@ -1,1 +1,12 @@
-export { unavailableSocialSignIn as socialSignIn } from './standIn';
+import { Settings } from '@/core/settings';
+import { createFacebookLogin } from './facebookLogin';
+import { createGoogleSignIn } from './googleSignIn';
+import { combineProviders } from './port';
+import { unavailableProvider } from './standIn';
+
+/** Google and Facebook through their Android SDKs; Sign in with Apple has no Android SDK. */
+export const socialSignIn = combineProviders({
+  google: createGoogleSignIn(Settings.socialSignIn.googleWebClientId),
+  facebook: createFacebookLogin(Settings.socialSignIn.facebookAppId),
+  apple: unavailableProvider('apple'),
+});

@@ -5,13 +5,19 @@ export interface SocialUser {
   uid: string;
   email: string | null;
   displayName: string | null;
+  /** The first and last name, where the provider gives them apart. */
+  givenName: string | null;
+  familyName: string | null;
   photoUrl: string | null;
-  /** The cloud authentication service's id token. */
+  /** The provider's (or the cloud authentication service's) id token. */
   idToken: string | null;
 }
 
-/** Why a sign-in did not give a user: the user cancelled, the provider is not in this build, or it failed. */
-export type SocialSignInFailure = 'cancelled' | 'unavailable' | 'failed';
+/**
+ * Why a sign-in did not give a user: the user cancelled, the provider is not in this build, the
+ * sign-in failed, or it succeeded but the user's profile could not be fetched.
+ */
+export type SocialSignInFailure = 'cancelled' | 'unavailable' | 'failed' | 'noProfile';
 
 export class SocialSignInError extends Error {
   readonly reason: SocialSignInFailure;
@@ -27,7 +33,26 @@ export class SocialSignInError extends Error {
 
 /** Google sign-in, Facebook login and Sign in with Apple. Each rejects when the sign-in fails. */
 export interface SocialSignInPort {
+  /** Sets the providers up; the login screen calls it when it opens. */
+  prepare(): void;
   isAvailable(provider: SocialProvider): boolean;
   /** Rejects with a SocialSignInError when no user was signed in. */
   signIn(provider: SocialProvider): Promise<SocialUser>;
+}
+
+/** One provider's part of the port. */
+export interface ProviderSignIn {
+  prepare?(): void;
+  isAvailable(): boolean;
+  signIn(): Promise<SocialUser>;
+}
+
+export function combineProviders(providers: Record<SocialProvider, ProviderSignIn>): SocialSignInPort {
+  return {
+    prepare() {
+      for (const provider of Object.values(providers)) provider.prepare?.();
+    },
+    isAvailable: (provider) => providers[provider].isAvailable(),
+    signIn: (provider) => providers[provider].signIn(),
+  };
 }

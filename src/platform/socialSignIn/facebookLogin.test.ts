@@ -1,0 +1,119 @@
+import { createFacebookLogin, FACEBOOK_PROFILE_FIELDS } from './facebookLogin';
+import { SocialSignInError } from './port';
+
+type Callback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
+
+const mockFacebook = {
+  logInWithPermissions: jest.fn(),
+  setAppID: jest.fn(),
+  initializeSDK: jest.fn(),
+  /** What the Graph request answers: [error, result]. */
+  graph: [undefined, undefined] as [Record<string, unknown> | undefined, Record<string, unknown> | undefined],
+  requests: [] as Array<{ path: string; config: unknown }>,
+};
+
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: (...args: unknown[]) => mockFacebook.logInWithPermissions(...args) },
+  Settings: {
+    setAppID: (id: string) => mockFacebook.setAppID(id),
+    initializeSDK: () => mockFacebook.initializeSDK(),
+  },
+  GraphRequest: class {
+    callback: Callback;
+    constructor(mockPath: string, mockConfig: unknown, mockCallback: Callback) {
+      this.callback = mockCallback;
+      mockFacebook.requests.push({ path: mockPath, config: mockConfig });
+    }
+  },
+  GraphRequestManager: class {
+    private request: { callback: Callback } | null = null;
+    addRequest(request: { callback: Callback }) {
+      this.request = request;
+      return this;
+    }
+    start() {
+      this.request?.callback(...mockFacebook.graph);
+    }
+  },
+}));
+
+const PROFILE = {
+  id: '10224',
+  first_name: 'Ana María',
+  last_name: 'Rojas',
+  name: 'Ana María Rojas',
+  email: 'ana@correo.co',
+  picture: { data: { url: 'https://graph.example/ana.jpg' } },
+};
+
+beforeEach(() => {
+  mockFacebook.logInWithPermissions.mockReset().mockResolvedValue({ isCancelled: false });
+  mockFacebook.setAppID.mockReset();
+  mockFacebook.initializeSDK.mockReset();
+  mockFacebook.graph = [undefined, PROFILE];
+  mockFacebook.requests = [];
+});
+
+describe('Facebook login', () => {
+  it('asks for the public profile and e-mail, then gives the profile with first and last name apart', async () => {
+    await expect(createFacebookLogin('4567').signIn()).resolves.toEqual({
+      provider: 'facebook',
+      uid: '10224',
+      email: 'ana@correo.co',
+      displayName: 'Ana María Rojas',
+      givenName: 'Ana María',
+      familyName: 'Rojas',
+      photoUrl: 'https://graph.example/ana.jpg',
+      idToken: null,
+    });
+    expect(mockFacebook.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(mockFacebook.requests).toEqual([
+      { path: '/me', config: { parameters: { fields: { string: FACEBOOK_PROFILE_FIELDS } } } },
+    ]);
+    expect(mockFacebook.setAppID).toHaveBeenCalledWith('4567');
+    expect(mockFacebook.initializeSDK).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a cancelled login',
+      () => mockFacebook.logInWithPermissions.mockResolvedValueOnce({ isCancelled: true }),
+      'cancelled',
+    ],
+    [
+      'a failed login',
+      () => mockFacebook.logInWithPermissions.mockRejectedValueOnce(new Error('net')),
+      'failed',
+    ],
+    [
+      'a failed profile request',
+      () => {
+        mockFacebook.graph = [{ message: 'expired' }, undefined];
+      },
+      'noProfile',
+    ],
+    [
+      'a profile without id',
+      () => {
+        mockFacebook.graph = [undefined, { ...PROFILE, id: undefined }];
+      },
+      'noProfile',
+    ],
+  ])('maps %s to its reason', async (_case, arrange, reason) => {
+    arrange();
+    const error = await createFacebookLogin('4567')
+      .signIn()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SocialSignInError);
+    expect(error).toMatchObject({ provider: 'facebook', reason });
+  });
+
+  it('without an app id is unavailable and calls nothing', async () => {
+    const facebook = createFacebookLogin('');
+    facebook.prepare?.();
+    expect(facebook.isAvailable()).toBe(false);
+    await expect(facebook.signIn()).rejects.toMatchObject({ reason: 'unavailable' });
+    expect(mockFacebook.initializeSDK).not.toHaveBeenCalled();
+    expect(mockFacebook.logInWithPermissions).not.toHaveBeenCalled();
+  });
+});
