@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # `npm run test:all`: every check the project has, in order, stopping at the first failure:
-# type check and lint, unit and component tests (jest), the web build, browser tests
-# (Playwright with Debian's Chromium). Installs the packages when node_modules is missing and
+# type check and lint, unit and component tests (jest), the web build, the Android JavaScript
+# bundle and native project (no Android SDK: nothing is compiled), browser tests (Playwright
+# with Debian's Chromium). Installs the packages when node_modules is missing and
 # Chromium when it is missing and this runs as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -48,6 +49,9 @@ echo "using $chromium_path"
 step "npm run check (tsc and biome lint)"
 npm run check
 
+step "tsc covers every Android and web file"
+node scripts/check-typed-platform-files.mjs
+
 step "jest"
 npx jest --ci --json --outputFile="$reports/jest.json"
 
@@ -56,6 +60,12 @@ npm run build:web
 
 step "npm run build:web:e2e (the browser tests' bundle, with their navigation hook)"
 npm run build:web:e2e
+
+step "Android JavaScript bundle (expo export --platform android)"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android --output-dir "$reports/android-bundle"
+
+step "Android native project (expo prebuild; manifest and MainApplication checks)"
+node scripts/check-android-project.mjs
 
 step "playwright"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/playwright.json" npx playwright test --reporter=list,json

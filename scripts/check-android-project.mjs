@@ -1,0 +1,141 @@
+// Generates the Android native project (`expo prebuild`) into a temporary folder and checks
+// that the plugins and permissions came through: the manifest holds every permission app.json
+// declares (and the ones listed below), the ads app id, the Facebook entries when a Facebook app
+// id is set, and MainApplication gives React Native the HTTP client without retries.
+// No Android SDK is needed: nothing is compiled. Run by `npm run test:all`.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('@expo/config-plugins');
+
+const root = new URL('..', import.meta.url).pathname;
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+/** Permissions the app needs whatever app.json says (app.json's own list is checked as well). */
+const REQUIRED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const SAMPLE_ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const FACEBOOK_APP_ID_KEY = 'com.facebook.sdk.ApplicationId';
+const FACEBOOK_CLIENT_TOKEN_KEY = 'com.facebook.sdk.ClientToken';
+const FACEBOOK_ACTIVITY = 'com.facebook.FacebookActivity';
+
+const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+const failures = [];
+
+function check(ok, what) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+}
+
+/** A copy of what prebuild reads, beside the installed packages. */
+function projectCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'tavena-android-'));
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins']) {
+    if (existsSync(join(root, entry))) cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+async function prebuild(label, env) {
+  const dir = projectCopy();
+  try {
+    try {
+      execFileSync(
+        'npx',
+        ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+        {
+          cwd: dir,
+          stdio: 'pipe',
+          env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+        },
+      );
+    } catch (error) {
+      process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
+      throw error;
+    }
+    const main = join(dir, 'android/app/src/main');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$['android:value']]),
+    );
+    const activities = (application.activity ?? []).map((item) => item.$['android:name']);
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$['android:name']);
+    const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+    const mainApplication = readFileSync(
+      join(main, 'java', ...appJson.android.package.split('.'), 'MainApplication.kt'),
+      'utf8',
+    );
+    return { label, metaData, activities, permissions, strings, mainApplication, dir };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+const facebookAppId = '100000000000001';
+const builds = [
+  await prebuild('default settings', {
+    EXPO_PUBLIC_FACEBOOK_APP_ID: '',
+    FACEBOOK_CLIENT_TOKEN: '',
+    EXPO_PUBLIC_AD_APP_ID: '',
+  }),
+  await prebuild('with a Facebook app and an ads app id', {
+    EXPO_PUBLIC_FACEBOOK_APP_ID: facebookAppId,
+    FACEBOOK_CLIENT_TOKEN: 'ci-client-token',
+    EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  }),
+];
+
+try {
+  const [plain, configured] = builds;
+  const expected = [...new Set([...REQUIRED_PERMISSIONS, ...(appJson.android.permissions ?? [])])];
+  for (const build of builds) {
+    console.log(`\nAndroid project, ${build.label}:`);
+    for (const permission of expected) {
+      check(build.permissions.includes(permission), `manifest asks for ${permission}`);
+    }
+    check(
+      /setOkHttpClientFactory\([\s\S]*retryOnConnectionFailure\(false\)[\s\S]*loadReactNative\(this\)/.test(
+        build.mainApplication,
+      ),
+      'MainApplication sets the HTTP client without connection-failure retries before React Native loads',
+    );
+  }
+  check(plain.metaData[ADS_APP_ID_KEY] === SAMPLE_ADS_APP_ID, 'default: the ads app id is the sample app id');
+  check(
+    plain.metaData[FACEBOOK_APP_ID_KEY] === undefined && !plain.activities.includes(FACEBOOK_ACTIVITY),
+    'default: no Facebook entries without a Facebook app id',
+  );
+  check(
+    configured.metaData[ADS_APP_ID_KEY] === 'ca-app-pub-1111111111111111~2222222222',
+    'set: the ads app id comes from EXPO_PUBLIC_AD_APP_ID',
+  );
+  check(
+    configured.metaData[FACEBOOK_APP_ID_KEY] === '@string/facebook_app_id' &&
+      configured.strings.includes(`<string name="facebook_app_id">${facebookAppId}</string>`),
+    'set: the Facebook app id is in the manifest',
+  );
+  check(
+    configured.metaData[FACEBOOK_CLIENT_TOKEN_KEY] !== undefined,
+    'set: the Facebook client token is in the manifest',
+  );
+  check(configured.activities.includes(FACEBOOK_ACTIVITY), 'set: the Facebook login activity is declared');
+} finally {
+  for (const build of builds) rmSync(build.dir, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.log(`\ncheck-android-project: ${failures.length} check(s) failed`);
+  process.exit(1);
+}
+console.log('\ncheck-android-project: all checks passed');
