@@ -11,8 +11,8 @@
  *   at 1,020 shown rows (N = 10,000);
  * - the JS heap (after a garbage collection) and the page's element count with 1,020 rows shown,
  *   against the list just opened (N = 10,000);
- * - the web bundle's gzip size against a bare Expo app with the same navigation
- *   (scripts/bare-app), both built in this run.
+ * - the gzip size of the scripts the web page loads at start against a bare Expo app with the
+ *   same navigation (scripts/bare-app), both built in this run.
  *
  * Left out: the network (the backend is on loopback), the phone's slower CPU, and the first
  * paint of the login screen. It prints figures; it asserts nothing.
@@ -22,7 +22,7 @@
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,22 +41,23 @@ const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 const goal = (value: number, limit: number) =>
   `${value.toFixed(2)} (goal <= ${limit}: ${value <= limit ? 'met' : 'NOT met'})`;
 
-/** Builds the project at `dir` for the web into a fresh folder; gives the folder and the JS's gzip size. */
+/**
+ * Builds the project at `dir` for the web into a fresh folder; gives the folder and the gzip size
+ * of the scripts that the page loads at start (screens that load when they first open are not
+ * counted).
+ */
 function buildWeb(dir: string): { out: string; gzip: number } {
   const out = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
-    {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'ignore',
-    },
-  );
-  const js = join(out, '_expo', 'static', 'js', 'web');
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'ignore',
+  });
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
   let gzip = 0;
-  for (const name of readdirSync(js))
-    if (name.endsWith('.js')) gzip += gzipSync(readFileSync(join(js, name))).length;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    gzip += gzipSync(readFileSync(join(out, src.replace(/^\//, '')))).length;
+  }
   return { out, gzip };
 }
 

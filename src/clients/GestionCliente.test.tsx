@@ -29,7 +29,9 @@ describe('GestionCliente', () => {
     act(() => openRoute(rootStack, 'GestionCliente'));
     await settle();
 
-    expect(screen.getByTestId('datos-cliente')).toBeTruthy();
+    // The route's screen loads when it first opens.
+    expect(await screen.findByTestId('datos-cliente')).toBeTruthy();
+    await settle();
     expect(screen.getByTestId('foto-cliente', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('foto-imagen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('tab-gestioncliente')).toHaveTextContent('Datos Cliente');
