@@ -220,3 +220,16 @@ test('"Visitas": "NO PAGA" writes a note that the notes list shows; "Visitados" 
   await navigate(page, 'Notas', { clntePrsnaId: nota?.ntaClnteClnteId });
   await expect(visible(page, 'notas')).toContainText('NO PAGA');
 });
+
+test('"Visitas" on a desktop window: its background image covers the whole width', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await abrir(page, 'isCollapsedCartera', 'Visitas');
+  const anchos = await visible(page, 'report-screen').evaluate((screen) =>
+    Array.from(screen.querySelectorAll('div'))
+      .filter((el) => getComputedStyle(el).backgroundImage.startsWith('url('))
+      .map((el) => el.getBoundingClientRect().width)
+      .filter((width) => width > 100),
+  );
+  expect(anchos.length).toBeGreaterThan(0);
+  for (const ancho of anchos) expect(ancho).toBeGreaterThanOrEqual(1280);
+});

@@ -22,7 +22,13 @@ export function DarkBackdrop({ children, scroll = false, style, testID }: DarkBa
   const windowHeight = heightPercentageToDP(100);
   if (scroll) {
     return (
-      <ImageBackground source={Imagenes.bk_ground} resizeMode="stretch" style={styles.image} testID={testID}>
+      <ImageBackground
+        source={Imagenes.bk_ground}
+        resizeMode="stretch"
+        style={styles.image}
+        imageStyle={styles.fill}
+        testID={testID}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           {/* At least the window's height: content taller than the window stays reachable. */}
           <View style={[styles.overlay, { minHeight: windowHeight }, style]}>{children}</View>
@@ -31,7 +37,13 @@ export function DarkBackdrop({ children, scroll = false, style, testID }: DarkBa
     );
   }
   return (
-    <ImageBackground source={Imagenes.bk_ground} resizeMode="stretch" style={styles.image} testID={testID}>
+    <ImageBackground
+      source={Imagenes.bk_ground}
+      resizeMode="stretch"
+      style={styles.image}
+      imageStyle={styles.fill}
+      testID={testID}
+    >
       <View style={[styles.overlay, { height: windowHeight }, style]}>{children}</View>
     </ImageBackground>
   );
@@ -40,6 +52,11 @@ export function DarkBackdrop({ children, scroll = false, style, testID }: DarkBa
 const styles = StyleSheet.create({
   image: {
     flex: 1,
+  },
+  // The image takes the frame's size, not its own (720 points wide on a wider window otherwise).
+  fill: {
+    width: '100%',
+    height: '100%',
   },
   overlay: {
     backgroundColor: Theme.COLOR_TRANSPARENT_BLACK,
