@@ -20,22 +20,14 @@ export interface DarkBackdropProps {
  */
 export function DarkBackdrop({ children, scroll = false, style, testID }: DarkBackdropProps) {
   const windowHeight = heightPercentageToDP(100);
-  if (scroll) {
-    return (
-      <ImageBackground
-        source={Imagenes.bk_ground}
-        resizeMode="stretch"
-        style={styles.image}
-        imageStyle={styles.fill}
-        testID={testID}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled">
-          {/* At least the window's height: content taller than the window stays reachable. */}
-          <View style={[styles.overlay, { minHeight: windowHeight }, style]}>{children}</View>
-        </ScrollView>
-      </ImageBackground>
-    );
-  }
+  const content = scroll ? (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      {/* At least the window's height: content taller than the window stays reachable. */}
+      <View style={[styles.overlay, { minHeight: windowHeight }, style]}>{children}</View>
+    </ScrollView>
+  ) : (
+    <View style={[styles.overlay, { height: windowHeight }, style]}>{children}</View>
+  );
   return (
     <ImageBackground
       source={Imagenes.bk_ground}
@@ -44,7 +36,7 @@ export function DarkBackdrop({ children, scroll = false, style, testID }: DarkBa
       imageStyle={styles.fill}
       testID={testID}
     >
-      <View style={[styles.overlay, { height: windowHeight }, style]}>{children}</View>
+      {content}
     </ImageBackground>
   );
 }
