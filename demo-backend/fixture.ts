@@ -16,14 +16,19 @@
  * - 1008 HÉCTOR FABIO SUÁREZ, fortnightly, one and a half of 6 paid, 3 overdue;
  * - 1009 YOLANDA PATIÑO, daily, lent today, first instalment tomorrow;
  * - FREDY ALEXANDER NIÑO has no loan yet.
+ *
+ * Cash: a base on some recent mornings (300,000 today) and the collector's expenses (32,500
+ * today).
  */
 
 import { addDays, startOfDay, wireDateTime } from './dates';
 import type {
   Adicional,
+  Base,
   Catalogos,
   Cliente,
   Datos,
+  Gasto,
   Nota,
   Pago,
   PersonaCampos,
@@ -527,6 +532,43 @@ export function crearFixture(now: Date = new Date()): Datos {
     },
   ];
 
+  // Cash handed out in the morning and the day's expenses, today and on some recent days.
+  const base = (bseId: number, offset: number, bseVlor: number, bseNmbre: string): Base => ({
+    bseId,
+    emprsaSlug: SLUG,
+    bseFcha: dia(offset, 0),
+    bseVlor,
+    bseNmbre,
+    usrioId: 1,
+  });
+  const bases: Base[] = [
+    base(4001, -30, 800_000, 'Base para préstamos de la quincena'),
+    base(4002, -15, 500_000, 'Base ruta Centro'),
+    base(4003, -1, 250_000, 'Base ruta Centro'),
+    base(4004, 0, 300_000, 'Base ruta Centro'),
+  ];
+  const gasto = (
+    gstoId: number,
+    offset: number,
+    hour: number,
+    gstoVlor: number,
+    gstoNmbre: string,
+  ): Gasto => ({
+    gstoId,
+    emprsaSlug: SLUG,
+    gstoFcha: dia(offset, hour),
+    gstoVlor,
+    gstoNmbre,
+    usrioId: 2,
+  });
+  const gastos: Gasto[] = [
+    gasto(6001, -20, 12, 45_000, 'Mantenimiento moto'),
+    gasto(6002, -7, 8, 18_000, 'Gasolina ruta Centro'),
+    gasto(6003, -1, 8, 20_000, 'Gasolina ruta Centro'),
+    gasto(6004, 0, 8, 20_000, 'Gasolina ruta Centro'),
+    gasto(6005, 0, 13, 12_500, 'Almuerzo cobrador'),
+  ];
+
   const productos = [
     {
       prdctoId: 1,
@@ -594,6 +636,8 @@ export function crearFixture(now: Date = new Date()): Datos {
     pagos,
     adicionales,
     notas,
+    bases,
+    gastos,
     archivos: [
       {
         nombre: 'cliente_102.png',

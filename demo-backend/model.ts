@@ -149,6 +149,29 @@ export interface Adicional {
   usrioId: number;
 }
 
+/** A cash base: money handed out on a day (to start the day's loans and change). */
+export interface Base {
+  bseId: number;
+  emprsaSlug: string;
+  /** The day of the base (midnight of the day registered for it). */
+  bseFcha: string;
+  bseVlor: number;
+  bseNmbre: string;
+  /** The user who registered it. */
+  usrioId: number;
+}
+
+/** An expense, dated when it was registered. */
+export interface Gasto {
+  gstoId: number;
+  emprsaSlug: string;
+  gstoFcha: string;
+  gstoVlor: number;
+  gstoNmbre: string;
+  /** The user who registered it. */
+  usrioId: number;
+}
+
 export interface Nota {
   ntaClnteId: number;
   ntaClnteClnteId: number;
@@ -280,4 +303,6 @@ export interface Datos {
   adicionales: Adicional[];
   notas: Nota[];
   archivos: Archivo[];
+  bases: Base[];
+  gastos: Gasto[];
 }

@@ -5,6 +5,7 @@
 
 import type { Operations } from '../context';
 import { accountsOps } from './accounts';
+import { cashOps } from './cash';
 import { clientActionsOps } from './clientActions';
 import { clientDetailOps } from './clientDetail';
 import { clientFormOps } from './clientForm';
@@ -46,4 +47,5 @@ export const operations: Operations = combine(
   loanDetailOps,
   loanFormOps,
   reportsOps,
+  cashOps,
 );
