@@ -22,7 +22,7 @@
  *   `ws_solicitud/v1/eliminar_gasto` (`fechaHasta`, `fechaDesde`, `gstoId`) removes one.
  *
  * Staff read and register; deleting a base or an expense is for administrators. An amount must
- * be a plain positive number ("15000" or "15000.50") and a description more than blanks.
+ * be a plain positive number ("15000", "15000." or "15000.50") and a description more than blanks.
  */
 
 import type { Handler, OpContext, Operations } from '../context';
@@ -201,7 +201,7 @@ export function gastosDe(store: Store, slug: string, rango: Rango) {
 
 /** An amount as typed: a plain positive number, or null. */
 export function montoDe(texto: string | undefined): number | null {
-  if (!/^\d+(\.\d+)?$/.test(texto ?? '')) return null;
+  if (!/^\d+(\.\d*)?$/.test(texto ?? '')) return null;
   const valor = Number(texto);
   return valor > 0 ? valor : null;
 }

@@ -23,6 +23,13 @@ const GestionUsuario = lazyScreen(() => import('@/accounts/GestionUsuario'), 'Ge
 const Llavero = lazyScreen(() => import('@/accounts/Llavero'), 'Llavero');
 const RegistroEmpresa = lazyScreen(() => import('@/accounts/Registro'), 'RegistroEmpresa');
 const Usuarios = lazyScreen(() => import('@/accounts/Usuarios'), 'Usuarios');
+const Bases = lazyScreen(() => import('@/cash/Bases'), 'Bases');
+const Caja = lazyScreen(() => import('@/cash/Caja'), 'Caja');
+const Ganancias = lazyScreen(() => import('@/cash/Ganancias'), 'Ganancias');
+const Gastos = lazyScreen(() => import('@/cash/Gastos'), 'Gastos');
+const GestionBase = lazyScreen(() => import('@/cash/GestionBase'), 'GestionBase');
+const GestionGastos = lazyScreen(() => import('@/cash/GestionGastos'), 'GestionGastos');
+const ResumenCaja = lazyScreen(() => import('@/cash/ResumenCaja'), 'ResumenCaja');
 const BusquedaCliente = lazyScreen(() => import('@/clients/BusquedaCliente'), 'BusquedaCliente');
 const DetalleCliente = lazyScreen(() => import('@/clients/DetalleCliente'), 'DetalleCliente');
 const EnrrutarClientes = lazyScreen(() => import('@/clients/EnrrutarClientes'), 'EnrrutarClientes');
@@ -123,11 +130,11 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Prestamos', title: 'Prestamos', header: 'screen', component: Prestamos },
   { name: 'Cartera', title: 'Cartera General', header: 'screen', component: Cartera },
   { name: 'Vencidos', title: 'Solicitudes Vencidas', header: 'screen', component: Vencidos },
-  { name: 'Ganancias', title: 'Mis Ganancias', header: 'screen', component: placeholder('Ganancias') },
-  { name: 'Bases', title: 'Mis Bases', header: 'screen', component: placeholder('Bases') },
-  { name: 'Gastos', title: 'Mis Gastos', header: 'screen', component: placeholder('Gastos') },
+  { name: 'Ganancias', title: 'Mis Ganancias', header: 'screen', component: Ganancias },
+  { name: 'Bases', title: 'Mis Bases', header: 'screen', component: Bases },
+  { name: 'Gastos', title: 'Mis Gastos', header: 'screen', component: Gastos },
   { name: 'Usuarios', title: 'Mis Usuarios', header: 'screen', component: Usuarios },
-  { name: 'GestionBase', title: 'Registre su Base', header: 'screen', component: placeholder('GestionBase') },
+  { name: 'GestionBase', title: 'Registre su Base', header: 'screen', component: GestionBase },
   {
     name: 'GestionUsuario',
     title: 'Nuevo Cobrador',
@@ -138,10 +145,10 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'GestionGastos',
     title: 'Registro de Gastos',
     header: 'screen',
-    component: placeholder('GestionGastos'),
+    component: GestionGastos,
   },
   { name: 'Visitas', title: 'Visitas', header: 'screen', component: Visitas },
-  { name: 'Caja', title: 'Caja', header: 'screen', component: placeholder('Caja') },
+  { name: 'Caja', title: 'Caja', header: 'screen', component: Caja },
   {
     name: 'CopiaSeguridad',
     title: 'Copia de Seguridad',
@@ -193,7 +200,7 @@ export const routeTable: readonly RouteEntry[] = [
     header: 'screen',
     component: EnrrutarClientes,
   },
-  { name: 'ResumenCaja', title: 'Resumen', header: 'screen', component: placeholder('ResumenCaja') },
+  { name: 'ResumenCaja', title: 'Resumen', header: 'screen', component: ResumenCaja },
   {
     name: 'ResumenCliente',
     title: 'Resumen Cliente',

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RangoFechas } from '@/core/dates';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -36,6 +36,10 @@ export interface DateRangeFilterProps {
   placeholders?: readonly [string, string];
   /** The start picker alone (the visit list). */
   startOnly?: boolean;
+  /** Each box's width in percent of the window, where the screen names its own (50, or 45 when compact). */
+  widthPercent?: number;
+  /** A control at the end of the same row (the cash summary's "Buscar"); the row's items then spread apart. */
+  trailing?: ReactNode;
 }
 
 /**
@@ -48,10 +52,12 @@ export function DateRangeFilter({
   compact = false,
   placeholders = ['Fecha Desde *', 'Fecha Hasta *'],
   startOnly = false,
+  widthPercent,
+  trailing,
 }: DateRangeFilterProps) {
-  const width = WindowPercent.width(compact ? 45 : 50);
+  const width = WindowPercent.width(widthPercent ?? (compact ? 45 : 50));
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, trailing !== undefined && styles.spread]}>
       <DatePickerField
         value={range.fechaDesde}
         onChange={range.setFechaDesde}
@@ -70,6 +76,7 @@ export function DateRangeFilter({
           testID="fecha-hasta"
         />
       )}
+      {trailing}
     </View>
   );
 }
@@ -80,5 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     width: WindowPercent.width(100),
     marginVertical: 2,
+  },
+  spread: {
+    justifyContent: 'space-around',
+    alignItems: 'center',
   },
 });

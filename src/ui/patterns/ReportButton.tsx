@@ -9,7 +9,7 @@ import { Icon, type IconSpec, Iconos } from './icons';
 /**
  * The three looks of a report screen's buttons:
  * - "light": a `btn20` button with a red icon and a black caption, as wide as `widthPercent`;
- * - "compact": a small red button with a white caption (the compact "Buscar");
+ * - "compact": a small red button with a white caption (the compact "Buscar"), after a white icon when given;
  * - "dark": a white-bordered `btn20` a quarter of the window wide with a white caption.
  */
 export type ReportButtonLook = 'light' | 'compact' | 'dark';
@@ -34,7 +34,12 @@ export function ReportButton({
 }: ReportButtonProps) {
   if (look === 'compact') {
     return (
-      <TouchableOpacity style={[CommonStyles.changeBtnCon, styles.compact]} onPress={onPress} testID={testID}>
+      <TouchableOpacity
+        style={[CommonStyles.changeBtnCon, styles.compact, icon !== undefined && styles.compactIcon]}
+        onPress={onPress}
+        testID={testID}
+      >
+        {icon ? <Icon spec={icon} color={Theme.COLOR_WHITE} /> : null}
         <Text style={CommonStyles.closeBtnTxt}>{caption}</Text>
       </TouchableOpacity>
     );
@@ -53,14 +58,19 @@ export function ReportButton({
   );
 }
 
-/** "BUSCAR" with the search icon (or the screen's caption and look). */
-export function SearchButton(props: Omit<ReportButtonProps, 'caption' | 'icon'> & { caption?: string }) {
+/**
+ * "BUSCAR" with the search icon (or the screen's caption and look; the compact look has no icon
+ * unless the screen gives one, and a screen may give its own icon to any look).
+ */
+export function SearchButton(
+  props: Omit<ReportButtonProps, 'caption' | 'icon'> & { caption?: string; icon?: IconSpec },
+) {
   const compact = props.look === 'compact';
   return (
     <ReportButton
       {...props}
       caption={props.caption ?? (compact ? 'Buscar' : 'BUSCAR')}
-      icon={compact ? undefined : Iconos.buscar}
+      icon={props.icon ?? (compact ? undefined : Iconos.buscar)}
       testID={props.testID ?? 'boton-buscar'}
     />
   );
@@ -86,6 +96,11 @@ export function ReportRow({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   compact: {
     backgroundColor: Theme.COLOR_MAIN_CR,
+  },
+  compactIcon: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
   },
   darkBorder: {
     borderColor: Theme.COLOR_WHITE,

@@ -29,6 +29,7 @@ export const Iconos = {
   subir: { set: 'antdesign', name: 'upload', size: 22 },
   agregarLista: { set: 'material-community', name: 'playlist-plus', size: 30 },
   desplegar: { set: 'antdesign', name: 'caret-down', size: 14 },
+  buscarEnPagina: { set: 'material-community', name: 'file-find', size: 20 },
   actualizar: { set: 'material-community', name: 'update', size: 20 },
 } as const satisfies Record<string, IconSpec>;
 

@@ -1,0 +1,60 @@
+import { useAppNavigation } from '@/app/navigation';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import {
+  AdSlot,
+  actionColumn,
+  type Column,
+  DateRangeFilter,
+  Iconos,
+  ListTotals,
+  ReportRow,
+  ReportScreen,
+  ReportTable,
+  SearchButton,
+  useReport,
+} from '@/ui/patterns';
+import { CAJA, type FilaGanancia, gananciaPairs } from './cashRequests';
+
+/**
+ * "Mis Ganancias": what the business earned on each client within a range (today at first), the
+ * total over every client of the answer, and on each row the select icon that opens the client's
+ * detail.
+ */
+export function Ganancias() {
+  const { params, openRoute } = useAppNavigation<'Ganancias'>();
+  const report = useReport<FilaGanancia>({
+    operation: CAJA.ganancia,
+    listField: 'ganancias',
+    params,
+    rangeStartDaysBack: 0,
+    pairs: gananciaPairs,
+    firstRows: 50,
+    growPastEnd: true,
+    totalAmount: (fila) => fila.ganancia,
+  });
+
+  const abrirCliente = (index: number) => {
+    const fila = report.lista[index];
+    if (fila !== undefined) openRoute('DetalleCliente', { clntePrsnaId: fila.id });
+  };
+  const columnas: Column<FilaGanancia>[] = [
+    actionColumn('', Iconos.seleccionar, abrirCliente),
+    { title: 'Cliente', cell: (fila) => String(fila.prsnaNmbre ?? '') },
+    { title: 'Ganancia', cell: (fila) => Util.currencyFormat(fila.ganancia) },
+  ];
+
+  return (
+    <ReportScreen
+      loading={report.loading}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
+    >
+      <ListTotals value={report.totalizado} />
+      {report.range ? <DateRangeFilter range={report.range} /> : null}
+      <ReportRow>
+        <SearchButton onPress={report.buscar} />
+      </ReportRow>
+      <ReportTable report={report} columns={columnas} testID="ganancias" />
+    </ReportScreen>
+  );
+}

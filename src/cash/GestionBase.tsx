@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { AdSlot, FormDateField, FormScreen, hoy, requerido } from '@/ui/patterns';
+import { CAJA, registrarBasePairs } from './cashRequests';
+import { CamposRegistro, useRegistroCaja } from './useRegistroCaja';
+
+export const BASE_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo';
+
+/**
+ * "Registre su Base": registers a cash base of a day (today unless another is picked), a
+ * description and an amount. The form stays open: after a save the description and the amount
+ * are empty for the next base, the day stays, and the message line keeps the answer's message.
+ */
+export function GestionBase() {
+  const [bseFcha, setBseFcha] = useState(() => hoy());
+  const form = useRegistroCaja({
+    operation: CAJA.registrarBase,
+    pairs: (valor, nombre) => registrarBasePairs(valor, nombre, bseFcha),
+    required: () => [requerido.texto(bseFcha)],
+    sinRespuesta: BASE_SIN_RESPUESTA,
+  });
+
+  return (
+    <FormScreen loading={form.loading} ad={<AdSlot />}>
+      <FormDateField
+        label="Fecha"
+        required
+        value={bseFcha}
+        onChange={setBseFcha}
+        placeholder="Fecha Base *"
+        testID="base-fecha"
+      />
+      <CamposRegistro
+        form={form}
+        prefijo="base"
+        valor={{ label: 'Valor Base', placeholder: 'Valor de la base' }}
+      />
+    </FormScreen>
+  );
+}

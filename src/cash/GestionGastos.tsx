@@ -1,0 +1,30 @@
+import { Theme } from '@/core/Theme';
+import { AdSlot, FormScreen } from '@/ui/patterns';
+import { CAJA, registrarGastoPairs } from './cashRequests';
+import { CamposRegistro, useRegistroCaja } from './useRegistroCaja';
+
+export const GASTO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo';
+
+/**
+ * "Registro de Gastos": registers an expense from a description and an amount; the backend
+ * dates it. The form stays open: after a save both fields are empty for the next expense and
+ * the message line keeps the answer's message.
+ */
+export function GestionGastos() {
+  const form = useRegistroCaja({
+    operation: CAJA.registrarGasto,
+    pairs: registrarGastoPairs,
+    sinRespuesta: GASTO_SIN_RESPUESTA,
+  });
+
+  return (
+    <FormScreen loading={form.loading} adInside ad={<AdSlot color={Theme.COLOR_WHITE} />}>
+      <CamposRegistro
+        form={form}
+        prefijo="gasto"
+        valor={{ label: 'Valor Gasto', placeholder: 'Valor Gasto' }}
+      />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,80 @@
+/**
+ * What the lists of bases and of expenses share: the four columns (day, amount, description and
+ * the trash icon) and the guarded delete behind "SI", which reloads the first 10 rows and says
+ * so when it fails.
+ */
+
+import type { Pair } from '@/core/cadena';
+import { mostrarFecha } from '@/core/dates';
+import type { Operacion } from '@/core/operations';
+import type { Id, RespuestaServidor } from '@/core/records';
+import { Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import {
+  actionColumn,
+  type Column,
+  ConfirmModal,
+  Iconos,
+  type Report,
+  useAdminGuard,
+  useConfirmAction,
+} from '@/ui/patterns';
+
+/** Said when the backend refuses a delete without a message of its own. */
+export const ELIMINAR_RECHAZADO = 'No se pudo eliminar';
+/** Said when a delete gets no answer: whether it happened is unknown. */
+export const ELIMINAR_SIN_RESPUESTA = 'No hubo respuesta del servidor: no se sabe si se eliminó';
+
+/** The word after a failed delete: the backend's own message, or that it was refused, or that no answer came. */
+export function avisarFallo(answer: RespuestaServidor | null): void {
+  const mensaje = answer?.mensaje;
+  if (answer === null) feedback.toast(ELIMINAR_SIN_RESPUESTA, 'long');
+  else feedback.toast(typeof mensaje === 'string' && mensaje !== '' ? mensaje : ELIMINAR_RECHAZADO, 'long');
+}
+
+export interface Movimiento<T> {
+  fecha: (row: T) => unknown;
+  valor: (row: T) => unknown;
+  nombre: (row: T) => unknown;
+}
+
+/** "Fecha" (the day as "YYYY/MM/DD"), "Valor", "Obseración" and the trash icon. */
+export function columnasMovimiento<T>(campos: Movimiento<T>, borrar: (index: number) => void): Column<T>[] {
+  return [
+    { title: 'Fecha', cell: (row) => mostrarFecha(campos.fecha(row), 'YYYY/MM/DD') },
+    { title: 'Valor', cell: (row) => Util.currencyFormat(campos.valor(row)) },
+    { title: 'Obseración', cell: (row) => String(campos.nombre(row) ?? '') },
+    actionColumn('', Iconos.papelera, borrar),
+  ];
+}
+
+export interface BorrarOptions<T> {
+  report: Report<T>;
+  operation: Operacion;
+  id: (row: T) => Id;
+  pairs: (id: Id) => readonly Pair[];
+}
+
+/**
+ * The delete of a row: the trash icon keeps the row's id and, for an administrator of the
+ * `Sesion` read on opening, opens the dialog; "SI" posts the delete and reloads the first 10
+ * rows, and a failure leaves the dialog open with a word on why.
+ */
+export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarOptions<T>) {
+  const { guard } = useAdminGuard(report.sesion);
+  const borrado = useConfirmAction<Id>({
+    operation,
+    pairs,
+    setLoading: report.setLoading,
+    onFailed: avisarFallo,
+    onDone: () => report.recargar(10),
+  });
+  const borrar = (index: number) => {
+    const row = report.lista[index];
+    if (row !== undefined) guard(() => borrado.open(id(row)));
+  };
+  const modal = (
+    <ConfirmModal visible={borrado.visible} onConfirm={borrado.confirmar} onClose={borrado.close} />
+  );
+  return { borrar, modal };
+}
