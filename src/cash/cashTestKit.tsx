@@ -1,12 +1,11 @@
 /** What the cash screens' component tests share: mounting a screen on its route and reading its tables. */
-import { render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import type { RouteName } from '@/app/routeTypes';
-import { enRuta, settle } from '@/test';
+import { screen, within } from '@testing-library/react-native';
+import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import { renderRoute, settle } from '@/test';
 
-/** Mounts the screen under its route (openings recorded in `opened`) and lets it load. */
-export async function abrir(name: RouteName, element: ReactElement, params?: object): Promise<void> {
-  render(enRuta(name, element, params));
+/** Mounts the route's screen (openings recorded in `opened`) and lets it load. */
+export async function abrir<N extends RouteName>(name: N, params?: RootStackParamList[N]): Promise<void> {
+  renderRoute(name, params);
   await settle();
 }
 

@@ -2,10 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
 import { hoy } from '@/ui/patterns';
-import { Bases } from './Bases';
 import { type Base, CAJA, type Gasto } from './cashRequests';
 import { abrir, cells, rows } from './cashTestKit';
-import { Gastos } from './Gastos';
 import { ELIMINAR_RECHAZADO, ELIMINAR_SIN_RESPUESTA } from './movimientos';
 
 beforeEach(() => resetFakes());
@@ -51,7 +49,7 @@ describe('Bases', () => {
         return { error: false, mensaje: 'Base eliminada correctamente' };
       },
     });
-    await abrir('Bases', <Bases />);
+    await abrir('Bases');
     expect(posted()[0].pairs.map(([k]) => k)).toEqual(['usrio_usrio', 'usrio_clve', 'emprsa_slug', '1']);
     expect(cells(screen.getByTestId('bases-head'))).toEqual(['Fecha', 'Valor', 'Obseración', '']);
     expect(rows('bases')).toHaveLength(50);
@@ -72,7 +70,7 @@ describe('Bases', () => {
   it('a collector sees the refusal on the trash icon and no dialog', async () => {
     await signedIn({ admin: false });
     backend({ [CAJA.bases]: lista('bases', { current: bases(2) }) });
-    await abrir('Bases', <Bases />);
+    await abrir('Bases');
     await borrar(0);
     expect(feedbackFake.toasts()).toEqual([
       { message: 'No tienes permisos para hacer esto', length: 'long' },
@@ -89,7 +87,7 @@ describe('Bases', () => {
   ])('a delete %s says so, keeps the dialog open and the list as it was', async (_what, answer, mensaje) => {
     await signedIn({ admin: true });
     backend({ [CAJA.bases]: lista('bases', { current: bases(3) }), [CAJA.eliminarBase]: answer });
-    await abrir('Bases', <Bases />);
+    await abrir('Bases');
     await borrar(1);
     await si();
     expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
@@ -112,7 +110,7 @@ describe('Gastos', () => {
         return { error: false, mensaje: 'Gasto eliminado correctamente' };
       },
     });
-    await abrir('Gastos', <Gastos />);
+    await abrir('Gastos');
     const rango = [
       ['fechaHasta', `${hoy()} 23:59`],
       ['fechaDesde', `${hoy()} 00:00`],
@@ -132,7 +130,7 @@ describe('Gastos', () => {
   it('a collector sees the refusal on every trash icon; 120 expenses show 50 rows and a total of all', async () => {
     await signedIn({ admin: false });
     backend({ [CAJA.gastos]: lista('gastos', { current: gastos(120) }) });
-    await abrir('Gastos', <Gastos />);
+    await abrir('Gastos');
     expect(rows('gastos')).toHaveLength(50);
     expect(screen.getByTestId('list-total').props.value).toBe('30,000.00');
     await borrar(0);
@@ -147,7 +145,7 @@ describe('Gastos', () => {
   it('a day the date cannot be read from shows an empty cell', async () => {
     await signedIn({ admin: true });
     backend({ [CAJA.gastos]: lista('gastos', { current: [{ ...gastos(1)[0], gstoFcha: 'ayer' }] }) });
-    await abrir('Gastos', <Gastos />);
+    await abrir('Gastos');
     expect(cells(rows('gastos')[0])).toEqual(['', '250.00', 'Gasto 1', 'trash']);
   });
 });

@@ -33,6 +33,7 @@ const GLYPHS = {
   "delete-outline": 985575,
   eye: 983560,
   "file-document": 983577,
+  "file-find": 983582,
   "file-pdf-box": 983590,
   "format-list-bulleted": 983673,
   history: 983770,
