@@ -5,24 +5,18 @@
  */
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { shownDay, wireDateTime } from '../demo-backend/dates';
 import { cajaDelRango, cajaPorDia, gananciasDe, gastosDe } from '../demo-backend/ops/cash';
 import type { Store } from '../demo-backend/store';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
-import { navigate, openFromMenu, pairsOf, title, waitForPost } from './helpers';
+import { dia, navigate, openFromMenu, pairsOf, title, waitForPost } from './helpers';
 
 /** Amounts as the cash screens show them: two decimals, "," between thousands. */
 const monto = (n: number) =>
   n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-const HOY = shownDay(new Date());
+const HOY = dia(0).picker;
 const hoyRango = { desde: HOY, hasta: HOY };
-const diaAntes = (n: number) => {
-  const d = new Date();
-  return shownDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
-};
-/** A picker day as the date input takes it. */
-const entrada = (dia: string) => dia.replaceAll('/', '-');
+const diaAntes = (n: number) => dia(-n).picker;
 
 const enPantalla = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });
@@ -217,13 +211,12 @@ test('the cash box of a range with 60 days shows all 60 rows after scrolling', a
   demoBackend,
 }) => {
   const { store } = demoBackend;
-  const hoy = new Date();
   // A morning base on each of the 60 days up to today.
   for (let n = 0; n < 60; n++) {
     store.datos.bases.push({
       bseId: 90_000 + n,
       emprsaSlug: 'esperanza',
-      bseFcha: wireDateTime(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - n, 7)),
+      bseFcha: dia(-n, 7).wire,
       bseVlor: 1_000 + n,
       bseNmbre: `Base día ${n}`,
       usrioId: 1,
@@ -235,7 +228,7 @@ test('the cash box of a range with 60 days shows all 60 rows after scrolling', a
 
   await entrar(page, LOGINS.administrador);
   await abrir(page, 'Caja', 'Caja');
-  await enPantalla(page, 'fecha-desde-input').fill(entrada(rango.desde));
+  await enPantalla(page, 'fecha-desde-input').fill(dia(-59).input);
   await expect(enPantalla(page, 'fecha-desde')).toContainText(rango.desde);
   const lista = waitForPost(page, 'ws_pago/v1/utilidad');
   await enPantalla(page, 'boton-buscar').click();
@@ -265,7 +258,7 @@ test('earnings per client: the range, the total and the select icon that opens t
   await entrar(page, LOGINS.administrador);
   await desdeMenu(page, 'Ganancias', 'Mis Ganancias');
   const rango = { desde: diaAntes(30), hasta: HOY };
-  await enPantalla(page, 'fecha-desde-input').fill(entrada(rango.desde));
+  await enPantalla(page, 'fecha-desde-input').fill(dia(-30).input);
   const lista = waitForPost(page, 'ws_lista/v1/ganancia');
   await enPantalla(page, 'boton-buscar').click();
   expect(pairsOf(await lista)).toMatchObject({ clnte_prsna_id: 'null', slctud_crdto_id: 'null' });

@@ -211,6 +211,18 @@ function descripcionDe(texto: string | undefined): string | null {
   return texto !== undefined && texto.trim() !== '' ? texto : null;
 }
 
+/** The amount and description of a new base or expense, or the refusal. */
+function montoYDescripcion(
+  pairs: Pairs,
+  valorKey: string,
+  nombreKey: string,
+): { valor: number; nombre: string } | RespuestaServidor {
+  const valor = montoDe(pairs.get(valorKey));
+  if (valor === null) return fail(VALOR_NO_VALIDO);
+  const nombre = descripcionDe(pairs.get(nombreKey));
+  return nombre === null ? fail(DESCRIPCION_REQUERIDA) : { valor, nombre };
+}
+
 function idDe(texto: string | undefined): number | null {
   return /^\d+$/.test(texto ?? '') ? Number(texto) : null;
 }
@@ -298,10 +310,8 @@ export const cashOps: Operations = {
   ),
 
   [REGISTRAR_BASE]: deUsuario('personal', (user, pairs, ctx) => {
-    const bseVlor = montoDe(pairs.get('bseVlor'));
-    if (bseVlor === null) return fail(VALOR_NO_VALIDO);
-    const bseNmbre = descripcionDe(pairs.get('bseNmbre'));
-    if (bseNmbre === null) return fail(DESCRIPCION_REQUERIDA);
+    const typed = montoYDescripcion(pairs, 'bseVlor', 'bseNmbre');
+    if ('error' in typed) return typed;
     const dia = parseDate(pairs.get('bseFcha') ?? '');
     if (!dia) return fail(FECHA_NO_VALIDA);
     const { store } = ctx;
@@ -309,8 +319,8 @@ export const cashOps: Operations = {
       bseId: store.nextId(store.datos.bases, 'bseId'),
       emprsaSlug: user.emprsaSlug,
       bseFcha: wireDateTime(startOfDay(dia)),
-      bseVlor,
-      bseNmbre,
+      bseVlor: typed.valor,
+      bseNmbre: typed.nombre,
       usrioId: user.id,
     });
     return ok(BASE_REGISTRADA);
@@ -330,17 +340,15 @@ export const cashOps: Operations = {
   ),
 
   [REGISTRAR_GASTO]: deUsuario('personal', (user, pairs, ctx) => {
-    const gstoVlor = montoDe(pairs.get('gstoVlor'));
-    if (gstoVlor === null) return fail(VALOR_NO_VALIDO);
-    const gstoNmbre = descripcionDe(pairs.get('gstoNmbre'));
-    if (gstoNmbre === null) return fail(DESCRIPCION_REQUERIDA);
+    const typed = montoYDescripcion(pairs, 'gstoVlor', 'gstoNmbre');
+    if ('error' in typed) return typed;
     const { store } = ctx;
     store.datos.gastos.push({
       gstoId: store.nextId(store.datos.gastos, 'gstoId'),
       emprsaSlug: user.emprsaSlug,
       gstoFcha: wireDateTime(store.now()),
-      gstoVlor,
-      gstoNmbre,
+      gstoVlor: typed.valor,
+      gstoNmbre: typed.nombre,
       usrioId: user.id,
     });
     return ok(GASTO_REGISTRADO);

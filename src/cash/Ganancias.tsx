@@ -5,13 +5,10 @@ import {
   AdSlot,
   actionColumn,
   type Column,
-  DateRangeFilter,
   Iconos,
-  ListTotals,
-  ReportRow,
   ReportScreen,
   ReportTable,
-  SearchButton,
+  TotalRangeSearch,
   useReport,
 } from '@/ui/patterns';
 import { CAJA, type FilaGanancia, gananciaPairs } from './cashRequests';
@@ -49,11 +46,7 @@ export function Ganancias() {
       loading={report.loading}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
     >
-      <ListTotals value={report.totalizado} />
-      {report.range ? <DateRangeFilter range={report.range} /> : null}
-      <ReportRow>
-        <SearchButton onPress={report.buscar} />
-      </ReportRow>
+      <TotalRangeSearch report={report} />
       <ReportTable report={report} columns={columnas} testID="ganancias" />
     </ReportScreen>
   );

@@ -1,15 +1,6 @@
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
-import {
-  AdSlot,
-  DateRangeFilter,
-  ListTotals,
-  ReportRow,
-  ReportScreen,
-  ReportTable,
-  SearchButton,
-  useReport,
-} from '@/ui/patterns';
+import { AdSlot, ReportScreen, ReportTable, TotalRangeSearch, useReport } from '@/ui/patterns';
 import { CAJA, eliminarGastoPairs, type Gasto, hastaDesde } from './cashRequests';
 import { columnasMovimiento, useBorrarMovimiento } from './movimientos';
 
@@ -49,11 +40,7 @@ export function Gastos() {
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={modal}
     >
-      <ListTotals value={report.totalizado} />
-      {report.range ? <DateRangeFilter range={report.range} /> : null}
-      <ReportRow>
-        <SearchButton onPress={report.buscar} />
-      </ReportRow>
+      <TotalRangeSearch report={report} />
       <ReportTable report={report} columns={columnasMovimiento(CAMPOS, borrar)} testID="gastos" />
     </ReportScreen>
   );

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Answerer, backend, opened, posted, resetFakes, settle, signedIn } from '@/test';
 import { diasAntes, hoy } from '@/ui/patterns';
-import { abrir, cells, rows } from './cashTestKit';
 import { CAJA, type FilaCajaDia, type FilaGanancia, type FilaUtilidad } from './cashRequests';
+import { abrir, cells, rows } from './cashTestKit';
 
 beforeEach(async () => {
   resetFakes();
