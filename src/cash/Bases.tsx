@@ -1,8 +1,8 @@
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
 import { AdSlot, ReportScreen, ReportTable, useReport } from '@/ui/patterns';
+import { columnasMovimiento, useBorrarMovimiento } from './cashEntries';
 import { type Base, CAJA } from './cashRequests';
-import { columnasMovimiento, useBorrarMovimiento } from './movimientos';
 
 const CAMPOS = {
   fecha: (b: Base) => b.bseFcha,

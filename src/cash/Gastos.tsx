@@ -1,8 +1,8 @@
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
 import { AdSlot, ReportScreen, ReportTable, TotalRangeSearch, useReport } from '@/ui/patterns';
+import { columnasMovimiento, useBorrarMovimiento } from './cashEntries';
 import { CAJA, eliminarGastoPairs, type Gasto, hastaDesde } from './cashRequests';
-import { columnasMovimiento, useBorrarMovimiento } from './movimientos';
 
 const CAMPOS = {
   fecha: (g: Gasto) => g.gstoFcha,

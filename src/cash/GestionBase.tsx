@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AdSlot, FormDateField, FormScreen, hoy, requerido } from '@/ui/patterns';
+import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarBasePairs } from './cashRequests';
-import { CamposRegistro, useRegistroCaja } from './useRegistroCaja';
 
 export const BASE_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo';

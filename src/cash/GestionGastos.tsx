@@ -1,7 +1,7 @@
 import { Theme } from '@/core/Theme';
 import { AdSlot, FormScreen } from '@/ui/patterns';
+import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarGastoPairs } from './cashRequests';
-import { CamposRegistro, useRegistroCaja } from './useRegistroCaja';
 
 export const GASTO_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo';

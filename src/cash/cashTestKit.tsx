@@ -1,11 +1,16 @@
 /** What the cash screens' component tests share: mounting a screen on its route and reading its tables. */
-import { screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { RootStackParamList, RouteName } from '@/app/routeTypes';
-import { renderRoute, settle } from '@/test';
+import { enRuta, settle } from '@/test';
 
-/** Mounts the route's screen (openings recorded in `opened`) and lets it load. */
-export async function abrir<N extends RouteName>(name: N, params?: RootStackParamList[N]): Promise<void> {
-  renderRoute(name, params);
+/** Mounts the screen on its route (openings recorded in `opened`) and lets it load. */
+export async function abrir<N extends RouteName>(
+  name: N,
+  element: ReactElement,
+  params?: RootStackParamList[N],
+): Promise<void> {
+  render(enRuta(name, element, params ?? undefined));
   await settle();
 }
 

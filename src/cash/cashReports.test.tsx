@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Answerer, backend, opened, posted, resetFakes, settle, signedIn } from '@/test';
 import { diasAntes, hoy } from '@/ui/patterns';
+import { Caja } from './Caja';
 import { CAJA, type FilaCajaDia, type FilaGanancia, type FilaUtilidad } from './cashRequests';
 import { abrir, cells, rows } from './cashTestKit';
+import { Ganancias } from './Ganancias';
+import { ResumenCaja } from './ResumenCaja';
 
 beforeEach(async () => {
   resetFakes();
@@ -52,7 +55,7 @@ const dias = (n: number): FilaCajaDia[] =>
 describe('ResumenCaja', () => {
   it('opens on the last 30 days, shows 50 of 90 days with the TOTAL of all 90, and 10 more at each approach', async () => {
     answers({ [CAJA.resumen]: [{ error: false, cajaxDia: dias(90) }] });
-    await abrir('ResumenCaja');
+    await abrir('ResumenCaja', <ResumenCaja />);
     expect(own(CAJA.resumen)).toEqual([
       ['fechaDesde', `${diasAntes(30)} 00:00`],
       ['fechaHasta', `${hoy()} 23:59`],
@@ -88,7 +91,7 @@ describe('ResumenCaja', () => {
         { error: true, mensaje: 'x' },
       ],
     });
-    await abrir('ResumenCaja');
+    await abrir('ResumenCaja', <ResumenCaja />);
     expect(cells(rows('list-totals-table')[0])[1]).toBe('2,000.00');
     for (const [shown, total] of [
       [0, '0.00'],
@@ -103,7 +106,7 @@ describe('ResumenCaja', () => {
 
   it('"COMPARTIR" sends the same two days as the list, start first', async () => {
     answers({ [CAJA.resumen]: [{ error: false, cajaxDia: [] }], [CAJA.resumenPdf]: [{ error: true }] });
-    await abrir('ResumenCaja');
+    await abrir('ResumenCaja', <ResumenCaja />);
     fireEvent.press(screen.getByTestId('boton-compartir'));
     await settle();
     expect(own(CAJA.resumenPdf)).toEqual(own(CAJA.resumen));
@@ -123,7 +126,7 @@ const cajas = (n: number): FilaUtilidad[] =>
 describe('Caja', () => {
   it('opens on today, end first; shows ADICIONAL from interes; all 60 rows can be reached by scrolling', async () => {
     answers({ [CAJA.caja]: [{ error: false, utlidad: cajas(60) }], [CAJA.cajaPdf]: [{ error: true }] });
-    await abrir('Caja');
+    await abrir('Caja', <Caja />);
     expect(own(CAJA.caja)).toEqual([
       ['fechaHasta', `${hoy()} 23:59`],
       ['fechaDesde', `${hoy()} 00:00`],
@@ -154,7 +157,7 @@ describe('Caja', () => {
     answers({
       [CAJA.caja]: [{ error: false, utlidad: cajas(3) }, { error: true }, { error: false, utlidad: [] }],
     });
-    await abrir('Caja');
+    await abrir('Caja', <Caja />);
     for (const expected of [3, 0]) {
       fireEvent.press(screen.getByTestId('boton-buscar'));
       await settle();
@@ -169,7 +172,7 @@ const ganancias = (n: number): FilaGanancia[] =>
 describe('Ganancias', () => {
   it('sends "null" filters without params, then the range end first; totals every row; the icon opens the client', async () => {
     answers({ [CAJA.ganancia]: [{ error: false, ganancias: ganancias(57) }] });
-    await abrir('Ganancias');
+    await abrir('Ganancias', <Ganancias />);
     expect(own(CAJA.ganancia)).toEqual([
       ['clnte_prsna_id', 'null'],
       ['slctud_crdto_id', 'null'],
@@ -186,7 +189,7 @@ describe('Ganancias', () => {
 
   it('takes over the filter params given by the opener', async () => {
     answers({ [CAJA.ganancia]: [{ error: false, ganancias: [] }] });
-    await abrir('Ganancias', { clnte_prsna_id: 101, slctud_crdto_id: 1002 });
+    await abrir('Ganancias', <Ganancias />, { clnte_prsna_id: 101, slctud_crdto_id: 1002 });
     expect(own(CAJA.ganancia).slice(0, 2)).toEqual([
       ['clnte_prsna_id', '101'],
       ['slctud_crdto_id', '1002'],

@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
 import { hoy } from '@/ui/patterns';
+import { Bases } from './Bases';
+import { ELIMINAR_RECHAZADO, ELIMINAR_SIN_RESPUESTA } from './cashEntries';
 import { type Base, CAJA, type Gasto } from './cashRequests';
 import { abrir, cells, rows } from './cashTestKit';
-import { ELIMINAR_RECHAZADO, ELIMINAR_SIN_RESPUESTA } from './movimientos';
+import { Gastos } from './Gastos';
 
 beforeEach(() => resetFakes());
 
@@ -49,7 +51,7 @@ describe('Bases', () => {
         return { error: false, mensaje: 'Base eliminada correctamente' };
       },
     });
-    await abrir('Bases');
+    await abrir('Bases', <Bases />);
     expect(posted()[0].pairs.map(([k]) => k)).toEqual(['usrio_usrio', 'usrio_clve', 'emprsa_slug', '1']);
     expect(cells(screen.getByTestId('bases-head'))).toEqual(['Fecha', 'Valor', 'Obseración', '']);
     expect(rows('bases')).toHaveLength(50);
@@ -70,7 +72,7 @@ describe('Bases', () => {
   it('a collector sees the refusal on the trash icon and no dialog', async () => {
     await signedIn({ admin: false });
     backend({ [CAJA.bases]: lista('bases', { current: bases(2) }) });
-    await abrir('Bases');
+    await abrir('Bases', <Bases />);
     await borrar(0);
     expect(feedbackFake.toasts()).toEqual([
       { message: 'No tienes permisos para hacer esto', length: 'long' },
@@ -87,7 +89,7 @@ describe('Bases', () => {
   ])('a delete %s says so, keeps the dialog open and the list as it was', async (_what, answer, mensaje) => {
     await signedIn({ admin: true });
     backend({ [CAJA.bases]: lista('bases', { current: bases(3) }), [CAJA.eliminarBase]: answer });
-    await abrir('Bases');
+    await abrir('Bases', <Bases />);
     await borrar(1);
     await si();
     expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
@@ -110,7 +112,7 @@ describe('Gastos', () => {
         return { error: false, mensaje: 'Gasto eliminado correctamente' };
       },
     });
-    await abrir('Gastos');
+    await abrir('Gastos', <Gastos />);
     const rango = [
       ['fechaHasta', `${hoy()} 23:59`],
       ['fechaDesde', `${hoy()} 00:00`],
@@ -130,7 +132,7 @@ describe('Gastos', () => {
   it('a collector sees the refusal on every trash icon; 120 expenses show 50 rows and a total of all', async () => {
     await signedIn({ admin: false });
     backend({ [CAJA.gastos]: lista('gastos', { current: gastos(120) }) });
-    await abrir('Gastos');
+    await abrir('Gastos', <Gastos />);
     expect(rows('gastos')).toHaveLength(50);
     expect(screen.getByTestId('list-total').props.value).toBe('30,000.00');
     await borrar(0);
@@ -145,7 +147,7 @@ describe('Gastos', () => {
   it('a day the date cannot be read from shows an empty cell', async () => {
     await signedIn({ admin: true });
     backend({ [CAJA.gastos]: lista('gastos', { current: [{ ...gastos(1)[0], gstoFcha: 'ayer' }] }) });
-    await abrir('Gastos');
+    await abrir('Gastos', <Gastos />);
     expect(cells(rows('gastos')[0])).toEqual(['', '250.00', 'Gasto 1', 'trash']);
   });
 });
