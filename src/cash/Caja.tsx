@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { paresRango } from '@/reports/cells';
 import {
   AdSlot,
   type Column,
@@ -14,7 +15,7 @@ import {
   ShareButton,
   useReport,
 } from '@/ui/patterns';
-import { CAJA, desdeHasta, type FilaUtilidad, hastaDesde } from './cashRequests';
+import { CAJA, type FilaUtilidad, hastaDesde } from './cashRequests';
 
 const CAMPOS: ReadonlyArray<[string, keyof FilaUtilidad]> = [
   ['CAJA', 'caja'],
@@ -47,7 +48,7 @@ export function Caja() {
     pairs: ({ rango }) => hastaDesde(rango),
     firstRows: 50,
     growPastEnd: true,
-    pdf: { operation: CAJA.cajaPdf, pairs: ({ rango }) => desdeHasta(rango) },
+    pdf: { operation: CAJA.cajaPdf, pairs: paresRango },
   });
 
   return (

@@ -1,6 +1,7 @@
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { paresPrestamos } from '@/reports/cells';
 import {
   AdSlot,
   actionColumn,
@@ -11,7 +12,7 @@ import {
   TotalRangeSearch,
   useReport,
 } from '@/ui/patterns';
-import { CAJA, type FilaGanancia, gananciaPairs } from './cashRequests';
+import { CAJA, type FilaGanancia } from './cashRequests';
 
 /**
  * "Mis Ganancias": what the business earned on each client within a range (today at first), the
@@ -25,7 +26,8 @@ export function Ganancias() {
     listField: 'ganancias',
     params,
     rangeStartDaysBack: 0,
-    pairs: gananciaPairs,
+    // The client and loan ids ("null" when none was given), then the range end first.
+    pairs: paresPrestamos,
     firstRows: 50,
     growPastEnd: true,
     totalAmount: (fila) => fila.ganancia,

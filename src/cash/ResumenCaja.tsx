@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { paresRango } from '@/reports/cells';
 import {
   AdSlot,
   type Column,
@@ -16,7 +17,7 @@ import {
   sumAmounts,
   useReport,
 } from '@/ui/patterns';
-import { CAJA, desdeHasta, type FilaCajaDia } from './cashRequests';
+import { CAJA, type FilaCajaDia } from './cashRequests';
 
 const ANCHOS = [85, 90, 80, 90, 90];
 const MONTOS = ['capital', 'gastado', 'recaudo1', 'adicional'] as const;
@@ -48,7 +49,7 @@ export function ResumenCaja() {
     listField: 'cajaxDia',
     params,
     rangeStartDaysBack: 30,
-    pairs: ({ rango }) => desdeHasta(rango),
+    pairs: paresRango,
     firstRows: 50,
     growPastEnd: true,
     totalsRow: totalCajaDia,

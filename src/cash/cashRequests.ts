@@ -1,14 +1,14 @@
 /**
  * The records of the cash screens and the pairs of their operations, each built once here: the
  * day summary and the cash box, earnings per client, and the bases and expenses with their
- * forms.
+ * forms. The range start first, and the client and loan ids before the range end first, are the
+ * collection reports' pairs (@/reports/cells).
  */
 
 import type { Pair } from '@/core/cadena';
 import type { RangoFechas } from '@/core/dates';
 import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
-import type { ReportContext } from '@/ui/patterns';
 
 /** One day of the cash summary (`cajaxDia`); the day shows as received. */
 export interface FilaCajaDia extends Registro {
@@ -70,25 +70,12 @@ export const CAJA = {
   eliminarGasto: Operaciones.eliminar_gasto,
 } as const;
 
-/** The range, start first. */
-export function desdeHasta(rango: RangoFechas): Pair[] {
-  return [
-    ['fechaDesde', rango.fechaDesde],
-    ['fechaHasta', rango.fechaHasta],
-  ];
-}
-
 /** The range, end first. */
 export function hastaDesde(rango: RangoFechas): Pair[] {
   return [
     ['fechaHasta', rango.fechaHasta],
     ['fechaDesde', rango.fechaDesde],
   ];
-}
-
-/** Earnings: the filter parameters (null, sent as "null", when none was given), then the range end first. */
-export function gananciaPairs({ clnte_prsna_id, slctud_crdto_id, rango }: ReportContext): Pair[] {
-  return [['clnte_prsna_id', clnte_prsna_id], ['slctud_crdto_id', slctud_crdto_id], ...hastaDesde(rango)];
 }
 
 /** A delete of an expense: the range in the pickers, end first, then the expense. */
