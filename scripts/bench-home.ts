@@ -14,8 +14,9 @@
  * - the gzip size of the scripts the web page loads at start against a bare Expo app with the
  *   same navigation (scripts/bare-app), both built in this run.
  *
- * Left out: the network (the backend is on loopback), the phone's slower CPU, and the first
- * paint of the login screen. It prints figures; it asserts nothing.
+ * Left out: the network (the backend is on loopback; the sign-in request's own time, the demo
+ * backend computing and sending N rows, is printed apart, and the goal is on the app's time
+ * without it), the phone's slower CPU, and the first paint of the login screen. It prints figures; it asserts nothing.
  *
  *   npx tsx scripts/bench-home.ts        (or npm run bench)
  *
@@ -48,11 +49,15 @@ const goal = (value: number, limit: number) =>
  */
 function buildWeb(dir: string): { out: string; gzip: number } {
   const out = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'ignore',
+    },
+  );
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   let gzip = 0;
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
@@ -140,7 +145,20 @@ async function heapAndElements(page: Page): Promise<{ heap: number; elements: nu
 
 interface Run {
   toDrawer: number;
+  /** Of `toDrawer`, the sign-in request from its start to the end of its answer (server and transfer). */
+  request: number;
   toRows: number;
+}
+
+/** The duration of the last request to the operation, as the page's resource timing saw it. */
+function requestTime(page: Page, operation: string): Promise<number> {
+  return page.evaluate((op) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith(op)) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    return last ? last.responseEnd - last.startTime : Number.NaN;
+  }, operation);
 }
 
 async function signInAndOpen(page: Page, url: string): Promise<Run> {
@@ -150,13 +168,14 @@ async function signInAndOpen(page: Page, url: string): Promise<Run> {
   const toDrawer = await timeUntil(page, '[data-testid="route-Drawer"]', () =>
     page.getByTestId('login-ingresar').click(),
   );
+  const request = await requestTime(page, '/ws_usuario/v1/autenticacion');
   await page.getByTestId('header-menu').click();
   await page.getByTestId('menu-principal').waitFor({ state: 'visible' });
   await page.waitForTimeout(800); // the drawer slides in
   const toRows = await timeUntil(page, '[data-testid^="cliente-"]', () =>
     page.getByTestId('menu-principal').click(),
   );
-  return { toDrawer, toRows };
+  return { toDrawer, request, toRows };
 }
 
 async function main(): Promise<void> {
@@ -209,13 +228,17 @@ async function main(): Promise<void> {
     for (const n of SIZES) {
       const list = runs.get(n) ?? [];
       console.log(
-        `  ${String(n).padStart(6)} clients: "Ingresar" to drawer ${ms(median(list.map((r) => r.toDrawer)))}, ` +
+        `  ${String(n).padStart(6)} clients: "Ingresar" to drawer ${ms(median(list.map((r) => r.toDrawer)))} ` +
+          `(of which the sign-in request ${ms(median(list.map((r) => r.request)))}), ` +
           `"Principal" to first rows ${ms(median(list.map((r) => r.toRows)))} (${list.length} run${list.length > 1 ? 's' : ''})`,
       );
     }
     const at = (n: number, k: keyof Run) => median((runs.get(n) ?? []).map((r) => r[k]));
+    const own = (n: number) => median((runs.get(n) ?? []).map((r) => r.toDrawer - r.request));
     console.log(
-      `  ratio 10000/20, sign-in to drawer: ${goal(at(10_000, 'toDrawer') / at(20, 'toDrawer'), 1.5)}`,
+      `  ratio 10000/20, sign-in to drawer: ${goal(at(10_000, 'toDrawer') / at(20, 'toDrawer'), 1.5)}; ` +
+        `without the sign-in request (the app's own ${ms(own(20))} and ${ms(own(10_000))}): ` +
+        `${(own(10_000) / own(20)).toFixed(2)}`,
     );
     console.log(
       `  ratio 10000/20, menu to first rows: ${goal(at(10_000, 'toRows') / at(20, 'toRows'), 1.5)}`,
