@@ -113,7 +113,9 @@ async function main() {
       }
     }
 
-    console.log(`Portfolio (Cartera), answer's arrival to the first ${FIRST_ROWS} rows, median of ${RUNS} openings:`);
+    console.log(
+      `Portfolio (Cartera), answer's arrival to the first ${FIRST_ROWS} rows, median of ${RUNS} openings:`,
+    );
     for (const n of SIZES) {
       const values = times.get(n);
       console.log(
@@ -140,7 +142,9 @@ async function main() {
     }
     const [small, large] = SIZES;
     const ratio = median(times.get(large)) / median(times.get(small));
-    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.2: ${ratio <= 1.2 ? 'met' : 'NOT met'})`);
+    console.log(
+      `  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.2: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
+    );
   });
 }
 

@@ -27,9 +27,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer, type DemoServer } from '../demo-backend/server';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { launchPhoneBrowser } from './chromium.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const SIZES = [20, 10_000, 50_000];
@@ -83,27 +83,6 @@ async function backendWith(n: number, dist: string): Promise<DemoServer> {
     });
   }
   return server;
-}
-
-async function newProfile(): Promise<{ context: BrowserContext; page: Page; done: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-home-'));
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport: { width: 412, height: 860 },
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  return {
-    context,
-    page,
-    done: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** Milliseconds from now until the selector is in the page. */
@@ -194,7 +173,7 @@ async function main(): Promise<void> {
       try {
         const list: Run[] = [];
         for (let p = 0; p < (n > 10_000 ? 1 : PROFILES); p++) {
-          const profile = await newProfile();
+          const profile = await launchPhoneBrowser();
           try {
             list.push(await signInAndOpen(profile.page, server.url));
             if (n === 10_000 && p === 0) {
@@ -215,7 +194,7 @@ async function main(): Promise<void> {
               steps = { ...steps };
             }
           } finally {
-            await profile.done();
+            await profile.close();
           }
         }
         runs.set(n, list);

@@ -12,12 +12,11 @@
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer } from '../demo-backend/server';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { launchPhoneBrowser } from './chromium.mjs';
 
 const DIST = resolve(__dirname, '..', 'dist-e2e');
 const HISTORY = /\/crm\.api\/rest\/ws_solicitud\/v1\/resumen_cliente$/;
@@ -81,17 +80,9 @@ async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
   const server = await createServer({ port: 0, host: '127.0.0.1', dist: DIST });
-  const profile = mkdtempSync(join(tmpdir(), 'bench-pagedlist-'));
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport: { width: 412, height: 860 },
-  });
+  const browser = await launchPhoneBrowser();
   try {
-    const page = browser.pages()[0] ?? (await browser.newPage());
+    const { page } = browser;
     await page.goto(`${server.url}?e2e=1`);
     await page.getByTestId('login-usuario').fill('cliente');
     await page.getByTestId('login-clave').fill('cliente123');
@@ -145,7 +136,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -1,12 +1,10 @@
 // What the browser benchmarks share: the demo backend serving dist-e2e/ (the browser tests' bundle) on a free port, and a headless
 // Chromium signed in to the app with its test hooks (?e2e=1).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { launchPhoneBrowser } from './chromium.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist-e2e');
@@ -37,32 +35,23 @@ export function startBackend() {
  * and cleans up after it whatever happens.
  */
 export async function withSignedInPage({ login, password, initScript }, body) {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`No web build in ${DIST}: run npm run build:web:e2e first.`);
   const backend = await startBackend();
-  const profile = mkdtempSync(join(tmpdir(), 'bench-'));
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport: { width: 412, height: 860 },
-  });
+  const browser = await launchPhoneBrowser();
   try {
-    const page = browser.pages()[0] ?? (await browser.newPage());
+    const { page } = browser;
     if (initScript) await page.addInitScript(initScript);
     await page.goto(`${backend.url}?e2e=1`);
     await page.getByTestId('login-usuario').fill(login);
     await page.getByTestId('login-clave').fill(password);
     await page.getByTestId('login-ingresar').click();
-    await page.getByTestId('login-screen').waitFor({ state: 'detached' });
     // The drawer has replaced the login route: the stack takes routes from here on.
-    await page.waitForFunction("JSON.stringify(window.__tavenaStack?.()) === '[\"Drawer\"]'");
+    await page.waitForFunction('JSON.stringify(window.__tavenaStack?.()) === \'["Drawer"]\'');
     return await body(page, backend.url);
   } finally {
     await browser.close();
     backend.stop();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,9 @@
 // Where the browser tests and benchmarks find Chromium, and the flags they start it with.
 // Playwright's own browser builds cannot be downloaded here: Debian's Chromium is used.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
 
 /** CHROMIUM_PATH, or the first of chromium / chromium-browser found on PATH. */
 export function findChromium() {
@@ -38,3 +40,28 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/**
+ * A headless Chromium at phone size on a fresh profile, for the benchmarks: its first page, and
+ * `close()`, which also removes the profile.
+ */
+export async function launchPhoneBrowser() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-'));
+  const args = [...CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
