@@ -17,6 +17,16 @@ const benches = readdirSync(here)
   .filter((name) => /^bench-.+\.(mjs|ts)$/.test(name))
   .sort();
 
+console.log('== npm run build:web:e2e');
+const build = spawnSync('npm', ['run', 'build:web:e2e'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) {
+  console.error('bench: the web build failed');
+  process.exit(1);
+}
+
 const failed = [];
 for (const name of benches) {
   const file = join(here, name);
