@@ -31,6 +31,7 @@ import type {
   Gasto,
   Nota,
   Pago,
+  Pedido,
   PersonaCampos,
   Solicitud,
   Usuario,
@@ -606,6 +607,32 @@ export function crearFixture(now: Date = new Date()): Datos {
     })),
   );
 
+  const pedidos: Pedido[] = [
+    {
+      fctraId: 7001,
+      emprsaSlug: SLUG,
+      clntePrsnaId: 102,
+      fctraRfrncia: 'Entregar en el taller',
+      fctraFchaCrdo: dia(-3, 10, 30),
+      estdoFctraId: 1,
+      usrioId: 2,
+      lineas: [
+        { fctraPrdctoId: 7101, prdctoId: 1, cantidad: 1, valor: 179_600 },
+        { fctraPrdctoId: 7102, prdctoId: 3, cantidad: 2, valor: 86_200 },
+      ],
+    },
+    {
+      fctraId: 7002,
+      emprsaSlug: SLUG,
+      clntePrsnaId: 101,
+      fctraRfrncia: '',
+      fctraFchaCrdo: dia(0, 8, 15),
+      estdoFctraId: 1,
+      usrioId: 1,
+      lineas: [{ fctraPrdctoId: 7103, prdctoId: 2, cantidad: 1, valor: 137_800 }],
+    },
+  ];
+
   const png = (buffer: Buffer) => buffer.toString('base64');
   return {
     catalogos,
@@ -655,6 +682,7 @@ export function crearFixture(now: Date = new Date()): Datos {
         base64: png(avatarPng([229, 45, 39], [255, 255, 255])),
       },
     ],
+    pedidos,
   };
 }
 

@@ -236,6 +236,28 @@ export interface PrecioTipoCliente {
   prdctoTpoClnteVlor: number;
 }
 
+/** One product line of an order: the product, the quantity and the unit price. */
+export interface LineaPedido {
+  fctraPrdctoId: number;
+  prdctoId: number;
+  cantidad: number;
+  valor: number;
+}
+
+/** An order (kept as an invoice); its total is the sum of its lines (orders.ts). */
+export interface Pedido {
+  fctraId: number;
+  emprsaSlug: string;
+  clntePrsnaId: number;
+  /** The order's note. */
+  fctraRfrncia: string;
+  fctraFchaCrdo: string;
+  estdoFctraId: number;
+  /** The user who made the order. */
+  usrioId: number;
+  lineas: LineaPedido[];
+}
+
 export interface EstadoFactura {
   estdoFctraId: number;
   estdoFctraNmbre: string;
@@ -305,4 +327,5 @@ export interface Datos {
   archivos: Archivo[];
   bases: Base[];
   gastos: Gasto[];
+  pedidos: Pedido[];
 }

@@ -6,6 +6,7 @@
 import type { Operations } from '../context';
 import { accountsOps } from './accounts';
 import { cashOps } from './cash';
+import { catalogueOps } from './catalogue';
 import { clientActionsOps } from './clientActions';
 import { clientDetailOps } from './clientDetail';
 import { clientFormOps } from './clientForm';
@@ -14,6 +15,7 @@ import { dailyCollectionsOps } from './dailyCollections';
 import { historyOps } from './history';
 import { loanDetailOps } from './loanDetail';
 import { loanFormOps } from './loanForm';
+import { ordersOps } from './orders';
 import { paymentReportsOps } from './paymentReports';
 import { reportsOps } from './reports';
 import { routesOps } from './routes';
@@ -48,4 +50,6 @@ export const operations: Operations = combine(
   loanFormOps,
   reportsOps,
   cashOps,
+  catalogueOps,
+  ordersOps,
 );
