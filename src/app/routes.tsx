@@ -39,6 +39,15 @@ const GestionGrupo = lazyScreen(() => import('@/clients/GestionGrupo'), 'Gestion
 const GestionNota = lazyScreen(() => import('@/clients/GestionNota'), 'GestionNota');
 const Home = lazyScreen(() => import('@/clients/Home'), 'Home');
 const Notas = lazyScreen(() => import('@/clients/Notas'), 'Notas');
+const Facturas = lazyScreen(() => import('@/catalogue/Facturas'), 'Facturas');
+const GestionPedido = lazyScreen(() => import('@/catalogue/GestionPedido'), 'GestionPedido');
+const GestionProducto = lazyScreen(() => import('@/catalogue/GestionProducto'), 'GestionProducto');
+const Productos = lazyScreen(() => import('@/catalogue/Productos'), 'Productos');
+const ProductosFacturados = lazyScreen(
+  () => import('@/catalogue/ProductosFacturados'),
+  'ProductosFacturados',
+);
+const Tipoclientes = lazyScreen(() => import('@/catalogue/Tipoclientes'), 'Tipoclientes');
 const Adicionales = lazyScreen(() => import('@/loans/Adicionales'), 'Adicionales');
 const DetallePrestamo = lazyScreen(() => import('@/loans/DetallePrestamo'), 'DetallePrestamo');
 const GestionPrestamo = lazyScreen(() => import('@/loans/GestionPrestamo'), 'GestionPrestamo');
@@ -166,27 +175,27 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'Tipoclientes',
     title: 'Tipo Cliente - Lista Precio',
     header: 'screen',
-    component: placeholder('Tipoclientes'),
+    component: Tipoclientes,
   },
-  { name: 'Productos', title: 'Productos', header: 'screen', component: placeholder('Productos') },
+  { name: 'Productos', title: 'Productos', header: 'screen', component: Productos },
   {
     name: 'GestionProducto',
     title: 'Gestionar Producto',
     header: 'screen',
-    component: placeholder('GestionProducto'),
+    component: GestionProducto,
   },
   {
     name: 'GestionPedido',
     title: 'Gestionar Pedido',
     header: 'screen',
-    component: placeholder('GestionPedido'),
+    component: GestionPedido,
   },
-  { name: 'Facturas', title: 'Lista Pedidos', header: 'screen', component: placeholder('Facturas') },
+  { name: 'Facturas', title: 'Lista Pedidos', header: 'screen', component: Facturas },
   {
     name: 'ProductosFacturados',
     title: 'Productos Vendidos',
     header: 'screen',
-    component: placeholder('ProductosFacturados'),
+    component: ProductosFacturados,
   },
   {
     name: 'Adicionales',

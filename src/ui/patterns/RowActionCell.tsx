@@ -25,26 +25,35 @@ export function RowActionCell({ icon, onPress, dark = false, color, testID }: Ro
 
 /**
  * A table column whose cells are `RowActionCell`s running the screen's row action with the
- * row's index (the action reads the entry at that index of the whole list).
+ * row's index (the action reads the entry at that index of the whole list). With `shown`, only
+ * the rows for which it is true hold the icon; the others an empty cell.
  */
 export function actionColumn<T>(
   title: string,
   icon: IconSpec,
   action: (index: number, row: T) => void,
-  options: { width?: number; color?: string; testID?: string } = {},
+  options: {
+    width?: number;
+    color?: string;
+    testID?: string;
+    shown?: (row: T, index: number) => boolean;
+  } = {},
 ): Column<T> {
   const testID = options.testID ?? `row-action-${icon.name}`;
   return {
     title,
     width: options.width,
-    cell: (row, index, dark) => (
-      <RowActionCell
-        icon={icon}
-        dark={dark}
-        color={options.color}
-        onPress={() => action(index, row)}
-        testID={`${testID}-${index}`}
-      />
-    ),
+    cell: (row, index, dark) =>
+      options.shown && !options.shown(row, index) ? (
+        ''
+      ) : (
+        <RowActionCell
+          icon={icon}
+          dark={dark}
+          color={options.color}
+          onPress={() => action(index, row)}
+          testID={`${testID}-${index}`}
+        />
+      ),
   };
 }

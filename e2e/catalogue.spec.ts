@@ -1,0 +1,256 @@
+/**
+ * The catalogue and the order book, driven as users would against the demo backend: price lists
+ * ("Tipo Cliente - Lista Precio"), products with their prices, the order editor with its product
+ * picker and price list, "Lista Pedidos" and "Productos Vendidos".
+ */
+import type { Page } from '@playwright/test';
+import { expect, LOGINS, signIn, test } from './fixtures';
+import { backLink, navigate, openFromMenu, pairsOf, recordRequests, title, waitForPost } from './helpers';
+
+const REGISTRO_TIPO = 'ws_pedido/v1/registro_tipo_cliente';
+const REGISTRAR_PRODUCTO = 'ws_pedido/v1/registrar_producto';
+const REGISTRAR_PEDIDO = 'ws_pedido/v1/registrar_pedido';
+const FACTURA = 'ws_pedido/v1/factura';
+const FACTURAS = 'ws_pedido/v1/facturas';
+const ELIMINAR = 'ws_pedido/v1/eliminar_factura';
+const REQUERIDOS = 'Los campos con asterisco (*) debe de escribirlos';
+const SIN_PERMISO = 'NO TIENES PERMISO PARA MODIFICAR LOS PEDIDOS';
+
+/** An amount as the screens show it: two decimals, "," between thousands. */
+const dinero = (n: number) =>
+  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Back with the header's back button until the drawer shows. */
+async function alDrawer(page: Page): Promise<void> {
+  const menu = page.getByTestId('header-menu').filter({ visible: true });
+  await expect(async () => {
+    if (!(await menu.isVisible())) await backLink(page).click();
+    await expect(menu).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const filas = (page: Page, tabla: string) => page.getByTestId(`${tabla}-row`).filter({ visible: true });
+
+/** Chooses a product in the order editor's picker by a text of its name. */
+async function elegirProducto(page: Page, texto: string): Promise<void> {
+  await visible(page, 'pedido-producto').click();
+  const dialogo = page.getByTestId('dialogo-productos');
+  await expect(dialogo.getByTestId('picker-texto')).toBeVisible();
+  await dialogo.getByTestId('picker-texto').fill(texto);
+  await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(1);
+  await dialogo.getByTestId('picker-elegir-0').click();
+  await expect(page.getByTestId('dialogo-productos')).toHaveCount(0);
+}
+
+test('a price list, a product with two prices and an order with two lines, found, changed and deleted', async ({
+  page,
+  demoBackend,
+}) => {
+  test.setTimeout(240_000);
+  const { store } = demoBackend;
+  await signIn(page, LOGINS.administrador, { hooks: true });
+
+  // A price list: a blank name is refused on the device.
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'Tipoclientes');
+  await expect(title(page)).toHaveText('Tipo Cliente - Lista Precio');
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(3);
+  const tiposEnviados = recordRequests(page, REGISTRO_TIPO);
+  await visible(page, 'tipo-agregar').click();
+  await page.getByTestId('tipo-nombre').fill('   ');
+  await page.getByTestId('tipo-guardar').click();
+  await expect(page.getByText(REQUERIDOS)).toBeVisible();
+  expect(tiposEnviados).toEqual([]);
+  await page.getByTestId('tipo-nombre').fill('Lista Feria');
+  const tipo = waitForPost(page, REGISTRO_TIPO);
+  await page.getByTestId('tipo-guardar').click();
+  expect(pairsOf(await tipo)).toMatchObject({ tipoClnteEmprsaTpoClnteId: '', tpoNmbre: 'Lista Feria' });
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(4);
+  await expect(filas(page, 'tabla-tipos').nth(3)).toContainText('Lista Feria');
+
+  // A product with a price in "General" and one in the new list.
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'Productos');
+  await expect(filas(page, 'tabla-productos')).toHaveCount(4);
+  await visible(page, 'producto-agregar').click();
+  await expect(title(page)).toHaveText('Gestionar Producto');
+  await visible(page, 'producto-referencia').fill('Termo 1 L');
+  await visible(page, 'producto-caracteristicas').fill('Acero inoxidable');
+  await visible(page, 'producto-lista').selectOption({ label: 'General' });
+  await visible(page, 'producto-valor').fill('42000');
+  await visible(page, 'precio-agregar').click();
+  await visible(page, 'producto-lista').selectOption({ label: 'Lista Feria' });
+  await visible(page, 'producto-valor').fill('39000');
+  await visible(page, 'precio-agregar').click();
+  await expect(filas(page, 'tabla-precios')).toHaveCount(2);
+  const producto = waitForPost(page, REGISTRAR_PRODUCTO);
+  await visible(page, 'producto-guardar').click();
+  const enviado = pairsOf(await producto);
+  expect(enviado.prdctoId).toBe('');
+  expect(JSON.parse(enviado.tipoClienteProducto)).toEqual([
+    { prdctoTpoClnteTpoEmprsaId: -1, prdctoTpoClnteTpoClnteId: 1, prdctoTpoClnteVlor: '42000' },
+    { prdctoTpoClnteTpoEmprsaId: -1, prdctoTpoClnteTpoClnteId: 4, prdctoTpoClnteVlor: '39000' },
+  ]);
+  await expect(page.getByText('Producto guardado correctamente')).toBeVisible();
+  // The saved prices are stored ones now: no remove icon, and a second save updates the product.
+  await expect(filas(page, 'tabla-precios')).toHaveCount(2);
+  await expect(page.locator('[data-testid^="precio-eliminar-"]').filter({ visible: true })).toHaveCount(0);
+  const otra = waitForPost(page, REGISTRAR_PRODUCTO);
+  await visible(page, 'producto-guardar').click();
+  expect(pairsOf(await otra)).toMatchObject({ prdctoId: '5', tipoClienteProducto: '[]' });
+  expect(store.datos.productos.filter((p) => p.prdctoRfrncia === 'Termo 1 L')).toHaveLength(1);
+
+  // An order with two lines: one priced from the product's price list, one typed.
+  await alDrawer(page);
+  await navigate(page, 'GestionPedido');
+  await expect(title(page)).toHaveText('Gestionar Pedido');
+  await visible(page, 'pedido-cliente').selectOption({ label: 'CARMEN ROSA DÍAZ' });
+  await visible(page, 'pedido-nota').fill('Entregar el sábado');
+  await elegirProducto(page, 'termo');
+  await expect(visible(page, 'pedido-producto')).toContainText('Termo 1 L');
+  await visible(page, 'pedido-cantidad').fill('2');
+  await visible(page, 'pedido-precios').click();
+  const precios = page.getByTestId('dialogo-precios');
+  await expect(precios.getByTestId('tabla-precios-producto-row')).toHaveCount(2);
+  await expect(precios).toContainText('39,000.00');
+  await precios.getByTestId('precio-asignar-1').click();
+  await expect(visible(page, 'pedido-valor')).toHaveValue('39000');
+  await visible(page, 'linea-agregar').click();
+
+  await elegirProducto(page, 'licuadora');
+  await visible(page, 'pedido-cantidad').fill('1');
+  await visible(page, 'pedido-valor').fill('150000');
+  await visible(page, 'linea-agregar').click();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
+  const total = 2 * 39000 + 1 * 150000;
+  await expect(visible(page, 'pedido-total')).toHaveText(dinero(total));
+
+  // Saved twice: the first save creates the order, the second changes that same order.
+  const antes = store.datos.pedidos.length;
+  const primero = waitForPost(page, REGISTRAR_PEDIDO);
+  await visible(page, 'pedido-guardar').click();
+  expect(pairsOf(await primero)).toMatchObject({
+    clnteId: '103',
+    fctraId: '',
+    fctraRfrncia: 'Entregar el sábado',
+  });
+  await expect(visible(page, 'pedido-numero')).toContainText('Pedido # 7003');
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
+  const segundo = waitForPost(page, REGISTRAR_PEDIDO);
+  await visible(page, 'pedido-guardar').click();
+  expect(pairsOf(await segundo).fctraId).toBe('7003');
+  await expect(visible(page, 'pedido-numero')).toContainText('Pedido # 7003');
+  expect(store.datos.pedidos).toHaveLength(antes + 1);
+
+  // "Lista Pedidos" finds it by the client's name, with its total.
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedRegistroVentas', 'Facturas');
+  await expect(title(page)).toHaveText('Lista Pedidos');
+  await expect(filas(page, 'tabla-pedidos')).toHaveCount(2);
+  await visible(page, 'pedidos-filtro').click();
+  await page.getByTestId('filtro-nombre').fill('carmen');
+  const busqueda = waitForPost(page, FACTURAS);
+  await page.getByTestId('filtro-buscar').click();
+  expect(pairsOf(await busqueda).prsnaNmbre).toBe('CARMEN');
+  await expect(filas(page, 'tabla-pedidos')).toHaveCount(1);
+  await expect(filas(page, 'tabla-pedidos').first()).toContainText('7003');
+  await expect(filas(page, 'tabla-pedidos').first()).toContainText(dinero(total));
+  await expect(visible(page, 'pedidos-cuenta')).toHaveText('1');
+
+  // "Productos Vendidos" shows its two lines; a line's code opens the order.
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedRegistroVentas', 'ProductosFacturados');
+  await expect(title(page)).toHaveText('Productos Vendidos');
+  await visible(page, 'pedidos-filtro').click();
+  await page.getByTestId('filtro-nombre').fill('Carmen');
+  await page.getByTestId('filtro-buscar').click();
+  await expect(filas(page, 'tabla-vendidos')).toHaveCount(2);
+  await expect(filas(page, 'tabla-vendidos').nth(0)).toContainText('Termo 1 L');
+  await expect(filas(page, 'tabla-vendidos').nth(0)).toContainText(dinero(78000));
+  await expect(filas(page, 'tabla-vendidos').nth(1)).toContainText(dinero(150000));
+  const carga = waitForPost(page, FACTURA);
+  await visible(page, 'vendido-abrir-0').click();
+  expect(pairsOf(await carga).fctraId).toBe('7003');
+
+  // An administrator changes it: one line removed, saved.
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
+  await visible(page, 'linea-eliminar-1').click();
+  await expect(visible(page, 'pedido-total')).toHaveText(dinero(78000));
+  const cambio = waitForPost(page, REGISTRAR_PEDIDO);
+  await visible(page, 'pedido-guardar').click();
+  expect(pairsOf(await cambio).fctraId).toBe('7003');
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  expect(store.datos.pedidos.find((p) => p.fctraId === 7003)?.lineas).toHaveLength(1);
+
+  // Deleted from "Lista Pedidos" through "SI".
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedRegistroVentas', 'Facturas');
+  await expect(filas(page, 'tabla-pedidos')).toHaveCount(2);
+  const fila = filas(page, 'tabla-pedidos').filter({ hasText: '7003' });
+  await expect(fila).toContainText(dinero(78000));
+  const indice = (await filas(page, 'tabla-pedidos').allInnerTexts()).findIndex((t) => t.includes('7003'));
+  await visible(page, `pedido-eliminar-${indice}`).click();
+  await expect(page.getByTestId('confirm-modal')).toBeVisible();
+  const borrado = waitForPost(page, ELIMINAR);
+  await page.getByTestId('confirm-si').click();
+  expect(pairsOf(await borrado).fctraId).toBe('7003');
+  await expect(page.getByText('Pedido eliminado correctamente')).toBeVisible();
+  await expect(filas(page, 'tabla-pedidos')).toHaveCount(1);
+  expect(store.datos.pedidos.find((p) => p.fctraId === 7003)).toBeUndefined();
+});
+
+test("a collector sees a saved order but is refused every change with the orders' refusal", async ({
+  page,
+  demoBackend,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, LOGINS.cobrador, { hooks: true });
+  const guardados = recordRequests(page, REGISTRAR_PEDIDO);
+  await navigate(page, 'GestionPedido', { fctraId: 7002 });
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  await expect(visible(page, 'pedido-numero')).toContainText('Pedido # 7002');
+  for (const control of ['linea-agregar', 'linea-eliminar-0', 'pedido-guardar']) {
+    await visible(page, control).click();
+    await expect(page.getByText(SIN_PERMISO).first()).toBeVisible();
+  }
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  expect(guardados).toEqual([]);
+
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedRegistroVentas', 'Facturas');
+  await visible(page, 'pedidos-filtro').click();
+  await page.getByTestId('filtro-nombre').fill('luz');
+  await page.getByTestId('filtro-buscar').click();
+  await expect(filas(page, 'tabla-pedidos')).toHaveCount(1);
+  await expect(filas(page, 'tabla-pedidos').first()).toContainText('7002');
+  const borrados = recordRequests(page, ELIMINAR);
+  await visible(page, 'pedido-eliminar-0').click();
+  await expect(page.getByText(SIN_PERMISO).first()).toBeVisible();
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+  expect(borrados).toEqual([]);
+  expect(demoBackend.store.datos.pedidos.find((p) => p.fctraId === 7002)).toBeDefined();
+});
+
+test('the product picker matches typed signs literally: "(" finds nothing and breaks nothing', async ({
+  page,
+  demoBackend,
+}) => {
+  const productos = demoBackend.store.datos.productos.length;
+  const errores: Error[] = [];
+  page.on('pageerror', (e) => errores.push(e));
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await navigate(page, 'GestionPedido');
+  await visible(page, 'pedido-producto').click();
+  const dialogo = page.getByTestId('dialogo-productos');
+  await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(productos);
+  for (const texto of ['(', '*', '.*']) {
+    await dialogo.getByTestId('picker-texto').fill(texto);
+    await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(0);
+  }
+  // A sign that a name holds is found as typed.
+  await dialogo.getByTestId('picker-texto').fill('18"');
+  await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(1);
+  await dialogo.getByTestId('picker-texto').fill('  ');
+  await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(productos);
+  expect(errores).toEqual([]);
+});

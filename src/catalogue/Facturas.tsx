@@ -1,0 +1,117 @@
+/**
+ * "Lista Pedidos": the orders of a range of days, narrowed by the client's name in the filter
+ * dialog. A row's select icon opens the order in the order editor; its delete icon, for an
+ * administrator, asks for confirmation before the order is deleted.
+ */
+import { useAppNavigation } from '@/app/navigation';
+import { filasDe } from '@/core/answers';
+import { mostrarFecha } from '@/core/dates';
+import { Operaciones } from '@/core/operations';
+import type { Id, Registro } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import {
+  AdSlot,
+  actionColumn,
+  type Column,
+  ConfirmModal,
+  Iconos,
+  MENSAJE_SIN_PERMISO_PEDIDOS,
+  ReportScreen,
+  ReportTable,
+  useAdminGuard,
+  useConfirmAction,
+} from '@/ui/patterns';
+import { paresFiltroPedidos } from './catalogo';
+import { FiltroPedidosDialog, RegistrosBar, useFiltroPedidos } from './FiltroPedidos';
+
+/** A row of the order list. */
+export interface FilaPedido extends Registro {
+  fctraId: Id;
+  prsnaNmbre?: string;
+  fctraFchaCrdo?: unknown;
+  fctraTtal?: unknown;
+  fctraUsrioCrea?: string;
+  estdoFctraNmbre?: string;
+}
+
+export function Facturas() {
+  const { openRoute } = useAppNavigation<'Facturas'>();
+  const filtro = useFiltroPedidos<FilaPedido>({
+    operation: Operaciones.facturas,
+    listField: 'facturas',
+  });
+  const { report } = filtro;
+  const { guard } = useAdminGuard(report.sesion, MENSAJE_SIN_PERMISO_PEDIDOS);
+
+  const borrar = useConfirmAction<Id>({
+    operation: Operaciones.eliminar_factura,
+    pairs: (id) => [
+      ['fctraId', id],
+      ...paresFiltroPedidos(report.range?.rango ?? { fechaDesde: '', fechaHasta: '' }, filtro.nombre),
+    ],
+    setLoading: report.setLoading,
+    mensaje: 'success',
+    onDone: (answer) => {
+      // The list after the deletion, its first 10 rows.
+      report.setRegistros(10);
+      const lista = filasDe<FilaPedido>(answer.facturas);
+      if (lista === null) return report.recargar(10);
+      report.setLista(lista);
+      filtro.setCuenta(lista.length);
+    },
+  });
+
+  const columnas: Column<FilaPedido>[] = [
+    actionColumn(
+      '',
+      Iconos.seleccionar,
+      (i) => {
+        const fila = report.lista[i];
+        if (fila !== undefined) openRoute('GestionPedido', { fctraId: fila.fctraId });
+      },
+      { width: 50, testID: 'pedido-abrir' },
+    ),
+    actionColumn(
+      '',
+      Iconos.borrar,
+      (i) => {
+        const fila = report.lista[i];
+        if (fila !== undefined) guard(() => borrar.open(fila.fctraId));
+      },
+      { width: 50, testID: 'pedido-eliminar' },
+    ),
+    { title: 'CODIGO', width: 60, cell: (f) => String(f.fctraId ?? '') },
+    { title: 'NOMBRE', width: 100, cell: (f) => String(f.prsnaNmbre ?? '') },
+    { title: 'FECHA', width: 80, cell: (f) => mostrarFecha(f.fctraFchaCrdo, 'YYYY/MM/DD') },
+    { title: 'VALOR', width: 100, cell: (f) => Util.currencyFormat(f.fctraTtal) },
+    { title: 'USUARIO', width: 100, cell: (f) => String(f.fctraUsrioCrea ?? '') },
+    { title: 'ESTADO', width: 60, cell: (f) => String(f.estdoFctraNmbre ?? '') },
+  ];
+
+  return (
+    <ReportScreen
+      loading={report.loading}
+      dark
+      backdropStyle={{ height: '100%' }}
+      ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={report.tiempoAds} />}
+      dialogs={
+        <>
+          <FiltroPedidosDialog
+            visible={filtro.abierto}
+            onClose={filtro.cerrar}
+            range={report.range}
+            nombre={filtro.nombre}
+            onNombre={filtro.setNombre}
+            onBuscar={filtro.buscar}
+          />
+          <ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />
+        </>
+      }
+      testID="route-Facturas"
+    >
+      <RegistrosBar cuenta={filtro.cuenta} onFiltro={filtro.mostrarFiltro} />
+      <ReportTable report={report} columns={columnas} dark testID="tabla-pedidos" />
+    </ReportScreen>
+  );
+}

@@ -1,0 +1,469 @@
+/**
+ * "Gestionar Pedido": a new order for a client, or a saved order that an administrator changes.
+ * Lines are a product (from the product picker), a quantity and a unit price (typed, or taken
+ * from the product's price rows); the total is the sum of quantity times price.
+ *
+ * A successful save leaves the form holding the saved order: a new order takes the id that the
+ * answer gives and both load their lines again, so a second save changes that order instead of
+ * making another. Quantities and unit prices are plain positive numbers. A saved order whose load
+ * failed offers no save (its lines are not on the form). Every change to a saved order needs the
+ * administrator flag of the session read at opening; a save without an answer is told to the
+ * user, as what the backend did is unknown.
+ */
+import { Picker } from '@react-native-picker/picker';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { filasDe } from '@/core/answers';
+import { mostrarFecha } from '@/core/dates';
+import type { Cliente, PrecioTipoCliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro, Sesion } from '@/core/records';
+import { solicitar } from '@/core/request';
+import { Claves } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import { useMounted, useOnMount, useOpeningParams } from '@/ui/hooks';
+import {
+  AdSlot,
+  actionColumn,
+  type Column,
+  DataTable,
+  DatePickerField,
+  esAdministrador,
+  FormButton,
+  FormField,
+  FormMessage,
+  FormScreen,
+  hoy,
+  Icon,
+  Iconos,
+  MENSAJE_SIN_PERMISO_PEDIDOS,
+  RequiredFieldsCheck,
+  requerido,
+  SlideModal,
+  useSincronizar,
+} from '@/ui/patterns';
+import { FormStyles } from '@/ui/styles/FormStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import {
+  esPositivoPlano,
+  idDeRespuesta,
+  type LineaPedido,
+  lineaCargada,
+  listaGuardada,
+  preciosGuardados,
+  productosGuardados,
+  totalDe,
+} from './catalogo';
+import { ProductPicker } from './ProductPicker';
+
+export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
+export const MENSAJE_PEDIDO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez';
+
+/** A line on the form: loaded lines show their unit price as money, added ones as typed. */
+interface FilaLinea {
+  linea: LineaPedido;
+  cargada: boolean;
+}
+
+/** A quantity or price that is not a plain positive number counts as missing. */
+const plano = (texto: string) => (esPositivoPlano(texto) ? texto : '');
+
+export function GestionPedido() {
+  const { params } = useAppNavigation<'GestionPedido'>();
+  const apertura = useOpeningParams(params);
+  const mounted = useMounted();
+  const [sesion, setSesion] = useState<Sesion | null>(null);
+  const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+  const [cargando, setCargando] = useState(false);
+  const [cargaFallida, setCargaFallida] = useState(false);
+  const [clientes, setClientes] = useState<Cliente[]>([]);
+  const [clnteId, setClnteId] = useState<Id | null>(null);
+  const [fecha, setFecha] = useState(() => hoy());
+  const [notas, setNotas] = useState('');
+  const [fctraId, setFctraId] = useState<Id | ''>(apertura?.fctraId ?? '');
+  const [prdctoId, setPrdctoId] = useState<Id | null>(null);
+  const [prdctoRfrncia, setPrdctoRfrncia] = useState('');
+  const [cantidad, setCantidad] = useState('');
+  const [valor, setValor] = useState('');
+  const [filas, setFilas] = useState<FilaLinea[]>([]);
+  // The total shows once lines have been summed; it is empty again when the lines are reset.
+  const [sumado, setSumado] = useState(false);
+  const [mensaje, setMensaje] = useState('');
+  const [precios, setPrecios] = useState<PrecioTipoCliente[]>([]);
+  const [pickerAbierto, setPickerAbierto] = useState(false);
+  const [aperturasPicker, setAperturasPicker] = useState(0);
+  const [preciosAbierto, setPreciosAbierto] = useState(false);
+
+  const lineas = filas.map((f) => f.linea);
+  const total = sumado ? Util.currencyFormat(totalDe(lineas)) : '';
+
+  const buscar = useCallback(
+    async (id: Id) => {
+      setCargando(true);
+      try {
+        const r = await solicitar(Operaciones.factura, [['fctraId', id]]);
+        const factura = r.ok ? r.data.factura : undefined;
+        if (!mounted.current) return;
+        if (!r.ok || factura === null || typeof factura !== 'object') {
+          setCargaFallida(true);
+          return;
+        }
+        const f = factura as Registro;
+        setCargaFallida(false);
+        if (f.fctraClntePrsnaId !== undefined) setClnteId(f.fctraClntePrsnaId as Id);
+        setNotas(String(f.fctraRfrncia ?? ''));
+        setFecha((actual) => mostrarFecha(f.fctraFchaCrdo, 'YYYY/MM/DD') || actual);
+        const cargadas = (filasDe<Registro>(r.data.facturaProductos) ?? []).map((fila) => ({
+          linea: lineaCargada(fila),
+          cargada: true,
+        }));
+        setFilas(cargadas);
+        setSumado(cargadas.length > 0);
+      } finally {
+        if (mounted.current) setCargando(false);
+      }
+    },
+    [mounted],
+  );
+
+  useOnMount(() => {
+    void (async () => {
+      const leida = await Persistence.cargar_sesion();
+      if (!mounted.current) return;
+      setSesion(leida);
+      setTiempoAds(leida?.tiempoAds);
+      const [guardados, productos] = await Promise.all([
+        listaGuardada<Cliente>(Claves.json_clientes),
+        productosGuardados(),
+      ]);
+      if (!mounted.current) return;
+      if (guardados.length > 0) {
+        setClientes(guardados);
+        setClnteId(guardados[0].clntePrsnaId);
+        const primero = productos[0];
+        setPrdctoId(primero?.prdctoId ?? null);
+        setPrdctoRfrncia(String(primero?.prdctoRfrncia ?? ''));
+      }
+      if (apertura?.fctraId !== undefined) void buscar(apertura.fctraId);
+      if (apertura?.clnte_prsna_id !== undefined) setClnteId(apertura.clnte_prsna_id);
+    })();
+  });
+
+  /** Changes to a saved order need the administrator flag; a new order does not. */
+  const permitido = (): boolean => {
+    if (fctraId === '' || esAdministrador(sesion)) return true;
+    feedback.toast(MENSAJE_SIN_PERMISO_PEDIDOS, 'long');
+    return false;
+  };
+
+  const agregar = () => {
+    if (!permitido()) return;
+    const campos = [
+      requerido.opcion(clnteId),
+      requerido.monto(plano(valor)),
+      requerido.monto(plano(cantidad)),
+      requerido.opcion(prdctoId),
+    ];
+    if (!RequiredFieldsCheck(campos) || prdctoId === null) return;
+    const linea: LineaPedido = {
+      fctraPrdctoPrdctoId: prdctoId,
+      fctraPrdctoPrdctoCantidad: cantidad,
+      fctraPrdctoPrdctoVlor: valor,
+      fctraPrdctoPrdctoNmbre: prdctoRfrncia,
+    };
+    setFilas((actuales) => [...actuales, { linea, cargada: false }]);
+    setSumado(true);
+  };
+
+  const eliminar = (index: number) => {
+    if (!permitido()) return;
+    setFilas((actuales) => actuales.filter((_f, i) => i !== index));
+    setSumado(true);
+  };
+
+  const mostrarLista = async () => {
+    const delProducto = Util.buscar_json(await preciosGuardados(), prdctoId);
+    if (delProducto.length === 0) {
+      feedback.toast(MENSAJE_SIN_PRECIOS, 'long');
+      return;
+    }
+    setPrecios(delProducto);
+    setPreciosAbierto(true);
+  };
+
+  const asignar = (index: number) => {
+    const precio = precios[index];
+    if (precio === undefined) return;
+    setValor(String(precio.prdctoTpoClnteVlor ?? ''));
+    setPreciosAbierto(false);
+  };
+
+  const seleccionar = (id: Id, nombre: string) => {
+    setPrdctoId(id);
+    setPrdctoRfrncia(nombre);
+    setPickerAbierto(false);
+  };
+
+  const abrirPicker = () => {
+    setAperturasPicker((n) => n + 1);
+    setPickerAbierto(true);
+  };
+
+  // The pairs are read when the save starts; the ref keeps the values of the latest render.
+  const actual = useRef({ clnteId, lineas, fecha, fctraId, notas });
+  useEffect(() => {
+    actual.current = { clnteId, lineas, fecha, fctraId, notas };
+  });
+
+  const guardar = useSincronizar({
+    operation: Operaciones.registrar_pedido,
+    required: () => [requerido.texto(actual.current.fecha)],
+    pairs: () => {
+      const v = actual.current;
+      return [
+        ['clnteId', v.clnteId],
+        ['productos', JSON.stringify(v.lineas)],
+        ['fecha', `${v.fecha} 00:00`],
+        ['fctraId', v.fctraId],
+        ['fctraRfrncia', v.notas],
+      ];
+    },
+    onSaved: (answer) => {
+      setMensaje(String(answer.mensaje ?? ''));
+      setCantidad('');
+      setValor('');
+      const id = idDeRespuesta(answer, 'fctraId', 'factura') ?? actual.current.fctraId;
+      if (id === '') {
+        setFilas([]);
+        setSumado(false);
+        return;
+      }
+      setFctraId(id);
+      void buscar(id);
+    },
+    onNoAnswer: () => feedback.toast(MENSAJE_PEDIDO_SIN_RESPUESTA, 'long'),
+  });
+
+  const sincronizar = () => {
+    if (!permitido()) return;
+    void guardar.sincronizar();
+  };
+
+  const columnasLineas: Column<FilaLinea>[] = [
+    actionColumn('ELIMINAR', Iconos.borrar, eliminar, { testID: 'linea-eliminar' }),
+    { title: 'PRODUCTO', cell: (f) => String(f.linea.fctraPrdctoPrdctoNmbre ?? '') },
+    { title: 'CANTIDAD', cell: (f) => String(f.linea.fctraPrdctoPrdctoCantidad ?? '') },
+    {
+      title: 'VALOR UNITARIO',
+      cell: (f) =>
+        f.cargada
+          ? Util.currencyFormat(f.linea.fctraPrdctoPrdctoVlor)
+          : String(f.linea.fctraPrdctoPrdctoVlor),
+    },
+  ];
+  const columnasPrecios: Column<PrecioTipoCliente>[] = [
+    actionColumn('', { ...Iconos.confirmar, size: 40 }, asignar, { testID: 'precio-asignar' }),
+    { title: 'LISTA/PRECIO', cell: (p) => String(p.tpoNmbre ?? '') },
+    { title: 'VALOR', cell: (p) => Util.currencyFormat(p.prdctoTpoClnteVlor) },
+  ];
+
+  return (
+    <>
+      <FormScreen
+        loading={cargando || guardar.loading}
+        adInside
+        ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} />}
+        testID="route-GestionPedido"
+      >
+        <View style={styles.fila}>
+          <View style={[styles.caja, { width: WindowPercent.width(55) }]}>
+            <Picker
+              selectedValue={clnteId === null ? '' : String(clnteId)}
+              onValueChange={(_v, i) => {
+                const elegido = clientes[i];
+                if (elegido !== undefined) setClnteId(elegido.clntePrsnaId);
+              }}
+              style={styles.picker}
+              dropdownIconColor={Theme.COLOR_WHITE}
+              testID="pedido-cliente"
+            >
+              {clientes.map((c) => (
+                <Picker.Item
+                  key={String(c.clntePrsnaId)}
+                  label={String(c.prsnaNmbre ?? '')}
+                  value={String(c.clntePrsnaId)}
+                />
+              ))}
+            </Picker>
+          </View>
+          <DatePickerField
+            value={fecha}
+            onChange={setFecha}
+            placeholder="Fecha Pedido"
+            dark
+            width={WindowPercent.width(40)}
+            testID="pedido-fecha"
+          />
+        </View>
+
+        <Text style={FormStyles.textInputLabel} testID="pedido-numero">
+          Nota / Observación <Text style={styles.blanco}>*</Text> Pedido # {String(fctraId)}
+        </Text>
+        <FormField placeholder="Nota" value={notas} onChangeText={setNotas} testID="pedido-nota" />
+
+        <View style={styles.fila}>
+          <View style={{ width: WindowPercent.width(40) }}>
+            <Text style={FormStyles.textInputLabel}>
+              Producto <Text style={styles.blanco}>*</Text>
+              <Text testID="pedido-total">{total}</Text>
+            </Text>
+            <TouchableOpacity
+              style={[styles.caja, styles.boton]}
+              onPress={abrirPicker}
+              testID="pedido-producto"
+            >
+              <Text style={styles.blanco} numberOfLines={2}>
+                {prdctoRfrncia}
+              </Text>
+              <Icon spec={Iconos.desplegar} color={Theme.COLOR_WHITE} />
+            </TouchableOpacity>
+          </View>
+          <FormField
+            label="Cantidad"
+            required
+            placeholder="Cantidad *"
+            keyboardType="phone-pad"
+            maxLength={7}
+            width={WindowPercent.width(20)}
+            value={cantidad}
+            onChangeText={setCantidad}
+            testID="pedido-cantidad"
+          />
+          <View>
+            <TouchableOpacity
+              style={styles.ojo}
+              onPress={() => void mostrarLista()}
+              testID="pedido-precios"
+              accessibilityLabel="Lista de precios"
+            >
+              <Tambaleo>
+                <Icon spec={{ set: 'antdesign', name: 'eye', size: 18 }} color={Theme.COLOR_WHITE} />
+              </Tambaleo>
+              <Text style={FormStyles.textInputLabel}>
+                Valor <Text style={styles.blanco}>*</Text>
+              </Text>
+            </TouchableOpacity>
+            <FormField
+              placeholder="Valor *"
+              keyboardType="phone-pad"
+              maxLength={7}
+              width={WindowPercent.width(20)}
+              value={valor}
+              onChangeText={setValor}
+              testID="pedido-valor"
+            />
+          </View>
+          <View style={styles.agregar}>
+            <Text style={FormStyles.textInputLabel}> </Text>
+            <TouchableOpacity onPress={agregar} testID="linea-agregar" accessibilityLabel="Agregar línea">
+              <Icon spec={Iconos.agregarLista} color={Theme.COLOR_WHITE} />
+            </TouchableOpacity>
+          </View>
+        </View>
+
+        <View style={styles.tabla}>
+          <DataTable columns={columnasLineas} rows={filas} dark testID="tabla-lineas" />
+        </View>
+
+        {cargaFallida ? null : (
+          <FormButton onPress={sincronizar} icon={Iconos.confirmar} testID="pedido-guardar" />
+        )}
+        <FormMessage text={mensaje === '' ? '' : ` ${mensaje}`} />
+      </FormScreen>
+
+      <SlideModal
+        visible={pickerAbierto && !(cargando || guardar.loading)}
+        from="bottom"
+        onClose={() => setPickerAbierto(false)}
+        boxStyle={styles.dialogo}
+        testID="dialogo-productos"
+      >
+        <ProductPicker key={aperturasPicker} seleccionar={seleccionar} />
+      </SlideModal>
+      <SlideModal
+        visible={preciosAbierto && !(cargando || guardar.loading)}
+        from="bottom"
+        onClose={() => setPreciosAbierto(false)}
+        boxStyle={styles.dialogo}
+        testID="dialogo-precios"
+      >
+        <ScrollView style={styles.scroll}>
+          <DataTable columns={columnasPrecios} rows={precios} dark testID="tabla-precios-producto" />
+        </ScrollView>
+      </SlideModal>
+    </>
+  );
+}
+
+/** Its content wobbles to and fro without end, once a second. */
+function Tambaleo({ children }: { children: ReactNode }) {
+  const giro = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const paso = (toValue: number, duration: number) =>
+      Animated.timing(giro, {
+        toValue,
+        duration,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const vaiven = Animated.loop(Animated.sequence([paso(1, 250), paso(-1, 500), paso(0, 250)]));
+    vaiven.start();
+    return () => vaiven.stop();
+  }, [giro]);
+  const rotate = giro.interpolate({ inputRange: [-1, 1], outputRange: ['-15deg', '15deg'] });
+  return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  fila: {
+    width: WindowPercent.width(100),
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-around',
+    marginTop: 8,
+  },
+  caja: {
+    height: 40,
+    borderWidth: 0.4,
+    borderColor: '#8a8a8a',
+    borderRadius: 5,
+    backgroundColor: 'rgba(211,211,211,0.3)',
+    justifyContent: 'center',
+  },
+  boton: { marginLeft: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  picker: { color: Theme.COLOR_WHITE, backgroundColor: 'transparent', height: 40, borderWidth: 0 },
+  blanco: { color: Theme.COLOR_WHITE, flex: 0 },
+  ojo: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  agregar: { alignItems: 'center', paddingRight: 6 },
+  tabla: { width: WindowPercent.width(95), marginVertical: 10 },
+  scroll: { flex: 1 },
+  dialogo: {
+    height: WindowPercent.height(35),
+    width: WindowPercent.width(100),
+    backgroundColor: Theme.COLOR_TRANSPARENT_BLACK,
+  },
+});

@@ -1,0 +1,232 @@
+/**
+ * "Gestionar Producto": a product's reference, characteristics and prices, one row per price list
+ * (client type). A save sends the price rows added in this visit; after a successful save those
+ * rows count as stored (they are not sent again), the product keeps the id that the answer gives
+ * (so a second save changes the same product) and its prices are loaded again. Only rows added in
+ * this visit and not saved yet can be removed: nothing here deletes a stored price.
+ */
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import { filasDe } from '@/core/answers';
+import type { TipoCliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
+import type { Id, Registro } from '@/core/records';
+import { solicitar } from '@/core/request';
+import { Claves } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
+import { useOnMount, useOpeningParams } from '@/ui/hooks';
+import {
+  AdSlot,
+  actionColumn,
+  type Column,
+  DataTable,
+  FormButton,
+  FormField,
+  FormScreen,
+  Icon,
+  Iconos,
+  RequiredFieldsCheck,
+  requerido,
+  useSincronizar,
+} from '@/ui/patterns';
+import { useTiempoAds } from '@/ui/patterns/AdSlot';
+import { FormStyles } from '@/ui/styles/FormStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { guardarLista, idDeRespuesta, tiposGuardados } from './catalogo';
+
+/** A price row as `registrar_producto` takes it, its keys in this order. */
+interface PrecioEnviado {
+  prdctoTpoClnteTpoEmprsaId: -1;
+  prdctoTpoClnteTpoClnteId: Id | '';
+  prdctoTpoClnteVlor: string | 0;
+}
+
+/** A row of the prices table: a stored price, or one added in this visit (with what it sends). */
+interface FilaPrecio {
+  tpoNmbre: unknown;
+  valor: unknown;
+  enviar?: PrecioEnviado;
+}
+
+export function GestionProducto() {
+  const { params } = useAppNavigation<'GestionProducto'>();
+  const apertura = useOpeningParams(params);
+  const tiempoAds = useTiempoAds();
+  const [cargando, setCargando] = useState(false);
+  const [prdctoId, setPrdctoId] = useState<Id | ''>(apertura?.prdctoId ?? '');
+  const [referencia, setReferencia] = useState('');
+  const [caracteristicas, setCaracteristicas] = useState('');
+  const [tipos, setTipos] = useState<TipoCliente[]>([]);
+  const [tipoId, setTipoId] = useState<Id | ''>('');
+  // Nothing typed yet: the price counts as 0.
+  const [valor, setValor] = useState<string | 0>(0);
+  const [filas, setFilas] = useState<FilaPrecio[]>([]);
+
+  const buscar = useCallback(async (id: Id) => {
+    setCargando(true);
+    try {
+      const r = await solicitar(Operaciones.producto, [['prdctoId', id]]);
+      const producto = r.ok ? r.data.producto : undefined;
+      if (!r.ok || producto === null || typeof producto !== 'object') return;
+      const p = producto as Registro;
+      setReferencia(String(p.prdctoRfrncia ?? ''));
+      setCaracteristicas(String(p.prdctoCrctrstcas ?? ''));
+      const precios = filasDe<Registro>(r.data.productoTipoCliente) ?? [];
+      setFilas(precios.map((f) => ({ tpoNmbre: f.tpoNmbre, valor: f.prdctoTpoClnteVlor })));
+    } finally {
+      setCargando(false);
+    }
+  }, []);
+
+  useOnMount(() => {
+    void tiposGuardados().then((lista) => {
+      setTipos(lista);
+      if (lista[0] !== undefined) setTipoId(lista[0].tipoClnteEmprsaTpoClnteId);
+    });
+    if (apertura?.prdctoId !== undefined) void buscar(apertura.prdctoId);
+  });
+
+  const porEnviar = filas.flatMap((f) => (f.enviar ? [f.enviar] : []));
+
+  const guardar = useSincronizar({
+    operation: Operaciones.registrar_producto,
+    required: () => [requerido.texto(referencia)],
+    pairs: () => [
+      ['prdctoId', prdctoId],
+      ['prdctoRfrncia', referencia],
+      ['prdctoCrctrstcas', caracteristicas],
+      ['tipoClienteProducto', JSON.stringify(porEnviar)],
+    ],
+    onSaved: (answer) => {
+      guardarLista(Claves.json_productos, answer.listaProductos);
+      guardarLista(Claves.json_producto_tipoclientes, answer.productoTipoCliente);
+      // What was sent is stored now: it is neither sent again nor removable.
+      setFilas((actuales) => actuales.map(({ tpoNmbre, valor: v }) => ({ tpoNmbre, valor: v })));
+      const id = idDeRespuesta(answer, 'prdctoId', 'producto') ?? prdctoId;
+      if (id === '') return;
+      setPrdctoId(id);
+      void buscar(id);
+    },
+  });
+
+  const agregar = () => {
+    if (!RequiredFieldsCheck([requerido.texto(referencia), requerido.texto(valor)])) return;
+    const tipo = tipos.find((t) => t.tipoClnteEmprsaTpoClnteId === tipoId);
+    setFilas((actuales) => [
+      ...actuales,
+      {
+        tpoNmbre: tipo?.tpoNmbre ?? '',
+        valor,
+        enviar: {
+          prdctoTpoClnteTpoEmprsaId: -1,
+          prdctoTpoClnteTpoClnteId: tipoId,
+          prdctoTpoClnteVlor: valor,
+        },
+      },
+    ]);
+  };
+
+  const eliminar = (index: number) => setFilas((actuales) => actuales.filter((_f, i) => i !== index));
+
+  const columnas: Column<FilaPrecio>[] = [
+    actionColumn('ELIMINAR', Iconos.borrar, eliminar, {
+      testID: 'precio-eliminar',
+      shown: (f) => f.enviar !== undefined,
+    }),
+    { title: 'LISTA PRECIO', cell: (f) => String(f.tpoNmbre ?? '') },
+    { title: 'VALOR', cell: (f) => String(f.valor ?? '') },
+  ];
+
+  return (
+    <FormScreen
+      loading={cargando || guardar.loading}
+      ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} />}
+      testID="route-GestionProducto"
+    >
+      <FormField
+        label="Referencia"
+        required
+        placeholder="Referencia"
+        value={referencia}
+        onChangeText={setReferencia}
+        testID="producto-referencia"
+      />
+      <FormField
+        label="Caracteristicas"
+        required
+        placeholder="Caracteristicas"
+        maxLength={200}
+        value={caracteristicas}
+        onChangeText={setCaracteristicas}
+        testID="producto-caracteristicas"
+      />
+      <View style={styles.fila}>
+        <View style={styles.lista}>
+          <Text style={FormStyles.textInputLabel}>
+            Lista Precio <Text style={styles.blanco}>*</Text>
+          </Text>
+          <View style={styles.selector}>
+            <Picker
+              selectedValue={String(tipoId)}
+              onValueChange={(_v, i) => setTipoId(tipos[i]?.tipoClnteEmprsaTpoClnteId ?? '')}
+              style={styles.picker}
+              dropdownIconColor={Theme.COLOR_WHITE}
+              testID="producto-lista"
+            >
+              {tipos.map((t) => (
+                <Picker.Item
+                  key={String(t.tipoClnteEmprsaTpoClnteId)}
+                  label={String(t.tpoNmbre ?? '')}
+                  value={String(t.tipoClnteEmprsaTpoClnteId)}
+                />
+              ))}
+            </Picker>
+          </View>
+        </View>
+        <FormField
+          label="Valor en Lista"
+          required
+          placeholder="Valor *"
+          keyboardType="phone-pad"
+          maxLength={7}
+          width={WindowPercent.width(28)}
+          value={valor === 0 ? '' : valor}
+          onChangeText={setValor}
+          testID="producto-valor"
+        />
+        <View style={styles.agregar}>
+          <Text style={FormStyles.textInputLabel}> </Text>
+          <TouchableOpacity onPress={agregar} testID="precio-agregar" accessibilityLabel="Agregar precio">
+            <Icon spec={Iconos.agregarLista} color={Theme.COLOR_WHITE} />
+          </TouchableOpacity>
+        </View>
+      </View>
+      <View style={styles.tabla}>
+        <DataTable columns={columnas} rows={filas} dark testID="tabla-precios" />
+      </View>
+      <View style={styles.banda} />
+      <FormButton onPress={guardar.sincronizar} icon={Iconos.confirmar} testID="producto-guardar" />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: { width: WindowPercent.width(100), flexDirection: 'row', alignItems: 'flex-end' },
+  lista: { width: WindowPercent.width(45) },
+  blanco: { color: Theme.COLOR_WHITE },
+  selector: {
+    marginLeft: 10,
+    height: 40,
+    borderWidth: 0.4,
+    borderColor: '#8a8a8a',
+    borderRadius: 5,
+    backgroundColor: 'rgba(211,211,211,0.3)',
+    justifyContent: 'center',
+  },
+  picker: { color: Theme.COLOR_WHITE, backgroundColor: 'transparent', height: 40, borderWidth: 0 },
+  agregar: { width: WindowPercent.width(25), alignItems: 'center' },
+  tabla: { width: WindowPercent.width(95), marginTop: 10 },
+  banda: { height: WindowPercent.height(7) },
+});

@@ -1,0 +1,95 @@
+/**
+ * The order editor's product picker: the stored products (the first 50 on opening), narrowed at
+ * every change of the search text to those whose name holds it, in any case. The text is matched
+ * as typed, signs and all: "(" or "*" is looked for, never read as a pattern.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { Producto } from '@/core/domain';
+import type { Id } from '@/core/records';
+import { Theme } from '@/core/Theme';
+import { useMounted, useOnMount } from '@/ui/hooks';
+import { actionColumn, type Column, DataTable, Iconos, LoadingView } from '@/ui/patterns';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { productosGuardados, productosQueCoinciden } from './catalogo';
+
+/** How many products the first listing shows. */
+const PRIMEROS = 50;
+
+export interface ProductPickerProps {
+  /** The chosen product's id and name. */
+  seleccionar: (prdctoId: Id, prdctoRfrncia: string) => void;
+}
+
+export function ProductPicker({ seleccionar }: ProductPickerProps) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [texto, setTexto] = useState('');
+  const [listaFiltrada, setListaFiltrada] = useState<Producto[]>([]);
+
+  useOnMount(() => {
+    void productosGuardados().then((lista) => {
+      if (!mounted.current) return;
+      setListaFiltrada(lista.slice(0, PRIMEROS));
+      setLoading(false);
+    });
+  });
+
+  const autoCompletarProducto = (nuevo: string) => {
+    setTexto(nuevo);
+    void productosGuardados().then((lista) => {
+      if (mounted.current) setListaFiltrada(productosQueCoinciden(lista, nuevo));
+    });
+  };
+
+  const columnas: Column<Producto>[] = [
+    actionColumn(
+      '',
+      { ...Iconos.confirmar, size: 40 },
+      (index) => {
+        const p = listaFiltrada[index];
+        if (p !== undefined) seleccionar(p.prdctoId, String(p.prdctoRfrncia ?? ''));
+      },
+      { testID: 'picker-elegir' },
+    ),
+    { title: 'NOMBRE / REFERENCIA', cell: (p) => String(p.prdctoRfrncia ?? '') },
+  ];
+
+  if (loading) return <LoadingView />;
+  return (
+    <ScrollView
+      style={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.contenido}
+    >
+      <TextInput
+        style={styles.busqueda}
+        placeholder="Escribe el nombre del producto"
+        placeholderTextColor={Theme.COLOR_WHITE}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={texto}
+        onChangeText={autoCompletarProducto}
+        testID="picker-texto"
+      />
+      <View style={styles.tabla}>
+        <DataTable columns={columnas} rows={listaFiltrada} dark testID="picker-tabla" />
+      </View>
+      <View style={styles.banda} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  contenido: { alignItems: 'center' },
+  busqueda: {
+    width: WindowPercent.width(90),
+    height: 40,
+    color: Theme.COLOR_WHITE,
+    borderBottomWidth: 1,
+    borderColor: Theme.COLOR_WHITE,
+  },
+  tabla: { width: WindowPercent.width(90), margin: 20 },
+  banda: { height: WindowPercent.height(7) },
+});

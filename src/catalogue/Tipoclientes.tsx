@@ -1,0 +1,150 @@
+/**
+ * "Tipo Cliente - Lista Precio": the company's client types, each also a price list. Any user adds
+ * one; only an administrator renames one. Each load or save that brings a non-empty list renews
+ * the stored "json_tipoclientes", from which the product editor offers its price lists.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { filasDe } from '@/core/answers';
+import type { TipoCliente } from '@/core/domain';
+import { Operaciones } from '@/core/operations';
+import type { Id } from '@/core/records';
+import { Claves } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
+import {
+  actionColumn,
+  type Column,
+  Icon,
+  Iconos,
+  ReportScreen,
+  ReportTable,
+  requerido,
+  SlideModal,
+  useAdminGuard,
+  useReport,
+  useSincronizar,
+} from '@/ui/patterns';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { BotonDialogo } from './BotonDialogo';
+import { renovarSiHayFilas } from './catalogo';
+
+export function Tipoclientes() {
+  const report = useReport<TipoCliente>({
+    operation: Operaciones.tipoClientes,
+    listField: 'tipoclientes',
+    firstRows: 50,
+    growPastEnd: true,
+    onAnswer: (_answer, lista) => renovarSiHayFilas(Claves.json_tipoclientes, lista),
+  });
+  const { guard } = useAdminGuard(report.sesion);
+  const [abierto, setAbierto] = useState(false);
+  const [tipoId, setTipoId] = useState<Id | ''>('');
+  const [tpoNmbre, setTpoNmbre] = useState('');
+
+  const guardar = useSincronizar({
+    operation: Operaciones.registro_tipo_cliente,
+    mensaje: 'none',
+    loadingUntilSaved: true,
+    setLoading: report.setLoading,
+    // A name of blanks alone is no name.
+    required: () => [requerido.texto(tpoNmbre.trim())],
+    pairs: () => [
+      ['tipoClnteEmprsaTpoClnteId', tipoId],
+      ['tpoNmbre', tpoNmbre],
+    ],
+    onSaved: (answer) => {
+      const lista = filasDe<TipoCliente>(answer.tipoclientes);
+      // A success without the list is a failure: the dialog stays with what was typed.
+      if (lista === null) return;
+      renovarSiHayFilas(Claves.json_tipoclientes, lista);
+      report.setLista(lista);
+      setAbierto(false);
+      setTpoNmbre('');
+      setTipoId('');
+    },
+  });
+
+  const agregar = () => {
+    setTpoNmbre('');
+    setTipoId('');
+    setAbierto(true);
+  };
+
+  const editar = (index: number) => {
+    const tipo = report.lista[index];
+    if (tipo === undefined) return;
+    setTipoId(tipo.tipoClnteEmprsaTpoClnteId);
+    setTpoNmbre(String(tipo.tpoNmbre ?? ''));
+    guard(() => setAbierto(true));
+  };
+
+  const sincronizar = () => {
+    report.setRegistros(10);
+    void guardar.sincronizar();
+  };
+
+  const columnas: Column<TipoCliente>[] = [
+    actionColumn('EDITAR', Iconos.editar, editar, { testID: 'tipo-editar' }),
+    { title: 'NOMBRE / LISTA PRECIO', cell: (t) => String(t.tpoNmbre ?? '') },
+  ];
+
+  return (
+    <ReportScreen
+      loading={report.loading}
+      testID="route-Tipoclientes"
+      dialogs={
+        <SlideModal
+          visible={abierto}
+          onClose={() => setAbierto(false)}
+          boxStyle={styles.caja}
+          testID="dialogo-tipo"
+        >
+          <View style={styles.cuerpo}>
+            <Text style={styles.etiqueta}>
+              Nombre Lista Precio <Text style={styles.asterisco}>*</Text>
+            </Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Nombre de la Lista"
+              placeholderTextColor={Theme.COLOR_DARK_GRAY}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={tpoNmbre}
+              onChangeText={setTpoNmbre}
+              testID="tipo-nombre"
+            />
+            <BotonDialogo caption="Guardar" onPress={sincronizar} widthPercent={80} testID="tipo-guardar" />
+          </View>
+        </SlideModal>
+      }
+    >
+      <View style={styles.barra}>
+        <TouchableOpacity onPress={agregar} testID="tipo-agregar" accessibilityLabel="Agregar lista">
+          <Icon spec={Iconos.agregarLista} color={Theme.COLOR_MAIN_CR} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.tabla}>
+        <ReportTable report={report} columns={columnas} testID="tabla-tipos" />
+      </View>
+    </ReportScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: { width: WindowPercent.width(90), alignSelf: 'center', paddingVertical: 6 },
+  tabla: { flex: 1, width: WindowPercent.width(90), alignSelf: 'center' },
+  caja: { minHeight: WindowPercent.height(26), width: WindowPercent.width(90) },
+  cuerpo: { alignItems: 'center', paddingBottom: 12 },
+  etiqueta: { color: Theme.COLOR_NEGRO, alignSelf: 'flex-start', marginLeft: WindowPercent.width(5) },
+  asterisco: { color: Theme.COLOR_RED },
+  input: {
+    width: WindowPercent.width(80),
+    height: 40,
+    borderWidth: 1,
+    borderColor: Theme.COLOR_GRAY,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    marginVertical: 8,
+    color: Theme.COLOR_NEGRO,
+  },
+});

@@ -1,0 +1,105 @@
+/**
+ * The catalogue's stored lists and requests: the client types, products and price rows that the
+ * sign-in stores and these screens renew, the pairs of each catalogue and order operation, the
+ * product search and the order lines' arithmetic.
+ */
+import { filasDe } from '@/core/answers';
+import type { Pair } from '@/core/cadena';
+import type { PrecioTipoCliente, Producto, TipoCliente } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import type { Id, Registro } from '@/core/records';
+import { type Clave, Claves } from '@/core/storageKeys';
+import { toAmount } from '@/ui/patterns';
+
+/** The rows of a stored list; none when the key is absent or holds no list. */
+export async function listaGuardada<T>(clave: Clave): Promise<T[]> {
+  return filasDe<T>(await Persistence.cargar_json(clave)) ?? [];
+}
+
+/** Stores a list that a load brought, only when it holds rows (an empty answer keeps the stored one). */
+export function renovarSiHayFilas(clave: Clave, lista: readonly unknown[]): void {
+  if (lista.length > 0) void Persistence.guardar_json(clave, lista);
+}
+
+/** Stores an answer's list whole, whatever it holds; an answer without the list stores nothing. */
+export function guardarLista(clave: Clave, valor: unknown): void {
+  const filas = filasDe(valor);
+  if (filas !== null) void Persistence.guardar_json(clave, filas);
+}
+
+export const tiposGuardados = () => listaGuardada<TipoCliente>(Claves.json_tipoclientes);
+export const productosGuardados = () => listaGuardada<Producto>(Claves.json_productos);
+export const preciosGuardados = () => listaGuardada<PrecioTipoCliente>(Claves.json_producto_tipoclientes);
+
+// ---- The product search ----
+
+/** The text as a pattern that matches it literally, whatever signs it holds. */
+export function literal(texto: string): RegExp {
+  return new RegExp(texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+}
+
+/**
+ * The products whose name holds the typed text (without its leading and trailing blanks), in any
+ * case, in stored order. Blanks alone, or nothing, match every product.
+ */
+export function productosQueCoinciden(lista: readonly Producto[], texto: string): Producto[] {
+  const patron = literal(texto.trim());
+  return lista.filter((p) => patron.test(String(p.prdctoRfrncia ?? '').toLowerCase()));
+}
+
+// ---- Orders ----
+
+/** An order's line as the order editor holds and sends it, its fields in this order. */
+export interface LineaPedido {
+  fctraPrdctoPrdctoId: Id;
+  fctraPrdctoPrdctoCantidad: unknown;
+  fctraPrdctoPrdctoVlor: unknown;
+  fctraPrdctoPrdctoNmbre: unknown;
+}
+
+/** A loaded line (an element of `facturaProductos`) as the editor holds it. */
+export function lineaCargada(fila: Registro): LineaPedido {
+  return {
+    fctraPrdctoPrdctoId: fila.prdctoId as Id,
+    fctraPrdctoPrdctoCantidad: fila.fctraPrdctoPrdctoCantidad,
+    fctraPrdctoPrdctoVlor: fila.fctraPrdctoPrdctoVlor,
+    fctraPrdctoPrdctoNmbre: fila.fctraPrdctoPrdctoNmbre,
+  };
+}
+
+/** The order's total: each line's quantity times its unit price, summed. */
+export function totalDe(lineas: readonly LineaPedido[]): number {
+  return lineas.reduce(
+    (suma, l) => suma + toAmount(l.fctraPrdctoPrdctoCantidad) * toAmount(l.fctraPrdctoPrdctoVlor),
+    0,
+  );
+}
+
+const NUMERO_PLANO = /^\d+(\.\d+)?$/;
+
+/** A quantity or unit price as typed: digits with an optional decimal part, above 0. */
+export function esPositivoPlano(texto: string): boolean {
+  return NUMERO_PLANO.test(texto) && Number(texto) > 0;
+}
+
+/** The filter of the order list and of the sold products, after `RequestHead`. */
+export function paresFiltroPedidos(
+  rango: { fechaDesde: string; fechaHasta: string },
+  nombre: string,
+): Pair[] {
+  return [
+    ['fctraEstdoFctraId', 1],
+    ['fechaHasta', rango.fechaHasta],
+    ['fechaDesde', rango.fechaDesde],
+    ['prsnaNmbre', nombre.toUpperCase()],
+  ];
+}
+
+/** The id that a save's answer gives its record (top level, or inside the record), or null. */
+export function idDeRespuesta(answer: Registro, campo: string, registro: string): Id | null {
+  const dentro = answer[registro];
+  const valor =
+    answer[campo] ??
+    (dentro !== null && typeof dentro === 'object' ? (dentro as Registro)[campo] : undefined);
+  return typeof valor === 'number' || (typeof valor === 'string' && valor !== '') ? valor : null;
+}
