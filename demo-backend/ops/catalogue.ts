@@ -56,6 +56,21 @@ export function montoDe(valor: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The rows of a JSON array sent as text (an empty text is an empty array), or undefined when the
+ * text is not an array of records.
+ */
+export function filasJson(texto: string | undefined): Record<string, unknown>[] | undefined {
+  let lista: unknown;
+  try {
+    lista = JSON.parse(texto === undefined || texto === '' ? '[]' : texto);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(lista)) return undefined;
+  return lista.every((f) => f !== null && typeof f === 'object' && !Array.isArray(f)) ? lista : undefined;
+}
+
 function tipos(store: Store, slug: string) {
   return catalogoVentas(store.datos, slug).tipoclientes;
 }
@@ -67,17 +82,11 @@ interface PrecioEnviado {
 
 /** The sent price rows, each of a list of the company, or undefined when one does not check out. */
 function preciosEnviados(store: Store, slug: string, texto: string | undefined): PrecioEnviado[] | undefined {
-  let lista: unknown;
-  try {
-    lista = JSON.parse(texto === undefined || texto === '' ? '[]' : texto);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(lista)) return undefined;
+  const lista = filasJson(texto);
+  if (!lista) return undefined;
   const out: PrecioEnviado[] = [];
   for (const fila of lista) {
-    if (fila === null || typeof fila !== 'object') return undefined;
-    const { prdctoTpoClnteTpoClnteId: id, prdctoTpoClnteVlor: vlor } = fila as Record<string, unknown>;
+    const { prdctoTpoClnteTpoClnteId: id, prdctoTpoClnteVlor: vlor } = fila;
     const tipo = store.datos.tipoclientes.find(
       (t) => t.emprsaSlug === slug && String(t.tipoClnteEmprsaTpoClnteId) === String(id),
     );

@@ -20,7 +20,7 @@ import { parseDate, wireDateTime } from '../dates';
 import { type LineaPedido, type Pedido, ROL_ADMINISTRADOR, type Usuario } from '../model';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
-import { idDe, personal } from './catalogue';
+import { filasJson, idDe, personal } from './catalogue';
 
 export const FACTURA = 'ws_pedido/v1/factura';
 export const REGISTRAR_PEDIDO = 'ws_pedido/v1/registrar_pedido';
@@ -62,19 +62,12 @@ function positivo(valor: unknown): number | undefined {
 
 /** The sent lines, each of a product of the company, or undefined when one does not check out. */
 function lineasEnviadas(store: Store, slug: string, texto: string | undefined): LineaPedido[] | undefined {
-  let lista: unknown;
-  try {
-    lista = JSON.parse(texto === undefined || texto === '' ? '[]' : texto);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(lista)) return undefined;
+  const lista = filasJson(texto);
+  if (!lista) return undefined;
   const todas = store.datos.pedidos.flatMap((p) => p.lineas);
   let siguiente = store.nextId(todas, 'fctraPrdctoId');
   const out: LineaPedido[] = [];
-  for (const fila of lista) {
-    if (fila === null || typeof fila !== 'object') return undefined;
-    const f = fila as Record<string, unknown>;
+  for (const f of lista) {
     const producto = store.datos.productos.find(
       (p) => p.emprsaSlug === slug && String(p.prdctoId) === String(f.fctraPrdctoPrdctoId),
     );

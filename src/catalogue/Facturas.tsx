@@ -17,13 +17,11 @@ import {
   ConfirmModal,
   Iconos,
   MENSAJE_SIN_PERMISO_PEDIDOS,
-  ReportScreen,
-  ReportTable,
   useAdminGuard,
   useConfirmAction,
 } from '@/ui/patterns';
 import { paresFiltroPedidos } from './catalogo';
-import { FiltroPedidosDialog, RegistrosBar, useFiltroPedidos } from './FiltroPedidos';
+import { PantallaPedidos, useFiltroPedidos } from './FiltroPedidos';
 
 /** A row of the order list. */
 export interface FilaPedido extends Registro {
@@ -90,28 +88,13 @@ export function Facturas() {
   ];
 
   return (
-    <ReportScreen
-      loading={report.loading}
-      dark
-      backdropStyle={{ height: '100%' }}
+    <PantallaPedidos
+      filtro={filtro}
+      columns={columnas}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={report.tiempoAds} />}
-      dialogs={
-        <>
-          <FiltroPedidosDialog
-            visible={filtro.abierto}
-            onClose={filtro.cerrar}
-            range={report.range}
-            nombre={filtro.nombre}
-            onNombre={filtro.setNombre}
-            onBuscar={filtro.buscar}
-          />
-          <ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />
-        </>
-      }
+      dialogs={<ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}
+      tableTestID="tabla-pedidos"
       testID="route-Facturas"
-    >
-      <RegistrosBar cuenta={filtro.cuenta} onFiltro={filtro.mostrarFiltro} />
-      <ReportTable report={report} columns={columnas} dark testID="tabla-pedidos" />
-    </ReportScreen>
+    />
   );
 }

@@ -3,14 +3,24 @@
  * range of days, by client name), the "Registros" bar with the count found and the find icon, and
  * the filter dialog that holds the range, the name and "Buscar".
  */
+
+import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Operacion } from '@/core/operations';
 import { Theme } from '@/core/Theme';
-import { type DateRange, DateRangeFilter, Icon, SlideModal, useReport } from '@/ui/patterns';
+import {
+  type Column,
+  type DateRange,
+  DateRangeFilter,
+  type Report,
+  ReportScreen,
+  ReportTable,
+  useReport,
+} from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { BotonDialogo } from './BotonDialogo';
 import { paresFiltroPedidos } from './catalogo';
+import { BotonDialogo, BotonIcono, DialogoInferior, ICONO_BUSCAR } from './controles';
 
 export interface FiltroPedidosOptions {
   operation: Operacion;
@@ -19,8 +29,25 @@ export interface FiltroPedidosOptions {
   growPastEnd?: boolean;
 }
 
+export interface FiltroPedidos<T> {
+  report: Report<T>;
+  nombre: string;
+  setNombre: (nombre: string) => void;
+  abierto: boolean;
+  /** The number of rows found; null until the first answer. */
+  cuenta: number | null;
+  setCuenta: (cuenta: number) => void;
+  cerrar: () => void;
+  mostrarFiltro: () => void;
+  buscar: () => void;
+}
+
 /** The report of an order screen with its filter: range (today to today) and client name. */
-export function useFiltroPedidos<T>({ operation, listField, growPastEnd }: FiltroPedidosOptions) {
+export function useFiltroPedidos<T>({
+  operation,
+  listField,
+  growPastEnd,
+}: FiltroPedidosOptions): FiltroPedidos<T> {
   const [nombre, setNombre] = useState('');
   const [abierto, setAbierto] = useState(false);
   // Nothing until the first answer.
@@ -64,9 +91,13 @@ export function RegistrosBar({ cuenta, onFiltro }: { cuenta: number | null; onFi
           {cuenta === null ? '' : String(cuenta)}
         </Text>
       </View>
-      <TouchableOpacity onPress={onFiltro} testID="pedidos-filtro" accessibilityLabel="Filtrar">
-        <Icon spec={{ set: 'antdesign', name: 'file-search', size: 30 }} color={Theme.COLOR_WHITE} />
-      </TouchableOpacity>
+      <BotonIcono
+        icon={ICONO_BUSCAR}
+        color={Theme.COLOR_WHITE}
+        onPress={onFiltro}
+        label="Filtrar"
+        testID="pedidos-filtro"
+      />
     </View>
   );
 }
@@ -90,13 +121,7 @@ export function FiltroPedidosDialog({
   onBuscar,
 }: FiltroPedidosDialogProps) {
   return (
-    <SlideModal
-      visible={visible}
-      from="bottom"
-      onClose={onClose}
-      boxStyle={styles.caja}
-      testID="dialogo-filtro"
-    >
+    <DialogoInferior visible={visible} onClose={onClose} testID="dialogo-filtro">
       <View style={styles.etiquetas}>
         <Text style={styles.etiqueta}>
           Fecha Desde <Text style={styles.rojo}>*</Text>
@@ -117,11 +142,59 @@ export function FiltroPedidosDialog({
         testID="filtro-nombre"
       />
       <BotonDialogo caption="Buscar" onPress={onBuscar} widthPercent={90} testID="filtro-buscar" />
-    </SlideModal>
+    </DialogoInferior>
+  );
+}
+
+export interface PantallaPedidosProps<T> {
+  filtro: FiltroPedidos<T>;
+  columns: readonly Column<T>[];
+  ad?: ReactNode;
+  /** Dialogs of the screen's own, beside the filter's. */
+  dialogs?: ReactNode;
+  tableTestID: string;
+  testID: string;
+}
+
+/** An order screen: the dark frame, the "Registros" bar, the table and the filter dialog. */
+export function PantallaPedidos<T>({
+  filtro,
+  columns,
+  ad,
+  dialogs,
+  tableTestID,
+  testID,
+}: PantallaPedidosProps<T>) {
+  const { report } = filtro;
+  return (
+    <ReportScreen
+      loading={report.loading}
+      dark
+      backdropStyle={styles.alto}
+      ad={ad}
+      dialogs={
+        <>
+          <FiltroPedidosDialog
+            visible={filtro.abierto}
+            onClose={filtro.cerrar}
+            range={report.range}
+            nombre={filtro.nombre}
+            onNombre={filtro.setNombre}
+            onBuscar={filtro.buscar}
+          />
+          {dialogs}
+        </>
+      }
+      testID={testID}
+    >
+      <RegistrosBar cuenta={filtro.cuenta} onFiltro={filtro.mostrarFiltro} />
+      <ReportTable report={report} columns={columns} dark testID={tableTestID} />
+    </ReportScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  alto: { height: '100%' },
   barra: {
     width: WindowPercent.width(90),
     flexDirection: 'row',
@@ -141,7 +214,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   badgeTxt: { color: Theme.COLOR_WHITE },
-  caja: { minHeight: WindowPercent.height(35), width: WindowPercent.width(100), alignItems: 'center' },
   etiquetas: { flexDirection: 'row', justifyContent: 'center' },
   etiqueta: { width: WindowPercent.width(45), color: Theme.COLOR_NEGRO },
   rojo: { color: Theme.COLOR_RED },

@@ -10,7 +10,6 @@
  * administrator flag of the session read at opening; a save without an answer is told to the
  * user, as what the backend did is unknown.
  */
-import { Picker } from '@react-native-picker/picker';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -67,6 +66,7 @@ import {
   productosGuardados,
   totalDe,
 } from './catalogo';
+import { BotonAgregar, cajaOscura, DialogoInferior, ListaDesplegable } from './controles';
 import { ProductPicker } from './ProductPicker';
 
 export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
@@ -281,35 +281,28 @@ export function GestionPedido() {
     { title: 'VALOR', cell: (p) => Util.currencyFormat(p.prdctoTpoClnteVlor) },
   ];
 
+  // While a request runs the whole screen is the loading view, its dialogs hidden.
+  const ocupado = cargando || guardar.loading;
+
   return (
     <>
       <FormScreen
-        loading={cargando || guardar.loading}
+        loading={ocupado}
         adInside
         ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} />}
         testID="route-GestionPedido"
       >
         <View style={styles.fila}>
-          <View style={[styles.caja, { width: WindowPercent.width(55) }]}>
-            <Picker
-              selectedValue={clnteId === null ? '' : String(clnteId)}
-              onValueChange={(_v, i) => {
-                const elegido = clientes[i];
-                if (elegido !== undefined) setClnteId(elegido.clntePrsnaId);
-              }}
-              style={styles.picker}
-              dropdownIconColor={Theme.COLOR_WHITE}
-              testID="pedido-cliente"
-            >
-              {clientes.map((c) => (
-                <Picker.Item
-                  key={String(c.clntePrsnaId)}
-                  label={String(c.prsnaNmbre ?? '')}
-                  value={String(c.clntePrsnaId)}
-                />
-              ))}
-            </Picker>
-          </View>
+          <ListaDesplegable
+            opciones={clientes.map((c) => ({ value: c.clntePrsnaId, label: String(c.prsnaNmbre ?? '') }))}
+            value={clnteId}
+            onIndex={(i) => {
+              const elegido = clientes[i];
+              if (elegido !== undefined) setClnteId(elegido.clntePrsnaId);
+            }}
+            width={WindowPercent.width(55)}
+            testID="pedido-cliente"
+          />
           <DatePickerField
             value={fecha}
             onChange={setFecha}
@@ -377,12 +370,7 @@ export function GestionPedido() {
               testID="pedido-valor"
             />
           </View>
-          <View style={styles.agregar}>
-            <Text style={FormStyles.textInputLabel}> </Text>
-            <TouchableOpacity onPress={agregar} testID="linea-agregar" accessibilityLabel="Agregar línea">
-              <Icon spec={Iconos.agregarLista} color={Theme.COLOR_WHITE} />
-            </TouchableOpacity>
-          </View>
+          <BotonAgregar onPress={agregar} label="Agregar línea" testID="linea-agregar" />
         </View>
 
         <View style={styles.tabla}>
@@ -395,26 +383,24 @@ export function GestionPedido() {
         <FormMessage text={mensaje === '' ? '' : ` ${mensaje}`} />
       </FormScreen>
 
-      <SlideModal
-        visible={pickerAbierto && !(cargando || guardar.loading)}
-        from="bottom"
+      <DialogoInferior
+        visible={pickerAbierto && !ocupado}
         onClose={() => setPickerAbierto(false)}
-        boxStyle={styles.dialogo}
+        dark
         testID="dialogo-productos"
       >
         <ProductPicker key={aperturasPicker} seleccionar={seleccionar} />
-      </SlideModal>
-      <SlideModal
-        visible={preciosAbierto && !(cargando || guardar.loading)}
-        from="bottom"
+      </DialogoInferior>
+      <DialogoInferior
+        visible={preciosAbierto && !ocupado}
         onClose={() => setPreciosAbierto(false)}
-        boxStyle={styles.dialogo}
+        dark
         testID="dialogo-precios"
       >
         <ScrollView style={styles.scroll}>
           <DataTable columns={columnasPrecios} rows={precios} dark testID="tabla-precios-producto" />
         </ScrollView>
-      </SlideModal>
+      </DialogoInferior>
     </>
   );
 }
@@ -446,24 +432,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     marginTop: 8,
   },
-  caja: {
-    height: 40,
-    borderWidth: 0.4,
-    borderColor: '#8a8a8a',
-    borderRadius: 5,
-    backgroundColor: 'rgba(211,211,211,0.3)',
-    justifyContent: 'center',
-  },
+  caja: cajaOscura,
   boton: { marginLeft: 10, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  picker: { color: Theme.COLOR_WHITE, backgroundColor: 'transparent', height: 40, borderWidth: 0 },
   blanco: { color: Theme.COLOR_WHITE, flex: 0 },
   ojo: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  agregar: { alignItems: 'center', paddingRight: 6 },
   tabla: { width: WindowPercent.width(95), marginVertical: 10 },
   scroll: { flex: 1 },
-  dialogo: {
-    height: WindowPercent.height(35),
-    width: WindowPercent.width(100),
-    backgroundColor: Theme.COLOR_TRANSPARENT_BLACK,
-  },
 });

@@ -5,7 +5,6 @@
  * (so a second save changes the same product) and its prices are loaded again. Only rows added in
  * this visit and not saved yet can be removed: nothing here deletes a stored price.
  */
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
@@ -35,6 +34,7 @@ import { useTiempoAds } from '@/ui/patterns/AdSlot';
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { guardarLista, idDeRespuesta, tiposGuardados } from './catalogo';
+import { BotonAgregar, ListaDesplegable } from './controles';
 
 /** A price row as `registrar_producto` takes it, its keys in this order. */
 interface PrecioEnviado {
@@ -168,21 +168,16 @@ export function GestionProducto() {
             Lista Precio <Text style={styles.blanco}>*</Text>
           </Text>
           <View style={styles.selector}>
-            <Picker
-              selectedValue={String(tipoId)}
-              onValueChange={(_v, i) => setTipoId(tipos[i]?.tipoClnteEmprsaTpoClnteId ?? '')}
-              style={styles.picker}
-              dropdownIconColor={Theme.COLOR_WHITE}
+            <ListaDesplegable
+              opciones={tipos.map((t) => ({
+                value: t.tipoClnteEmprsaTpoClnteId,
+                label: String(t.tpoNmbre ?? ''),
+              }))}
+              value={tipoId}
+              onIndex={(i) => setTipoId(tipos[i]?.tipoClnteEmprsaTpoClnteId ?? '')}
+              width={WindowPercent.width(42)}
               testID="producto-lista"
-            >
-              {tipos.map((t) => (
-                <Picker.Item
-                  key={String(t.tipoClnteEmprsaTpoClnteId)}
-                  label={String(t.tpoNmbre ?? '')}
-                  value={String(t.tipoClnteEmprsaTpoClnteId)}
-                />
-              ))}
-            </Picker>
+            />
           </View>
         </View>
         <FormField
@@ -196,12 +191,7 @@ export function GestionProducto() {
           onChangeText={setValor}
           testID="producto-valor"
         />
-        <View style={styles.agregar}>
-          <Text style={FormStyles.textInputLabel}> </Text>
-          <TouchableOpacity onPress={agregar} testID="precio-agregar" accessibilityLabel="Agregar precio">
-            <Icon spec={Iconos.agregarLista} color={Theme.COLOR_WHITE} />
-          </TouchableOpacity>
-        </View>
+        <BotonAgregar onPress={agregar} label="Agregar precio" testID="precio-agregar" />
       </View>
       <View style={styles.tabla}>
         <DataTable columns={columnas} rows={filas} dark testID="tabla-precios" />
@@ -216,17 +206,7 @@ const styles = StyleSheet.create({
   fila: { width: WindowPercent.width(100), flexDirection: 'row', alignItems: 'flex-end' },
   lista: { width: WindowPercent.width(45) },
   blanco: { color: Theme.COLOR_WHITE },
-  selector: {
-    marginLeft: 10,
-    height: 40,
-    borderWidth: 0.4,
-    borderColor: '#8a8a8a',
-    borderRadius: 5,
-    backgroundColor: 'rgba(211,211,211,0.3)',
-    justifyContent: 'center',
-  },
-  picker: { color: Theme.COLOR_WHITE, backgroundColor: 'transparent', height: 40, borderWidth: 0 },
-  agregar: { width: WindowPercent.width(25), alignItems: 'center' },
+  selector: { marginLeft: 10 },
   tabla: { width: WindowPercent.width(95), marginTop: 10 },
   banda: { height: WindowPercent.height(7) },
 });

@@ -12,6 +12,7 @@ import { useMounted, useOnMount } from '@/ui/hooks';
 import { actionColumn, type Column, DataTable, Iconos, LoadingView } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { productosGuardados, productosQueCoinciden } from './catalogo';
+import { CampoBusqueda } from './controles';
 
 /** How many products the first listing shows. */
 const PRIMEROS = 50;
@@ -62,14 +63,11 @@ export function ProductPicker({ seleccionar }: ProductPickerProps) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.contenido}
     >
-      <TextInput
-        style={styles.busqueda}
+      <CampoBusqueda
         placeholder="Escribe el nombre del producto"
-        placeholderTextColor={Theme.COLOR_WHITE}
-        autoCapitalize="none"
-        autoCorrect={false}
         value={texto}
         onChangeText={autoCompletarProducto}
+        width={WindowPercent.width(90)}
         testID="picker-texto"
       />
       <View style={styles.tabla}>
@@ -83,13 +81,6 @@ export function ProductPicker({ seleccionar }: ProductPickerProps) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   contenido: { alignItems: 'center' },
-  busqueda: {
-    width: WindowPercent.width(90),
-    height: 40,
-    color: Theme.COLOR_WHITE,
-    borderBottomWidth: 1,
-    borderColor: Theme.COLOR_WHITE,
-  },
   tabla: { width: WindowPercent.width(90), margin: 20 },
   banda: { height: WindowPercent.height(7) },
 });

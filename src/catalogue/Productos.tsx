@@ -4,7 +4,7 @@
  * stored "json_productos", from which the order editor and the product picker offer products.
  */
 import { useState } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { Producto } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
@@ -22,6 +22,7 @@ import {
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { renovarSiHayFilas } from './catalogo';
+import { BotonIcono, CampoBusqueda, ICONO_BUSCAR } from './controles';
 
 export function Productos() {
   const { openRoute } = useAppNavigation<'Productos'>();
@@ -58,26 +59,27 @@ export function Productos() {
       testID="route-Productos"
     >
       <View style={styles.barra}>
-        <TouchableOpacity
+        <BotonIcono
+          icon={Iconos.agregarLista}
+          color={Theme.COLOR_WHITE}
           onPress={() => openRoute('GestionProducto', { onBack })}
+          label="Nuevo producto"
           testID="producto-agregar"
-          accessibilityLabel="Nuevo producto"
-        >
-          <Icon spec={Iconos.agregarLista} color={Theme.COLOR_WHITE} />
-        </TouchableOpacity>
-        <TextInput
-          style={styles.busqueda}
+        />
+        <CampoBusqueda
           placeholder="Escribe el nombre del producto"
-          placeholderTextColor={Theme.COLOR_WHITE}
-          autoCapitalize="none"
-          autoCorrect={false}
           value={texto}
           onChangeText={setTexto}
+          width={WindowPercent.width(50)}
           testID="producto-texto"
         />
-        <TouchableOpacity onPress={onBack} testID="producto-buscar" accessibilityLabel="Buscar">
-          <Icon spec={{ set: 'antdesign', name: 'file-search', size: 30 }} color={Theme.COLOR_WHITE} />
-        </TouchableOpacity>
+        <BotonIcono
+          icon={ICONO_BUSCAR}
+          color={Theme.COLOR_WHITE}
+          onPress={onBack}
+          label="Buscar"
+          testID="producto-buscar"
+        />
       </View>
       <View style={styles.tabla}>
         <ReportTable report={report} columns={columnas} dark testID="tabla-productos" />
@@ -94,13 +96,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
-  },
-  busqueda: {
-    width: WindowPercent.width(50),
-    height: 40,
-    color: Theme.COLOR_WHITE,
-    borderBottomWidth: 1,
-    borderColor: Theme.COLOR_WHITE,
   },
   tabla: { flex: 1, width: WindowPercent.width(90) },
 });

@@ -9,8 +9,8 @@ import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { type Column, ReportScreen, ReportTable } from '@/ui/patterns';
-import { FiltroPedidosDialog, RegistrosBar, useFiltroPedidos } from './FiltroPedidos';
+import type { Column } from '@/ui/patterns';
+import { PantallaPedidos, useFiltroPedidos } from './FiltroPedidos';
 
 /** A sold line. */
 export interface FilaVentaArticulo extends Registro {
@@ -30,7 +30,6 @@ export function ProductosFacturados() {
     listField: 'ventaArticulos',
     growPastEnd: true,
   });
-  const { report } = filtro;
 
   const columnas: Column<FilaVentaArticulo>[] = [
     {
@@ -56,25 +55,12 @@ export function ProductosFacturados() {
   ];
 
   return (
-    <ReportScreen
-      loading={report.loading}
-      dark
-      backdropStyle={{ height: '100%' }}
-      dialogs={
-        <FiltroPedidosDialog
-          visible={filtro.abierto}
-          onClose={filtro.cerrar}
-          range={report.range}
-          nombre={filtro.nombre}
-          onNombre={filtro.setNombre}
-          onBuscar={filtro.buscar}
-        />
-      }
+    <PantallaPedidos
+      filtro={filtro}
+      columns={columnas}
+      tableTestID="tabla-vendidos"
       testID="route-ProductosFacturados"
-    >
-      <RegistrosBar cuenta={filtro.cuenta} onFiltro={filtro.mostrarFiltro} />
-      <ReportTable report={report} columns={columnas} dark testID="tabla-vendidos" />
-    </ReportScreen>
+    />
   );
 }
 

@@ -25,8 +25,8 @@ import {
   useSincronizar,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { BotonDialogo } from './BotonDialogo';
 import { renovarSiHayFilas } from './catalogo';
+import { BotonDialogo, BotonIcono } from './controles';
 
 export function Tipoclientes() {
   const report = useReport<TipoCliente>({
@@ -119,9 +119,13 @@ export function Tipoclientes() {
       }
     >
       <View style={styles.barra}>
-        <TouchableOpacity onPress={agregar} testID="tipo-agregar" accessibilityLabel="Agregar lista">
-          <Icon spec={Iconos.agregarLista} color={Theme.COLOR_MAIN_CR} />
-        </TouchableOpacity>
+        <BotonIcono
+          icon={Iconos.agregarLista}
+          color={Theme.COLOR_MAIN_CR}
+          onPress={agregar}
+          label="Agregar lista"
+          testID="tipo-agregar"
+        />
       </View>
       <View style={styles.tabla}>
         <ReportTable report={report} columns={columnas} testID="tabla-tipos" />

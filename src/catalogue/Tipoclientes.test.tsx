@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Operaciones } from '@/core/operations';
+import { Claves } from '@/core/storageKeys';
+import * as feedbackFake from '@/platform/feedback/fake';
+import { type Answerer, backend, enRuta, gone, posted, resetFakes, settle } from '@/test';
+import { MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_SIN_PERMISO } from '@/ui/patterns';
+import { Tipoclientes } from './Tipoclientes';
+import { conCatalogo, guardada, TIPOS } from './testData';
+
+const FERIA = { tipoClnteEmprsaTpoClnteId: 3, tpoNmbre: 'Feria' };
+
+async function abrir(lista: Answerer, guardado?: Answerer): Promise<void> {
+  backend({
+    [Operaciones.tipoClientes]: lista,
+    ...(guardado ? { [Operaciones.registro_tipo_cliente]: guardado } : {}),
+  });
+  render(enRuta('Tipoclientes', <Tipoclientes />));
+  await settle();
+}
+
+const filas = () => screen.queryAllByTestId('tabla-tipos-row');
+
+async function guardarComo(nombre: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('tipo-nombre'), nombre);
+  fireEvent.press(screen.getByTestId('tipo-guardar'));
+  await settle();
+}
+
+beforeEach(() => resetFakes());
+
+describe('Tipoclientes', () => {
+  it('a blank name is refused on the device; a saved one shows and renews the stored list', async () => {
+    await conCatalogo(false);
+    await abrir(
+      () => ({ error: false, tipoclientes: TIPOS }),
+      () => ({ error: false, tipoclientes: [...TIPOS, FERIA] }),
+    );
+    expect(filas()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('tipo-agregar'));
+    await settle();
+    await guardarComo('   ');
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS_REQUERIDOS]);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.tipoClientes]);
+
+    await guardarComo('Feria');
+    expect(posted()[1].pairs.slice(3, 5)).toEqual([
+      ['tipoClnteEmprsaTpoClnteId', ''],
+      ['tpoNmbre', 'Feria'],
+    ]);
+    expect(filas()).toHaveLength(3);
+    expect(await guardada(Claves.json_tipoclientes)).toEqual([...TIPOS, FERIA]);
+    await gone(() => screen.queryByTestId('dialogo-tipo'));
+  });
+
+  it('an empty answer shows no rows and keeps the stored list; a save answer without the list keeps the dialog', async () => {
+    await conCatalogo(false);
+    await abrir(
+      () => ({ error: false, tipoclientes: [] }),
+      () => ({ error: false }),
+    );
+    expect(filas()).toHaveLength(0);
+    expect(await guardada(Claves.json_tipoclientes)).toEqual(TIPOS);
+    fireEvent.press(screen.getByTestId('tipo-agregar'));
+    await settle();
+    await guardarComo('Feria');
+    expect(screen.getByTestId('tipo-nombre').props.value).toBe('Feria');
+  });
+
+  it("a collector's edit icon is refused with the toast and opens nothing", async () => {
+    await conCatalogo(false);
+    await abrir(() => ({ error: false, tipoclientes: TIPOS }));
+    fireEvent.press(screen.getByTestId('tipo-editar-1'));
+    await settle();
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_SIN_PERMISO]);
+    expect(screen.queryByTestId('dialogo-tipo')).toBeNull();
+  });
+});
