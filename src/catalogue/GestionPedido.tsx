@@ -51,7 +51,6 @@ import {
   MENSAJE_SIN_PERMISO_PEDIDOS,
   RequiredFieldsCheck,
   requerido,
-  SlideModal,
   useSincronizar,
 } from '@/ui/patterns';
 import { FormStyles } from '@/ui/styles/FormStyles';

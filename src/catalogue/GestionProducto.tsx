@@ -6,7 +6,7 @@
  * this visit and not saved yet can be removed: nothing here deletes a stored price.
  */
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { filasDe } from '@/core/answers';
 import type { TipoCliente } from '@/core/domain';
@@ -24,7 +24,6 @@ import {
   FormButton,
   FormField,
   FormScreen,
-  Icon,
   Iconos,
   RequiredFieldsCheck,
   requerido,

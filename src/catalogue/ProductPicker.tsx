@@ -4,10 +4,9 @@
  * as typed, signs and all: "(" or "*" is looked for, never read as a pattern.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Producto } from '@/core/domain';
 import type { Id } from '@/core/records';
-import { Theme } from '@/core/Theme';
 import { useMounted, useOnMount } from '@/ui/hooks';
 import { actionColumn, type Column, DataTable, Iconos, LoadingView } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';

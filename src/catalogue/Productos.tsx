@@ -14,7 +14,6 @@ import {
   AdSlot,
   actionColumn,
   type Column,
-  Icon,
   Iconos,
   ReportScreen,
   ReportTable,

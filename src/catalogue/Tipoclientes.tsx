@@ -4,7 +4,7 @@
  * the stored "json_tipoclientes", from which the product editor offers its price lists.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { filasDe } from '@/core/answers';
 import type { TipoCliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
@@ -14,7 +14,6 @@ import { Theme } from '@/core/Theme';
 import {
   actionColumn,
   type Column,
-  Icon,
   Iconos,
   ReportScreen,
   ReportTable,
