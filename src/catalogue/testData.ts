@@ -1,7 +1,7 @@
 /** The catalogue screens' test set-up: stored lists as the sign-in leaves them. Used by tests only. */
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
-import { signedIn } from '@/ui/patterns/testKit';
+import { signedIn } from '@/test';
 
 export const TIPOS = [
   { tipoClnteEmprsaTpoClnteId: 1, tpoNmbre: 'General' },
