@@ -137,7 +137,10 @@ test('a voice search, typed where the browser has no recogniser, opens the searc
 }) => {
   await withoutSpeechRecognition(page);
   await entrar(page);
+  // The list's own background request at opening goes first.
+  const apertura = waitForPost(page, LISTA);
   await openHome(page);
+  await apertura;
 
   await page.getByTestId('home-voz').click();
   await page.getByTestId('voz-texto').fill('álvaro márquez');
