@@ -6,6 +6,7 @@ import { ApiClient, isSuccess } from './ApiClient';
 import { AppConstants } from './AppConstants';
 import { obteberCadena } from './cadena';
 import { orderStore } from './orderStore';
+import { Settings } from './settings';
 
 // Under jest the http port is its in-memory fake; here its POST is replaced by a real transport
 // to a real server on the loopback interface. (The test environment stubs the global fetch, so
@@ -153,6 +154,26 @@ describe('post', () => {
     await expect(ApiClient.post('ws_lista/v1/clientes', CADENA)).resolves.toBeUndefined();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^error===> \{"error":"\w*Error: .+"\}$/);
+  });
+
+  it('gives nothing once a request stays unanswered past the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = jest.spyOn(http, 'post').mockReturnValue(new Promise(() => {}));
+      let outcome: unknown = 'pending';
+      void ApiClient.post('ws_lista/v1/clientes', CADENA).then((answer) => {
+        outcome = answer;
+      });
+      await jest.advanceTimersByTimeAsync(Settings.requestTimeoutMs - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeUndefined();
+      expect(logs).toHaveLength(1);
+      expect(logs[0]).toContain('no answer after');
+      never.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends an empty pair list as "1=1" in double quotes', async () => {

@@ -54,7 +54,27 @@ function logFailure(detail: { status?: number; error?: unknown; body?: unknown; 
   }
 }
 
-/** The backend client. It keeps no state: no session, no cache, no time limit, no retry. */
+/** Rejects when `promise` has not settled after `ms` milliseconds. */
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The backend client. It keeps no state: no session, no cache, no retry. A request that stays
+ * unanswered for `Settings.requestTimeoutMs` counts as no answer, like a dropped connection.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class ApiClient {
   /** The request headers in their order, built anew for each request; "Authorization" empty. */
@@ -70,7 +90,7 @@ export class ApiClient {
   /**
    * Posts the parameter text to the operation: base address + "crm.api/rest/" + path, the body
    * the text as one JSON string. Gives the parsed answer of a 2xx JSON reply and nothing on every
-   * other outcome (another status, a body that is not JSON, no answer); never raises.
+   * other outcome (another status, a body that is not JSON, no answer in time); never raises.
    */
   static async post(path: string, cadena: string): Promise<unknown | undefined> {
     try {
@@ -80,7 +100,7 @@ export class ApiClient {
       const body = JSON.stringify(cadena);
       let response: Awaited<ReturnType<typeof http.post>>;
       try {
-        response = await http.post(url, headers, body);
+        response = await withinTime(http.post(url, headers, body), Settings.requestTimeoutMs);
       } catch (error) {
         logFailure({ error });
         return undefined;

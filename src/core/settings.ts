@@ -11,6 +11,11 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 /**
  * The backend base address, always ending in "/". In the web build an unset address means the
  * page's own origin, so whatever server serves the web build answers its requests.
@@ -37,6 +42,11 @@ export const Settings = {
   supportPhone: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+573001112233'),
   /** The mobile number a social sign-in sends as `prsna_tlfno_cllar`. */
   placeholderMobile: pick(process.env.EXPO_PUBLIC_PLACEHOLDER_MOBILE, '3000000000'),
+  /**
+   * How long a backend request may go unanswered before the app gives up on it and treats it as
+   * no answer (milliseconds; 60 s unless `EXPO_PUBLIC_REQUEST_TIMEOUT_MS` names a positive number).
+   */
+  requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 60_000),
   /** The letter that fills a login name to the 16 bytes of the password cipher's key. */
   cipherFillLetter: pick(process.env.EXPO_PUBLIC_CIPHER_FILL_LETTER, 'T'),
   ads: {

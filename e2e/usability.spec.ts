@@ -1,0 +1,21 @@
+/**
+ * What a new user meets on the built screens: requests that never answer, flows that must keep
+ * what was saved, messages that belong to their screen, and the page as a web page.
+ */
+
+import { expect, LOGINS, openApp, submitLogin, test } from './fixtures';
+import { holdRequests } from './helpers';
+
+const AUTH = 'ws_usuario/v1/autenticacion';
+
+test('a sign-in that never answers ends its loading view as no answer', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await holdRequests(page, AUTH);
+  await submitLogin(page, LOGINS.cliente.login, LOGINS.cliente.password);
+  await expect(page.getByTestId('login-cargando')).toBeVisible();
+  await page.clock.fastForward('01:01');
+  await expect(page.getByText('ERROR comuniquese por Whatsapp', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('login-cargando')).toBeHidden();
+  await expect(page.getByTestId('route-Login')).toBeVisible();
+});
