@@ -150,6 +150,25 @@ test('"Ordenar Clientes": a dragged client saved with "Guardar" is where the cli
   expect(await clientNames(page)).toEqual(['YOLANDA PATIÑO', 'LUZ MARINA ORTIZ', 'ÁLVARO MÁRQUEZ']);
 });
 
+test('"Ordenar Clientes": the first client dragged to the last place is where it was dropped on reopening', async ({
+  page,
+}) => {
+  await signIn(page, LOGINS.administrador);
+  await openFromMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
+  await expect(filasOrden(page)).toHaveCount(8);
+  const antes = await ordenEnPantalla(page);
+  await arrastrar(page, antes[0], 7);
+  const mostrado = await ordenEnPantalla(page);
+  expect(mostrado).not.toEqual(antes);
+  await page.getByTestId('orden-guardar').click();
+  await expect(page.getByText('Orden de los clientes guardado correctamente')).toBeVisible();
+
+  await alDrawer(page);
+  await openFromMenu(page, 'isCollapsedCartera', 'EnrrutarClientes');
+  await expect(filasOrden(page)).toHaveCount(8);
+  await expect.poll(() => ordenEnPantalla(page)).toEqual(mostrado);
+});
+
 test('a row dragged to the bottom edge scrolls the list on and lands past the rows first shown', async ({
   page,
   demoBackend,

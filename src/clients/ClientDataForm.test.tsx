@@ -7,7 +7,7 @@ import { toasts } from '@/platform/feedback/fake';
 import { __dump } from '@/platform/kvStore/fake';
 
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
-import { ClientDataForm, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
+import { ClientDataForm, MENSAJE_LISTAS_SIN_CARGAR, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
 
 import { Operaciones } from '@/core/operations';
 import { backend, cobradorConRutas, DIAS, enPantalla, posted, resetFakes, settle } from '@/test';
@@ -250,6 +250,7 @@ describe('ClientDataForm, an existing client', () => {
 
     await guardar();
     expect(guardados()).toEqual([]);
+    expect(toasts()).toEqual([{ message: MENSAJE_LISTAS_SIN_CARGAR, length: 'long' }]);
     expect(posted().filter((p) => p.operation === Operaciones.referenciasClientes)).toHaveLength(2);
     expect(referenciasEnTabla()).toEqual([['REF', '1', 'D']]);
 
@@ -279,6 +280,31 @@ describe('ClientDataForm, an existing client', () => {
     expect(posted().find((p) => p.operation === Operaciones.referenciasClientes)?.values.clnte_prsna_id).toBe(
       '57',
     );
+  });
+
+  it("says so when the loan's client could not be fetched, asks again, and then saves", async () => {
+    cobradorConRutas();
+    const respuestasCliente = [() => undefined, () => ({ error: false, cliente: LUIS, solicitudes: [] })];
+    backend({
+      [Operaciones.cliente]: () => respuestasCliente.shift()?.(),
+      [Operaciones.referenciasClientes]: () => ({ error: false, referenciaClientes: [] }),
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
+      [Operaciones.registrar_cliente]: () => ({ error: false, mensaje: 'ok', cliente: { clntePrsnaId: 57 } }),
+    });
+    const prestamo = { id: 1002, clntePrsnaId: 57, nombre: 'LUIS PEREZ', saldo: 500 };
+    const { element } = enPantalla('GestionCliente', <ClientDataForm />, { data: prestamo });
+    render(element);
+    await settle();
+    expect(posted().filter((p) => p.operation === Operaciones.referenciasClientes)).toHaveLength(0);
+
+    await guardar();
+    expect(guardados()).toEqual([]);
+    expect(toasts()).toEqual([{ message: MENSAJE_LISTAS_SIN_CARGAR, length: 'long' }]);
+    expect(valor('datos-nombre')).toBe('LUIS PEREZ');
+
+    await guardar();
+    expect(guardados()).toHaveLength(1);
+    expect(guardados()[0].values.prsna_nmro_idntfccion).toBe('91000111');
   });
 });
 

@@ -46,6 +46,8 @@ import {
 import { RouteDropdown } from './RouteDropdown';
 
 export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
+export const MENSAJE_LISTAS_SIN_CARGAR =
+  'No se pudieron cargar las referencias y los días de cobro del cliente, intente de nuevo';
 
 /** Whether a list of an existing client has come from the backend. */
 type EstadoLista = 'cargando' | 'cargada' | 'fallida';
@@ -105,6 +107,10 @@ export function ClientDataForm() {
     referencias: existe ? 'cargando' : 'cargada',
     dias: existe ? 'cargando' : 'cargada',
   });
+  // The loan detail's loan names the client only: its person data must come first.
+  const clienteCargado = useRef<EstadoLista>(
+    data === undefined || traeDatosPersona(data) ? 'cargada' : 'cargando',
+  );
 
   const onBack = useCallback(() => {
     nav.closeRoute();
@@ -182,33 +188,50 @@ export function ClientDataForm() {
     [existe],
   );
 
+  const listasCargadas = () =>
+    listas.current.referencias === 'cargada' &&
+    listas.current.dias === 'cargada' &&
+    clienteCargado.current === 'cargada';
+
   /**
-   * Before an existing client's save: throws, so that nothing is sent, while its references or
-   * days have not come from the backend. A list whose load failed is asked again under the
-   * loading view; the form then shows it and the next press saves.
+   * An existing client's save waits for its record, references and days from the backend: until
+   * then the press says so and asks again for whatever failed to load; the next press saves.
    */
-  const listasDelCliente = async (): Promise<void> => {
+  const pedirListasDeNuevo = async (): Promise<void> => {
+    feedback.toast(MENSAJE_LISTAS_SIN_CARGAR, 'long');
     const { referencias: refs, dias: ds } = listas.current;
-    if (refs === 'cargada' && ds === 'cargada') return;
     const id = camposRef.current.clnte_prsna_id;
     await Promise.all([
-      refs === 'fallida' ? buscarReferencias(id) : null,
+      clienteCargado.current === 'fallida'
+        ? cargarCliente(id)
+        : refs === 'fallida'
+          ? buscarReferencias(id)
+          : null,
       ds === 'fallida' ? buscarDias(id) : null,
     ]);
-    throw new Error('REFERENCIAS Y DIAS DEL CLIENTE SIN CARGAR');
+  };
+
+  /** Throws, so that nothing is sent, while the client's lists have not come from the backend. */
+  const listasDelCliente = async (): Promise<void> => {
+    if (!listasCargadas()) throw new Error('REFERENCIAS Y DIAS DEL CLIENTE SIN CARGAR');
   };
 
   /** The loan detail's loan names the client only: its person data is asked for first. */
   const cargarCliente = useCallback(
     async (clntePrsnaId: Id) => {
       setLoading(true);
+      clienteCargado.current = 'cargando';
       const resultado = await solicitar(Operaciones.cliente, [['clienteid', clntePrsnaId]]);
       const cliente = resultado.ok ? resultado.data.cliente : undefined;
       if (typeof cliente === 'object' && cliente !== null) {
         const registro = cliente as Cliente;
+        clienteCargado.current = 'cargada';
         cambiar(camposIniciales(registro));
         void Persistence.guardar_value_string(Claves.prsna_cmpo_3, registro.prsnaCmpo3 ?? '');
         void buscarReferencias(registro.clntePrsnaId ?? clntePrsnaId);
+      } else {
+        clienteCargado.current = 'fallida';
+        listas.current.referencias = 'fallida';
       }
       setLoading(false);
     },
@@ -269,6 +292,10 @@ export function ClientDataForm() {
     );
 
   const sincronizar = () => {
+    if (!listasCargadas()) {
+      void pedirListasDeNuevo();
+      return;
+    }
     const correo = camposRef.current.prsna_crreo_elctrnco;
     if (correo === null || correo === '') cambiar({ prsna_crreo_elctrnco: correoPorDefecto(Date.now()) });
     void save.sincronizar();

@@ -22,6 +22,21 @@ import { pedirClientesRuta } from './clientList';
 const ALTO_FILA = 40;
 const SEPARACION = 8;
 
+/**
+ * The backend numbers positions within each route, so a dropped row stays among the clients of
+ * its own route: the routes keep the order they had before the drop, and within a route the rows
+ * take the order of the drop. What is saved is then what the list shows when it opens again.
+ */
+export function dentroDeSuRuta(antes: Cliente[], despues: Cliente[]): Cliente[] {
+  const lugar = new Map<unknown, number>();
+  for (const c of antes) if (!lugar.has(c.rtaId)) lugar.set(c.rtaId, lugar.size);
+  const de = (c: Cliente) => lugar.get(c.rtaId) ?? lugar.size;
+  return despues
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => de(a.c) - de(b.c) || a.i - b.i)
+    .map(({ c }) => c);
+}
+
 export function EnrrutarClientes() {
   const [clientes, setClientes] = useState<Cliente[]>([]);
   const [cargando, setCargando] = useState(false);
@@ -78,7 +93,7 @@ export function EnrrutarClientes() {
         data={clientes}
         keyExtractor={(c) => String(c.clntePrsnaId)}
         rowPitch={ALTO_FILA + SEPARACION}
-        onReorder={setClientes}
+        onReorder={(nuevas) => setClientes((antes) => dentroDeSuRuta(antes, nuevas))}
         renderItem={(c, _index, levantada) => (
           <View
             style={[styles.fila, levantada && styles.filaLevantada]}
