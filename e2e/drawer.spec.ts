@@ -1,7 +1,7 @@
 /**
  * The drawer after a sign-in, driven as a user would against the demo backend: the balance header,
  * the side menu with its three entries and its sections per role, "Salir", and the account
- * keychain, whose "Conectarse" opens a second drawer above it.
+ * keychain, whose "Conectarse" opens the other account's drawer in place of every screen.
  */
 import { clearStored, everythingStored, storedItem } from './deviceStore';
 import type { Page } from '@playwright/test';
@@ -109,7 +109,7 @@ test("an administrator sees the administrators' sections, a collector does not",
   await expect(menu(page).getByText('Copia de Seguridad')).toHaveCount(0);
 });
 
-test('the keychain saves a second account and "Conectarse" opens its drawer above the keychain', async ({
+test('the keychain saves a second account and "Conectarse" opens its drawer in place of the earlier one', async ({
   page,
   demoBackend,
 }) => {
@@ -152,16 +152,11 @@ test('the keychain saves a second account and "Conectarse" opens its drawer abov
 
   await page.getByTestId('llavero-conectarse-0').click();
   await expect(header(page)).toHaveText(saldoDe(store, 102));
-  expect(await stack(page)).toEqual(['Drawer', 'Llavero', 'Drawer']);
+  // The new account's drawer is all there is: no screen of the earlier user stays below it.
+  await expect.poll(() => stack(page)).toEqual(['Drawer']);
   await expect((await abrirMenu(page)).getByTestId('side-menu-login')).toHaveText('alvaro');
   await page.getByTestId('header-menu').filter({ visible: true }).click();
   await expect(menu(page).getByTestId('menu-salir')).not.toBeInViewport();
-
-  // Back through the keychain to the first drawer, which still shows the first account's balance.
-  await page.getByTestId('header-atras').filter({ visible: true }).click();
-  await expect(title(page)).toHaveText('Llavero - Cuentas');
-  await expect(page.getByTestId('llavero-row')).toHaveCount(1);
-  await backLink(page).click();
-  await expect.poll(() => stack(page)).toEqual(['Drawer']);
-  await expect(header(page)).toHaveText(saldoDe(store, 101));
+  await expect(page.getByTestId('header-atras').filter({ visible: true })).toHaveCount(0);
+  await expect(header(page)).toHaveText(saldoDe(store, 102));
 });

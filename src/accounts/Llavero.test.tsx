@@ -170,12 +170,12 @@ describe('eliminar', () => {
     // The remaining one still connects with its password.
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
     await settleTimers();
-    expect(names()).toEqual(['Login', 'Drawer', 'Llavero', 'Drawer']);
+    expect(names()).toEqual(['Drawer']);
   });
 });
 
 describe('Conectarse', () => {
-  it('signs in with the account as stored and opens a new drawer above the keychain', async () => {
+  it('signs in with the account as stored and opens its drawer alone, with nothing of the earlier user below', async () => {
     await seed([['cobrador', 'cobro123']]);
     await open(acepta);
     fireEvent.press(screen.getByTestId('llavero-conectarse-0'));
@@ -191,7 +191,7 @@ describe('Conectarse', () => {
       '_usrio_token_firebase',
       '1',
     ]);
-    expect(names()).toEqual(['Login', 'Drawer', 'Llavero', 'Drawer']);
+    expect(names()).toEqual(['Drawer']);
     expect(await Persistence.cargar_sesion()).toMatchObject({
       login: 'cobrador',
       clave: 'cobro123',

@@ -61,7 +61,7 @@ const ICONO_BORRAR = { set: 'antdesign', name: 'delete', size: 20 } as const;
 
 /**
  * "Llavero - Cuentas": accounts checked with the backend and kept on the device, each of which
- * signs in with one press ("Conectarse") and opens a new drawer on top of this screen.
+ * signs in with one press ("Conectarse") and opens that account's drawer in place of every screen.
  */
 export function Llavero() {
   const navigation = useAppNavigation<'Llavero'>();
@@ -156,7 +156,8 @@ export function Llavero() {
         'keychainSwitch',
       );
       setLoading(false);
-      navigation.pushRoute('Drawer');
+      // Nothing of the earlier user stays below: their drawer showed their menu and balance.
+      navigation.startOver('Drawer');
       return;
     }
     setLoading(false);

@@ -49,6 +49,8 @@ export interface AppNavigation<N extends RouteName = RouteName> {
   replaceRoute<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
   /** Closes this route with every screen above it. */
   closeRoute(): void;
+  /** Every screen closes and the route opens alone, as the first screen (another user's drawer). */
+  startOver<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
 }
 
 type Params = Record<string, unknown>;
@@ -89,6 +91,10 @@ export function replaceRoute(stack: RootStackHandle, name: RouteName, params?: o
   stack.dispatch(StackActions.replace(name, params));
 }
 
+export function startOver(stack: RootStackHandle, name: RouteName, params?: object): void {
+  stack.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
 /**
  * Closes the route `key` and every route above it. A route that is no longer on the stack closes
  * nothing more; the bottom route stays, as there is nothing below it to show (the device's back
@@ -121,6 +127,7 @@ export function appNavigationFor<N extends RouteName = RouteName>(route: RootRou
     pushRoute: (name, params) => pushRoute(stack, name, params),
     replaceRoute: (name, params) => replaceRoute(stack, name, params),
     closeRoute: () => closeRoute(stack, key),
+    startOver: (name, params) => startOver(stack, name, params),
   };
 }
 
