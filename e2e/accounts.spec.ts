@@ -121,7 +121,7 @@ test("the administrator changes a collector's password, and the collector signs 
   await page.getByTestId('clave-nueva').fill('ruta-nueva-1');
   await page.getByTestId('clave-confirmar').fill('ruta-nueva-2');
   await page.getByTestId('clave-cambiar').click();
-  await expect(page.getByText('Los campos con asterisco (*) debe de escribirlos')).toBeVisible();
+  await expect(page.getByText('Las claves no coinciden, escríbalas de nuevo')).toBeVisible();
   expect(cambios).toEqual([]);
 
   await page.getByTestId('clave-confirmar').fill('ruta-nueva-1');

@@ -167,6 +167,37 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   expect(demoBackend.store.datos.notas.filter((n) => n.ntaClnteClnteId === 102)).toHaveLength(2);
 });
 
+test('after a note is deleted in the editor and after the client is renamed, the detail shows the client as it is now', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
+  await expect(detalle(page).getByTestId('nota-9002')).toBeVisible();
+  await detalle(page).getByTestId('detalle-accion-notas').click();
+  const lista = page.getByTestId('notas').filter({ visible: true });
+  await lista.getByTestId('nota-9002').click();
+  const editor = page.getByTestId('gestion-nota').filter({ visible: true });
+  await expect(editor.getByTestId('gestion-nota-texto')).not.toHaveValue('');
+  await editor.getByTestId('gestion-nota-eliminar').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
+  await expect(lista.getByTestId('nota-9002')).toHaveCount(0);
+  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  await expect(detalle(page).getByTestId('nota-9002')).toHaveCount(0);
+
+  await detalle(page).getByTestId('detalle-accion-modificar').click();
+  await expect(page.getByTestId('datos-nombre')).toHaveValue('ÁLVARO MÁRQUEZ');
+  await page.getByTestId('datos-nombre').fill('ÁLVARO MÁRQUEZ RUIZ');
+  await page.getByTestId('datos-guardar').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('ÁLVARO MÁRQUEZ RUIZ');
+  await expect(title(page)).toHaveText('ÁLVARO MÁRQUEZ RUIZ');
+  // The next tests of this file meet the client by its name.
+  const cliente = demoBackend.store.cliente(102);
+  if (cliente) cliente.prsnaNmbre = 'ÁLVARO MÁRQUEZ';
+});
+
 test('an administrator deletes a client, and the client list no longer shows it', async ({
   page,
   demoBackend,

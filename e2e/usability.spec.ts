@@ -19,3 +19,14 @@ test('a sign-in that never answers ends its loading view as no answer', async ({
   await expect(page.getByTestId('login-cargando')).toBeHidden();
   await expect(page.getByTestId('route-Login')).toBeVisible();
 });
+
+test("a sign-in that succeeds hides the failure's toast", async ({ page }) => {
+  await openApp(page);
+  await submitLogin(page, LOGINS.cliente.login, 'equivocada');
+  const rechazo = page.getByText('ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION');
+  await expect(rechazo).toBeInViewport();
+  await submitLogin(page, LOGINS.cliente.login, LOGINS.cliente.password);
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+  // Well before the toast's own 3.5 s are over.
+  await expect(rechazo).not.toBeInViewport({ timeout: 1500 });
+});

@@ -157,6 +157,7 @@ export function Llavero() {
       );
       setLoading(false);
       // Nothing of the earlier user stays below: their drawer showed their menu and balance.
+      feedback.hideToast();
       navigation.startOver('Drawer');
       return;
     }

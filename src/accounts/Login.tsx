@@ -84,6 +84,8 @@ export function Login() {
     if (resultado.tipo === 'exito') {
       await SignInSave(resultado.respuesta, { clave: call.clave, userPassword: call.userPassword }, 'login');
       setLoading(false);
+      // An earlier failure's message no longer holds.
+      feedback.hideToast();
       navigation.replaceRoute('Drawer');
       return;
     }
@@ -104,6 +106,8 @@ export function Login() {
         'social',
       );
       setLoading(false);
+      // An earlier failure's message no longer holds.
+      feedback.hideToast();
       navigation.replaceRoute('Drawer');
       return;
     }

@@ -125,11 +125,11 @@ describe('Usuarios', () => {
   });
 
   it.each([
-    ['both inputs empty', '', ''],
-    ['an empty new password', '', 'abc'],
-    ['an empty repetition', 'abc', ''],
-    ['a repetition that differs', 'abc', 'abd'],
-  ])('refuses %s with the required-field toast and sends nothing', async (_what, nueva, confirmar) => {
+    ['both inputs empty', '', '', 'Los campos con asterisco (*) debe de escribirlos'],
+    ['an empty new password', '', 'abc', 'Los campos con asterisco (*) debe de escribirlos'],
+    ['an empty repetition', 'abc', '', 'Los campos con asterisco (*) debe de escribirlos'],
+    ['a repetition that differs', 'abc', 'abd', 'Las claves no coinciden, escríbalas de nuevo'],
+  ])('refuses %s with its toast and sends nothing', async (_what, nueva, confirmar, mensaje) => {
     await signedIn({ admin: true });
     backend({
       [Operaciones.usuarios]: lista(usuarios(3)),
@@ -140,7 +140,7 @@ describe('Usuarios', () => {
     await typeAndChange(nueva, confirmar);
     expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios]);
     expect(feedbackFake.toasts()).toEqual([
-      { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
+      { message: mensaje, length: 'short' },
     ]);
     expect(screen.getByTestId('clave-dialog')).toBeTruthy();
   });

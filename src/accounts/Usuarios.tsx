@@ -31,14 +31,16 @@ export interface UsuarioFila {
   rolNombre: string;
 }
 
+export const MENSAJE_CLAVES_DISTINTAS = 'Las claves no coinciden, escríbalas de nuevo';
+
 /**
- * The two inputs of the password dialog before anything is sent: the new password may not be
- * empty and its repetition must be the same text; otherwise the required-field toast shows.
+ * The two inputs of the password dialog before anything is sent: neither may be empty (the
+ * required-field toast) and the repetition must be the same text (a toast that they differ).
  */
 export function claveAceptable(nuevaClave: string, confirmarClave: string): boolean {
   if (!RequiredFieldsCheck([requerido.texto(nuevaClave), requerido.texto(confirmarClave)])) return false;
   if (nuevaClave !== confirmarClave) {
-    feedback.toast(MENSAJE_CAMPOS_REQUERIDOS, 'short');
+    feedback.toast(MENSAJE_CLAVES_DISTINTAS, 'short');
     return false;
   }
   return true;

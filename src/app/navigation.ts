@@ -49,6 +49,8 @@ export interface AppNavigation<N extends RouteName = RouteName> {
   replaceRoute<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
   /** Closes this route with every screen above it. */
   closeRoute(): void;
+  /** Merges parameters into this route's own, wherever it is on the stack (e.g. its title). */
+  updateParams(params: Partial<NonNullable<RootStackParamList[N]>>): void;
   /** Every screen closes and the route opens alone, as the first screen (another user's drawer). */
   startOver<T extends RouteName>(name: T, params?: ParamsArg<T>): void;
 }
@@ -128,6 +130,7 @@ export function appNavigationFor<N extends RouteName = RouteName>(route: RootRou
     replaceRoute: (name, params) => replaceRoute(stack, name, params),
     closeRoute: () => closeRoute(stack, key),
     startOver: (name, params) => startOver(stack, name, params),
+    updateParams: (params) => stack.dispatch({ ...CommonActions.setParams(params as object), source: key }),
   };
 }
 

@@ -84,7 +84,8 @@ const CAMARA = { set: 'material-community', name: 'camera', size: 22 } as const;
  * loans, so that their details fetch them again.
  */
 export function DetalleCliente() {
-  const { params, closeRoute } = useAppNavigation<'DetalleCliente'>();
+  const { params, closeRoute, updateParams } = useAppNavigation<'DetalleCliente'>();
+  const tituloRef = useRef(params?.nombre);
   // Read once, when the screen opens.
   const apertura = useOpeningParams({ clienteid: clienteIdDe(params), onBack: params?.onBack });
   const abierta = useMounted();
@@ -126,6 +127,11 @@ export function DetalleCliente() {
       // A record without its id keeps the id that was asked for.
       clienteidRef.current = record.clntePrsnaId ?? clienteidRef.current;
       setCliente(record);
+      // The header names the client as it is now (it may have been renamed).
+      if (typeof record.prsnaNmbre === 'string' && record.prsnaNmbre !== tituloRef.current) {
+        tituloRef.current = record.prsnaNmbre;
+        updateParams({ nombre: record.prsnaNmbre });
+      }
       setPrestamos(comoLista<Prestamo>(answer.solicitudes));
       setNotas(comoLista<Nota>(answer.notaClientes));
       cargar_foto();

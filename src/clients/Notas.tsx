@@ -67,6 +67,8 @@ export function Notas() {
     if (params === primerosParams.current) return;
     primerosParams.current = params;
     void buscar();
+    // A note saved or deleted: the client detail below shows the notes too.
+    if (params?.exitoso === true) params.onBack?.();
   }, [params, buscar]);
 
   return (

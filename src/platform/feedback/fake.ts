@@ -9,10 +9,19 @@ export interface RecordedToast {
 
 const shownToasts: RecordedToast[] = [];
 const shownAlerts: Array<{ title: string; message?: string }> = [];
+let hidden = 0;
+
+/** How many times the toast on screen was hidden. */
+export function toastsHidden(): number {
+  return hidden;
+}
 
 export const feedback: FeedbackPort = {
   toast(message, length, durationMs) {
     shownToasts.push(durationMs === undefined ? { message, length } : { message, length, durationMs });
+  },
+  hideToast() {
+    hidden += 1;
   },
   alert(title, message) {
     shownAlerts.push(message === undefined ? { title } : { title, message });
@@ -36,4 +45,5 @@ export function alerts(): ReadonlyArray<{ title: string; message?: string }> {
 export function __reset(): void {
   shownToasts.length = 0;
   shownAlerts.length = 0;
+  hidden = 0;
 }

@@ -1,9 +1,10 @@
 import { Alert } from 'react-native';
 import type { FeedbackPort } from './port';
-import { showToast, ToastHost } from './toast';
+import { hideToast, showToast, ToastHost } from './toast';
 
 export const feedback: FeedbackPort = {
   toast: showToast,
+  hideToast,
   alert: (title, message) => Alert.alert(title, message),
   Host: ToastHost,
 };

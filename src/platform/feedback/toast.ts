@@ -14,6 +14,10 @@ export function showToast(message: string, length: ToastLength, durationMs?: num
   });
 }
 
+export function hideToast(): void {
+  Toast.hide();
+}
+
 // Messages such as the support notice run over one line: let them wrap.
 const config: ToastConfig = {
   tavena: (props) =>
