@@ -3,8 +3,8 @@
  * what was saved, messages that belong to their screen, and the page as a web page.
  */
 
-import { expect, LOGINS, openApp, submitLogin, test } from './fixtures';
-import { holdRequests } from './helpers';
+import { expect, LOGINS, openApp, signIn, submitLogin, test } from './fixtures';
+import { holdRequests, openHome, stack } from './helpers';
 
 const AUTH = 'ws_usuario/v1/autenticacion';
 
@@ -29,4 +29,19 @@ test("a sign-in that succeeds hides the failure's toast", async ({ page }) => {
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
   // Well before the toast's own 3.5 s are over.
   await expect(rechazo).not.toBeInViewport({ timeout: 1500 });
+});
+
+test("the browser's back button closes the top screen and stays in the app", async ({ page }) => {
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await openHome(page);
+  await page.getByTestId('cliente-102').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home']);
+  await expect(page.getByTestId('home-voz')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Drawer']);
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('?e2e=1');
 });

@@ -1,12 +1,13 @@
 import {
   createNavigationContainerRef,
+  type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
   type RouteProp,
   type StackNavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
@@ -17,7 +18,7 @@ import type { RootStackParamList, RouteName } from './routeTypes';
 import { type RouteEntry, routeTable, type TitleSource } from './routes';
 
 // Screens pass records and refresh callbacks to each other as route parameters on purpose (the
-// navigation state is never persisted or linked), so the kit's warning about non-serialisable
+// navigation state is never persisted or turned into links), so the kit's warning about non-serialisable
 // parameters is muted in the developer overlay; every other warning still shows.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
@@ -127,6 +128,21 @@ function installE2eHook(): () => void {
   };
 }
 
+/**
+ * On the web the browser's history follows the stack, so that the browser's back button closes
+ * the top screen as the device's does. The page address never changes (screens are not links,
+ * and their parameters hold callbacks): every history entry keeps the address the app opened at.
+ */
+function historiaDelNavegador(): LinkingOptions<RootStackParamList> | undefined {
+  const inicio = page.address();
+  if (inicio === null) return undefined;
+  return {
+    prefixes: [],
+    getStateFromPath: () => undefined,
+    getPathFromState: () => page.address() ?? inicio,
+  };
+}
+
 export interface AppNavigatorProps {
   /** The route table; tests may swap single screens. */
   routes?: readonly RouteEntry[];
@@ -135,8 +151,9 @@ export interface AppNavigatorProps {
 /** The application's stack of screens, opening at `Login`. */
 export function AppNavigator({ routes = routeTable }: AppNavigatorProps) {
   useEffect(installE2eHook, []);
+  const [linking] = useState(historiaDelNavegador);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} linking={linking}>
       <Stack.Navigator
         initialRouteName="Login"
         screenOptions={stackOptions}
