@@ -45,3 +45,18 @@ test("the browser's back button closes the top screen and stays in the app", asy
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
   expect(new URL(page.url()).search).toBe('?e2e=1');
 });
+
+test('the page declares Spanish, so the browser words its own controls in Spanish', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});
+
+test('where the recogniser cannot run, voice search offers the typed search', async ({ page }) => {
+  await signIn(page, LOGINS.cobrador, { hooks: true });
+  await openHome(page);
+  await page.getByTestId('home-voz').click();
+  await page.getByTestId('voz-texto').fill('luz');
+  await page.getByTestId('voz-buscar').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'BusquedaCliente']);
+  await expect(page.getByTestId('cliente-101')).toBeVisible();
+});

@@ -175,7 +175,7 @@ describe('ClientDataForm, a new client', () => {
 });
 
 describe('ClientDataForm, an existing client', () => {
-  it("opens with the client's values (its city too) and sends back what was not touched", async () => {
+  it("opens with the client's values, the city empty, and sends back what was not touched", async () => {
     cobradorConRutas();
     backend({
       [Operaciones.referenciasClientes]: () => ({
@@ -197,7 +197,7 @@ describe('ClientDataForm, an existing client', () => {
       [Operaciones.referenciasClientes, '57'],
       [Operaciones.clienteDias, '57'],
     ]);
-    expect(valor('datos-ciudad')).toBe('68001');
+    expect(valor('datos-ciudad')).toBe('');
     expect(valor('datos-posicion')).toBe('3');
     expect(screen.getByTestId('datos-identificacion').props.editable).toBe(false);
     // Route 9 is not among the session's routes: no name shows, the id is still sent.
@@ -214,7 +214,7 @@ describe('ClientDataForm, an existing client', () => {
       prsna_emprsa_trbja: 'Taller Luis',
       clnte_tpo_clnte_id: '6',
       prsna_aplldo: 'PEREZ',
-      prsna_cdad: '68001',
+      prsna_cdad: '',
       prsna_dprtmnto: 'Santander',
       prsna_cmpo_3: 'luis.png',
       clnte_prsna_id: '57',

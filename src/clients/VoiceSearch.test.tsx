@@ -102,19 +102,24 @@ describe('useVoiceSearch', () => {
     [{ code: 'not-allowed', message: 'User denied access to the microphone' }, MSG_PERMISO],
     [{ code: 'recognition_fail', message: 'Nothing was recognised' }, MSG_REPETIR],
     [{ code: 'network', message: 'network' }, null],
-  ])('tells the user about error %j', async (error, mensaje) => {
+  ])('tells the user about error %j and offers the typed search', async (error, mensaje) => {
     render(<Pantalla />);
     await iniciar();
     emitir({ type: 'error', ...error });
     expect(toasts()).toEqual(mensaje === null ? [] : [{ message: mensaje, length: 'long' }]);
     expect(screen.queryByText(' HABLA')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('voz-texto'), 'luz');
+    fireEvent.press(screen.getByTestId('voz-buscar'));
+    expect(recibidos).toEqual(['LUZ']);
   });
 
-  it('a failed start shows nothing; a screen closed before the countdown gets no text', async () => {
+  it('a failed start offers the typed search; a screen closed before the countdown gets no text', async () => {
     __failNextStart();
     const vista = render(<Pantalla />);
     await iniciar();
     expect(screen.getByText('quieto')).toBeTruthy();
+    expect(screen.getByTestId('voz-texto')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('voz-buscar'));
 
     await iniciar();
     emitir({ type: 'start' }, { type: 'final', text: 'luz' });

@@ -3,8 +3,9 @@
  * Mexican Spanish, a three-second countdown dialog, and the recognised text in upper case with the
  * accented capitals turned into plain letters (the backend's names are stored without them).
  *
- * Where the device offers no recogniser (a browser without speech recognition), the same control
- * opens a small dialog in which the search is typed instead; the typed text is normalised and
+ * Where the device offers no recogniser (a browser without speech recognition), or the recogniser
+ * fails (no microphone, a refused permission, any other error), a small dialog opens in which the
+ * search is typed instead; the typed text is normalised and
  * handed on exactly like a spoken one.
  */
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
@@ -125,13 +126,16 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
           const code = typeof event.code === 'string' ? event.code : '';
           if (message.includes('denied access')) feedback.toast(MSG_PERMISO, 'long');
           else if (code.includes('recognition_fail')) feedback.toast(MSG_REPETIR, 'long');
+          // Whatever kept the recogniser from hearing (no microphone, a refused permission), the
+          // search can still be typed.
+          if (montadoRef.current) setEscribiendo(true);
           break;
         }
         case 'end':
           break;
       }
     },
-    [cambiarGrabando, pasoCuentaAtras],
+    [cambiarGrabando, pasoCuentaAtras, montadoRef],
   );
 
   const iniciar = useCallback(
@@ -148,9 +152,12 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
         .start(LOCALE, (event) => {
           if (sesion === sesionRef.current) alEvento(sesion, event);
         })
-        .catch((e: unknown) => registrar('ERROR INICIAR VOZ', e));
+        .catch((e: unknown) => {
+          registrar('ERROR INICIAR VOZ', e);
+          if (sesion === sesionRef.current && montadoRef.current) setEscribiendo(true);
+        });
     },
-    [alEvento],
+    [alEvento, montadoRef],
   );
 
   useEffect(() => {

@@ -85,8 +85,8 @@ export function camposIniciales(data?: Partial<Cliente> | null): CamposCliente {
     prsna_crreo_elctrnco: texto(c.prsnaCrreoElctrnco),
     prsna_nmro_idntfccion: texto(c.prsnaNmroIdntfccion),
     prsna_drccion: texto(c.prsnaDrccion),
-    // Kept so that a save does not wipe the client's city.
-    prsna_cdad: texto(c.prsnaCdad),
+    // Always empty: the record holds the city's code, the field takes the city as typed.
+    prsna_cdad: '',
     prsna_dprtmnto: texto(c.prsnaDprtmntoNombre),
     prsna_emprsa_trbja: texto(c.prsnaEmprsaTrbja),
     clntePosicion: texto(c.clntePosicion),
