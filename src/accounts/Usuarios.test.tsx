@@ -139,9 +139,7 @@ describe('Usuarios', () => {
     await openDialog(1);
     await typeAndChange(nueva, confirmar);
     expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios]);
-    expect(feedbackFake.toasts()).toEqual([
-      { message: mensaje, length: 'short' },
-    ]);
+    expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'short' }]);
     expect(screen.getByTestId('clave-dialog')).toBeTruthy();
   });
 

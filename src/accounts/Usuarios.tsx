@@ -9,7 +9,6 @@ import {
   AdSlot,
   type Column,
   Iconos,
-  MENSAJE_CAMPOS_REQUERIDOS,
   ReportScreen,
   ReportTable,
   requerido,
