@@ -11,6 +11,7 @@ import {
   clientNames,
   clientRows,
   holdRequests,
+  isPost,
   openHome,
   pairsOf,
   restUrl,
@@ -144,7 +145,8 @@ test('a voice search, typed where the browser has no recogniser, opens the searc
 
   await page.getByTestId('home-voz').click();
   await page.getByTestId('voz-texto').fill('álvaro márquez');
-  const busqueda = waitForPost(page, LISTA);
+  // The list's own renewal may still be on its way: the search is the request that names the app.
+  const busqueda = page.waitForRequest((r) => isPost(LISTA)(r) && pairsOf(r).app === 'kuvro');
   await page.getByTestId('voz-buscar').click();
 
   expect(pairsOf(await busqueda)).toMatchObject({

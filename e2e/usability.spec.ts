@@ -58,5 +58,5 @@ test('where the recogniser cannot run, voice search offers the typed search', as
   await page.getByTestId('voz-texto').fill('luz');
   await page.getByTestId('voz-buscar').click();
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'BusquedaCliente']);
-  await expect(page.getByTestId('cliente-101')).toBeVisible();
+  await expect(page.getByTestId('cliente-101').filter({ visible: true })).toBeVisible();
 });
