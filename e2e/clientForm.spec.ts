@@ -233,7 +233,8 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
 
   // After a reload: the copy kept on the device shows.
   await page.reload();
-  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  // The stored sign-in enters again: the drawer replaces the login screen.
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
   await editar(page, clienteDe(demoBackend.store, 104));
   await page.getByTestId('tab-foto').click();
   await expect(imagen).toHaveAttribute('src', `data:image/png;base64,${nueva.toString('base64')}`);
@@ -243,7 +244,8 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   await volver(page);
   await removeStoredItem(page, 'IMAGEN104');
   await page.reload();
-  await expect(page.getByTestId('route-Login')).toHaveCount(0);
+  // The stored sign-in enters again: the drawer replaces the login screen.
+  await expect(page.getByTestId('route-Drawer')).toBeVisible();
   const descarga = page.waitForResponse(/\/crm\.api\/recurso\?archivo=rincon-2025\.png$/);
   await editar(page, clienteDe(demoBackend.store, 104));
   expect((await descarga).status()).toBe(200);

@@ -76,6 +76,8 @@ export type E2eHooks = {
 
 /** Opens a route the way the app's own `openRoute` does. */
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  // The hooks are installed once the app has started (after a page load or a reload).
+  await page.waitForFunction(() => typeof (window as E2eHooks).__tavenaNavigate === 'function');
   await page.evaluate(
     ([n, p]) => (window as E2eHooks).__tavenaNavigate?.(n as string, p as object | undefined),
     [name, params] as const,
@@ -113,7 +115,10 @@ export function backLink(page: Page): Locator {
 /** Opens the drawer's side menu, unless it is still open from before (a closed one sits off screen). */
 export async function openSideMenu(page: Page): Promise<Locator> {
   const menu = page.getByTestId('side-menu');
-  const abierto = async () => ((await menu.boundingBox())?.x ?? -1) >= 0;
+  // The app is a centred column on a wide window: "on screen" is within that column.
+  const columna = page.getByTestId('app-columna');
+  const abierto = async () =>
+    ((await menu.boundingBox())?.x ?? -1) >= ((await columna.boundingBox())?.x ?? 0) - 0.5;
   if (!(await abierto())) await page.getByTestId('header-menu').filter({ visible: true }).click();
   await expect.poll(abierto).toBe(true);
   // The drawer slides in; entries are pressed once it stands still.

@@ -252,7 +252,7 @@ export function Login() {
           </TouchableOpacity>
         </View>
 
-        <AdView type="image" media color={Theme.COLOR_NEGRO} />
+        <AdView type="image" media color={Theme.COLOR_WHITE} />
       </ScrollView>
     </View>
   );

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { connectivity } from '@/platform/connectivity';
 import { feedback } from '@/platform/feedback';
 import { fonts } from '@/platform/fonts';
 import { PopupMenuProvider } from '@/ui/PopupMenuProvider';
+import { WindowPercent } from '@/ui/WindowPercent';
 import { AppNavigator } from './AppNavigator';
 import { createPushRegistration } from './pushRegistration';
 
@@ -25,8 +26,18 @@ export function AppRoot() {
   return (
     <PopupMenuProvider>
       <StatusBar animated backgroundColor={Theme.COLOR_MAIN_CR} barStyle="light-content" />
-      {fontsReady ? <AppNavigator /> : null}
-      <feedback.Host />
+      {/* A phone-wide column, centred on a wide browser window; the whole window on a phone. */}
+      <View style={styles.pagina}>
+        <View style={styles.columna} testID="app-columna">
+          {fontsReady ? <AppNavigator /> : null}
+          <feedback.Host />
+        </View>
+      </View>
     </PopupMenuProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1, alignItems: 'center', backgroundColor: '#2b2b2b' },
+  columna: { flex: 1, width: WindowPercent.width(100), overflow: 'hidden' },
+});

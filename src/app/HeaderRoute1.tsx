@@ -72,7 +72,7 @@ export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
   });
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="header-barra">
       <View style={styles.row}>
         {back === undefined ? null : (
           <HeaderBackButton

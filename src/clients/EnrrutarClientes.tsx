@@ -83,7 +83,7 @@ export function EnrrutarClientes() {
       // The list ends where the ad slot begins, so its last rows can be scrolled into view.
       backdropStyle={styles.marco}
       loading={cargando || guardar.loading}
-      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={tiempoAds} style={styles.anuncio} />}
+      ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} style={styles.anuncio} />}
     >
       <Pressable style={styles.guardar} onPress={guardar.sincronizar} testID="orden-guardar">
         <Icon spec={{ set: 'antdesign', name: 'check-circle', size: 18 }} color={Theme.COLOR_PRIMARY} />

@@ -60,7 +60,8 @@ function NoteRowBase({ item, local = false, editarNota }: NoteRowProps) {
 export const NoteRow = memo(NoteRowBase);
 
 const styles = StyleSheet.create({
-  card: { height: 70, paddingHorizontal: 6, paddingVertical: 3, overflow: 'hidden' },
+  // At least 70 points: a note of two lines still shows its author.
+  card: { minHeight: 70, paddingHorizontal: 6, paddingVertical: 3, overflow: 'hidden' },
   arriba: { flexDirection: 'row', alignItems: 'center' },
   mitad: { width: '50%' },
   fecha: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View
 import { Settings } from '@/core/settings';
 import { ads } from '@/platform/ads';
 import type { AdEvents, AdVideoEvent, NativeAd } from '@/platform/ads/port';
-import { WindowPercent } from './WindowPercent';
+import { anchoDeLaApp } from './WindowPercent';
 
 /** One console line: "[tag][event]:" and the detail; the tag is "AD" when none is given. */
 export function Logger(tag: string | undefined, event: string, detail: unknown): void {
@@ -166,7 +166,16 @@ function StarRating({ rating }: { rating: number }) {
   );
 }
 
-/** The ad's media: as wide as the window less 20 points, as high as the window width over the ratio. */
+/** The share of the window's height that the whole card may take, media included. */
+export const PARTE_MAXIMA_DEL_ALTO = 0.25;
+/** The card row's height. */
+const ALTO_FILA = 100;
+
+/**
+ * The ad's media: as wide as the app less 20 points, as high as that width over the ratio, scaled
+ * down (the ratio kept) so that the card never takes more than its share of the window's height,
+ * and never wider than the card that holds it.
+ */
 export function MediaView({
   ad,
   aspectRatio = DEFAULT_ASPECT_RATIO,
@@ -174,14 +183,17 @@ export function MediaView({
   ad: NativeAd;
   aspectRatio?: number;
 }) {
-  const { width } = Dimensions.get('window');
   const { Media } = ads.views;
+  const ventana = Dimensions.get('window');
+  const altoMaximo = Math.max(0, ventana.height * PARTE_MAXIMA_DEL_ALTO - ALTO_FILA);
+  const ancho = Math.min(anchoDeLaApp(ventana.width) - 20, altoMaximo * aspectRatio);
   return (
     <Media
       ad={ad}
       style={{
-        width: width - 20,
-        height: width / aspectRatio,
+        width: ancho,
+        maxWidth: '100%',
+        aspectRatio,
         backgroundColor: '#ffffff',
         alignSelf: 'center',
       }}
@@ -190,8 +202,9 @@ export function MediaView({
 }
 
 const styles = StyleSheet.create({
+  // As wide as the app, or as the narrower place that holds it (the side menu).
   card: {
-    width: WindowPercent.width(100),
+    width: '100%',
     alignSelf: 'center',
     flexDirection: 'column',
   },
@@ -217,9 +230,11 @@ const styles = StyleSheet.create({
   icon: {
     width: 60,
     height: 60,
+    flexShrink: 0,
   },
   texts: {
     width: '60%',
+    flexShrink: 1,
     paddingHorizontal: 6,
   },
   headline: {
@@ -248,6 +263,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   cta: {
+    flexShrink: 0,
     minHeight: 45,
     width: 80,
     maxWidth: 100,

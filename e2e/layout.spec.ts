@@ -1,0 +1,121 @@
+/**
+ * The app as a web page at phone (412x915) and desktop (1280x800) sizes: the ad card keeps to its
+ * share of the window, every action of the client detail stays reachable, a wide window shows the
+ * app in a centred column of phone width, and texts keep their contrast.
+ */
+
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, LOGINS, openApp, signIn, test } from './fixtures';
+import { navigate, openHome, openSideMenu } from './helpers';
+
+const TAMANOS = [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+] as const;
+
+async function captura(page: Page, testInfo: TestInfo, nombre: string): Promise<void> {
+  await testInfo.attach(nombre, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const detalle = (page: Page) => page.getByTestId('detalle-cliente').filter({ visible: true });
+
+for (const tamano of TAMANOS) {
+  const nombre = `${tamano.width}x${tamano.height}`;
+
+  test(`at ${nombre} the client detail keeps the ad card to its share and every action in reach`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(tamano);
+    await signIn(page, LOGINS.administrador, { hooks: true });
+    await openHome(page);
+    await page.getByTestId('cliente-102').click();
+    await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('ÁLVARO MÁRQUEZ');
+    const anuncio = detalle(page).getByTestId('ad-card');
+    await expect(anuncio.getByTestId('ad-cta')).toBeVisible();
+    await captura(page, testInfo, `detalle-${nombre}`);
+
+    const caja = await anuncio.boundingBox();
+    expect(caja?.height ?? 0).toBeLessThanOrEqual(tamano.height * 0.25 + 1);
+    const cuerpo = await detalle(page).getByTestId('detalle-cuerpo').boundingBox();
+    expect(cuerpo?.height ?? 0).toBeGreaterThan(tamano.height * 0.2);
+    for (const accion of ['modificar', 'notas', 'eliminar', 'voz', 'pagos']) {
+      const boton = detalle(page).getByTestId(`detalle-accion-${accion}`);
+      await boton.scrollIntoViewIfNeeded();
+      await expect(boton).toBeInViewport();
+      // Nothing covers it: a trial click waits for the button itself to take the click.
+      await boton.click({ trial: true, timeout: 5000 });
+    }
+    await expect(detalle(page).getByTestId('nota-9003')).toBeInViewport({ ratio: 0.5 });
+  });
+
+  test(`at ${nombre} the side menu's ad card fits the drawer`, async ({ page }, testInfo) => {
+    await page.setViewportSize(tamano);
+    await signIn(page, LOGINS.cobrador);
+    const menu = await openSideMenu(page);
+    const anuncio = menu.getByTestId('ad-card');
+    await anuncio.scrollIntoViewIfNeeded();
+    await expect(anuncio.getByTestId('ad-cta')).toBeVisible();
+    await captura(page, testInfo, `menu-${nombre}`);
+    const cajaMenu = await menu.boundingBox();
+    for (const parte of [anuncio.getByTestId('ad-cta'), anuncio.getByTestId('ad-icon')]) {
+      const caja = await parte.boundingBox();
+      if (!caja || !cajaMenu) throw new Error('ad card not on screen');
+      expect(caja.x).toBeGreaterThanOrEqual(cajaMenu.x);
+      expect(caja.x + caja.width).toBeLessThanOrEqual(cajaMenu.x + cajaMenu.width + 0.5);
+    }
+  });
+}
+
+test('a wide window shows the app in a centred column of phone width, dark screens filled', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  const columna = await page.getByTestId('app-columna').boundingBox();
+  if (!columna) throw new Error('no app column');
+  expect(columna.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(columna.x + columna.width / 2 - 640)).toBeLessThanOrEqual(1);
+  const saldo = await page.getByTestId('header-barra').filter({ visible: true }).boundingBox();
+  expect(saldo?.height ?? 999).toBeLessThanOrEqual(160);
+  await captura(page, testInfo, 'drawer-1280x800');
+
+  await navigate(page, 'EnrrutarClientes');
+  const lista = page.getByTestId('orden-lista').filter({ visible: true });
+  await expect(lista.locator('[data-testid^="orden-cliente-"]').first()).toBeVisible();
+  await captura(page, testInfo, 'ordenar-1280x800');
+  // The dark backdrop covers the column to its bottom, behind the list and the ad card.
+  const fondo = await page.getByTestId('report-screen').filter({ visible: true }).boundingBox();
+  expect(fondo?.width).toBeCloseTo(columna.width, 0);
+  expect((fondo?.y ?? 0) + (fondo?.height ?? 0)).toBeGreaterThanOrEqual(799);
+});
+
+test('the ad card is white on the dark login and route-ordering screens', async ({ page }) => {
+  await openApp(page, { hooks: true });
+  const enLogin = page.getByTestId('route-Login').getByTestId('ad-cta');
+  await expect(enLogin).toBeVisible();
+  await expect(enLogin.locator('div[dir="auto"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await signIn(page, LOGINS.cobrador, { hooks: true });
+  await navigate(page, 'EnrrutarClientes');
+  const enOrden = page.getByTestId('ad-slot').filter({ visible: true }).getByTestId('ad-cta');
+  await expect(enOrden).toBeVisible();
+  await expect(enOrden.locator('div[dir="auto"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test('a note of two lines shows its author below it', async ({ page, demoBackend }) => {
+  const nota = demoBackend.store.datos.notas.find((n) => n.ntaClnteId === 9003);
+  if (!nota) throw new Error('no note 9003');
+  nota.ntaClnteTxto =
+    'Promete ponerse al día el viernes con dos cuotas y pide que se le visite por la tarde, después de las cinco, en el taller de la esquina.';
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await openHome(page);
+  await page.getByTestId('cliente-102').click();
+  const fila = detalle(page).getByTestId('nota-9003');
+  await expect(fila).toBeVisible();
+  const autor = fila.getByText('Jhon Jairo Pérez Rueda');
+  await expect(autor).toBeVisible();
+  const cajaFila = await fila.boundingBox();
+  const cajaAutor = await autor.boundingBox();
+  if (!cajaFila || !cajaAutor) throw new Error('note row not on screen');
+  expect(cajaAutor.y + cajaAutor.height).toBeLessThanOrEqual(cajaFila.y + cajaFila.height + 0.5);
+});
