@@ -12,7 +12,7 @@ import {
 } from '@/platform/ads/fake';
 import { __reset as resetStore, __seed } from '@/platform/kvStore/fake';
 import { AdSlot } from '@/ui/patterns';
-import { AdView } from './AdView';
+import { AdView, PARTE_MAXIMA_DEL_ALTO } from './AdView';
 
 beforeEach(() => {
   resetAds();
@@ -71,8 +71,10 @@ describe('AdView', () => {
     __resolveLoads({ ...SAMPLE_AD, mediaUrl: 'https://example.com/m.png', mediaAspectRatio });
     render(<AdView type="image" media />);
     await flush();
-    const { width } = Dimensions.get('window');
-    expect(screen.getByTestId('ad-media')).toHaveStyle({ width: width - 20, height: width / ratio });
+    const { width, height } = Dimensions.get('window');
+    // The card keeps to a quarter of the window's height: its media is scaled down, the ratio kept.
+    const ancho = Math.min(width - 20, (height * PARTE_MAXIMA_DEL_ALTO - 100) * ratio);
+    expect(screen.getByTestId('ad-media')).toHaveStyle({ width: ancho, aspectRatio: ratio });
   });
 
   it('logs what the ad reports after it loaded, and frees the ad when the card goes', async () => {
