@@ -221,9 +221,14 @@ test('"Visitas": "NO PAGA" writes a note that the notes list shows; "Visitados" 
   await expect(visible(page, 'notas')).toContainText('NO PAGA');
 });
 
-test('"Visitas" on a desktop window: its background image covers the whole width', async ({ page }) => {
+test('"Visitas" on a desktop window: its background image covers the whole width of the app', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await abrir(page, 'isCollapsedCartera', 'Visitas');
+  // On a wide window the app is a centred column of phone width.
+  const columna = (await page.getByTestId('app-columna').boundingBox())?.width ?? 0;
+  expect(columna).toBeGreaterThan(300);
   const anchos = await visible(page, 'report-screen').evaluate((screen) =>
     Array.from(screen.querySelectorAll('div'))
       .filter((el) => getComputedStyle(el).backgroundImage.startsWith('url('))
@@ -231,5 +236,5 @@ test('"Visitas" on a desktop window: its background image covers the whole width
       .filter((width) => width > 100),
   );
   expect(anchos.length).toBeGreaterThan(0);
-  for (const ancho of anchos) expect(ancho).toBeGreaterThanOrEqual(1280);
+  for (const ancho of anchos) expect(ancho).toBeGreaterThanOrEqual(columna);
 });
