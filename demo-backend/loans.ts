@@ -177,3 +177,9 @@ export function estadoPrestamo(
     estado: saldo > 0 ? ESTADO_ACTIVO : ESTADO_PAGADO,
   };
 }
+
+/** How a payment of `amount` splits: its capital part (as `capitalDePago`) and the rest, interest. */
+export function partesDePago(t: Terminos, amount: number): { capital: number; interes: number } {
+  const capital = capitalDePago(t.capital, t.capital + interes(t), amount);
+  return { capital, interes: amount - capital };
+}

@@ -43,6 +43,11 @@ export interface DemoServer {
   url: string;
   port: number;
   store: Store;
+  /**
+   * The next request to the operation is carried out, and then its connection is cut before the
+   * answer goes out: an answer lost on the way, after the backend did the work.
+   */
+  dropAnswerOnce(operation: string): void;
   close(): Promise<void>;
 }
 
@@ -137,6 +142,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const adIcon = adIconPng();
   const adMedia = adMediaPng();
   let documentCount = 0;
+  const dropAnswers = new Set<string>();
 
   const context = (req: IncomingMessage, base: string): OpContext => ({
     store,
@@ -161,7 +167,12 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     const pairs = parseBody(await readBody(req));
     const handler = Object.hasOwn(ops, operation) ? ops[operation] : undefined;
     if (!handler) throw new HttpError(404, `unknown operation ${operation}`);
-    sendJson(res, 200, await handler(pairs, context(req, base)));
+    const answer = await handler(pairs, context(req, base));
+    if (dropAnswers.delete(operation)) {
+      req.socket.destroy();
+      return;
+    }
+    sendJson(res, 200, answer);
   }
 
   async function staticFile(res: ServerResponse, pathname: string, head: boolean) {
@@ -259,6 +270,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     url: `http://${shownHost}:${port}/`,
     port,
     store,
+    dropAnswerOnce: (operation) => {
+      dropAnswers.add(operation);
+    },
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());

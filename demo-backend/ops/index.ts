@@ -17,6 +17,7 @@ import { loanDetailOps } from './loanDetail';
 import { loanFormOps } from './loanForm';
 import { ordersOps } from './orders';
 import { paymentReportsOps } from './paymentReports';
+import { paymentsOps } from './payments';
 import { reportsOps } from './reports';
 import { routesOps } from './routes';
 import { socialOps } from './social';
@@ -52,4 +53,5 @@ export const operations: Operations = combine(
   cashOps,
   catalogueOps,
   ordersOps,
+  paymentsOps,
 );

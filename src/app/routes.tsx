@@ -49,7 +49,9 @@ const ProductosFacturados = lazyScreen(
 );
 const Tipoclientes = lazyScreen(() => import('@/catalogue/Tipoclientes'), 'Tipoclientes');
 const Adicionales = lazyScreen(() => import('@/loans/Adicionales'), 'Adicionales');
+const Configuracion = lazyScreen(() => import('@/loans/Configuracion'), 'Configuracion');
 const DetallePrestamo = lazyScreen(() => import('@/loans/DetallePrestamo'), 'DetallePrestamo');
+const GestionPago = lazyScreen(() => import('@/loans/GestionPago'), 'GestionPago');
 const GestionPrestamo = lazyScreen(() => import('@/loans/GestionPrestamo'), 'GestionPrestamo');
 const HomePagos = lazyScreen(() => import('@/loans/HomePagos'), 'HomePagos');
 const RecaudoAdicional = lazyScreen(() => import('@/loans/RecaudoAdicional'), 'RecaudoAdicional');
@@ -115,7 +117,7 @@ export const routeTable: readonly RouteEntry[] = [
   },
   { name: 'DetalleCliente', title: NOMBRE, header: 'screen', component: DetalleCliente },
   { name: 'DetallePrestamo', title: 'Detalle', header: 'screen', component: DetallePrestamo },
-  { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: placeholder('GestionPago') },
+  { name: 'GestionPago', title: 'Registre Pagos', header: 'screen', component: GestionPago },
   { name: 'HomePagos', title: 'Reporte de Pagos', header: 'screen', component: HomePagos },
   { name: 'AbonoDia', title: 'Abonos por Dia', header: 'screen', component: AbonoDia },
   {
@@ -169,7 +171,7 @@ export const routeTable: readonly RouteEntry[] = [
     name: 'Configuracion',
     title: 'Configuración',
     header: 'screen',
-    component: placeholder('Configuracion'),
+    component: Configuracion,
   },
   {
     name: 'Tipoclientes',

@@ -82,6 +82,15 @@ export interface TipoAdicional extends Registro {
   tipoAdicionalNmbre: string;
 }
 
+/**
+ * The chosen receipt printer: the device record of the printer scan, stored whole under
+ * "IMPRESORA"; the screens read its `name` and `macAddress`.
+ */
+export interface Impresora extends Registro {
+  name: string | null;
+  macAddress: string;
+}
+
 /** A client type, which is also a price list (stored under "json_tipoclientes"). */
 export interface TipoCliente extends Registro {
   tipoClnteEmprsaTpoClnteId: Id;

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
+import * as printerFake from '@/platform/printer/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import * as shareFake from '@/platform/share/fake';
 
@@ -12,6 +13,7 @@ export function resetFakes(): void {
   httpFake.__reset();
   feedbackFake.__reset();
   shareFake.__reset();
+  printerFake.__reset();
 }
 
 /** Lets storage reads, requests and the renders that follow them finish. */

@@ -1,29 +1,39 @@
-import type { FoundPrinter, PrinterPort } from './port';
+import { type DecodedPrint, decodePrint } from './escpos';
+import type { PrinterTransport } from './escPosPrinter';
+import type { FoundPrinter } from './port';
 
 /**
- * No Bluetooth printer service exists in this build, so a demo printer stands in for one: a scan
- * finds "Impresora Demo", and connecting to it, printing, beeping and disconnecting succeed. What
- * it would print is kept (the last receipts) and written to the console, so the demo can show it.
- * Any other address is out of reach, as a switched-off printer would be.
+ * The demo printer stands in for a Bluetooth printer where there is none (the browser, the
+ * tests): a scan finds "Impresora Demo" about 300 ms after it starts, and connecting to its
+ * address succeeds while it is switched on. The ESC/POS bytes written to it are decoded back
+ * into the text a real printer would put on paper, and each printed receipt is handed to `show`.
+ * Any other address is out of reach, and so is the demo printer while it is switched off.
  */
 export const DEMO_PRINTER: FoundPrinter = { name: 'Impresora Demo', macAddress: '02:00:00:D3:40:01' };
 const SCAN_DELAY_MS = 300;
 
-export interface PrintedReceipt {
-  text: string;
-  paperWidthMm: number;
-  density: number;
+export interface PrintedReceipt extends DecodedPrint {
   at: Date;
 }
 
-export interface DemoPrinter extends PrinterPort {
-  /** The receipts printed in this run, newest last (at most 20). */
-  printed(): ReadonlyArray<PrintedReceipt>;
+export interface DemoPrinterOptions {
+  /** Called with each printed receipt (not with a beep). */
+  show: (receipt: PrintedReceipt) => void;
+  /** Whether the printer is switched on, asked at each connection; on when not given. */
+  isOn?: () => boolean;
 }
 
-export function createDemoPrinter(show: (receipt: PrintedReceipt) => void): DemoPrinter {
+export interface DemoPrinter extends PrinterTransport {
+  /** The receipts printed in this run, newest last (at most 20). */
+  printed(): ReadonlyArray<PrintedReceipt>;
+  /** How many beeps it sounded. */
+  beeps(): number;
+}
+
+export function createDemoPrinter({ show, isOn = () => true }: DemoPrinterOptions): DemoPrinter {
   let scanTimer: ReturnType<typeof setTimeout> | null = null;
   let connected = false;
+  let beeps = 0;
   const printed: PrintedReceipt[] = [];
 
   function stopTimer(): void {
@@ -31,45 +41,48 @@ export function createDemoPrinter(show: (receipt: PrintedReceipt) => void): Demo
     scanTimer = null;
   }
 
-  function requireConnection(): void {
-    if (!connected) throw new Error('The printer is not connected');
-  }
-
   return {
     async scan(onFound) {
       stopTimer();
       scanTimer = setTimeout(() => {
         scanTimer = null;
-        onFound({ ...DEMO_PRINTER });
+        if (isOn()) onFound({ ...DEMO_PRINTER });
       }, SCAN_DELAY_MS);
     },
     async stopScan() {
       stopTimer();
     },
     async connect(macAddress) {
-      if (macAddress.toUpperCase() !== DEMO_PRINTER.macAddress) {
+      if (macAddress.toUpperCase() !== DEMO_PRINTER.macAddress || !isOn()) {
+        connected = false;
         throw new Error(`No printer answers at ${macAddress}`);
       }
       connected = true;
     },
-    async printText(design, { paperWidthMm, density }) {
-      requireConnection();
-      const receipt = { text: design, paperWidthMm, density, at: new Date() };
+    async write(bytes) {
+      if (!connected || !isOn()) throw new Error('The printer is not connected');
+      const decoded = decodePrint(bytes);
+      if (decoded.beep) beeps += 1;
+      if (decoded.text === '') return;
+      const receipt = { ...decoded, at: new Date() };
       printed.push(receipt);
       if (printed.length > 20) printed.shift();
       show(receipt);
-    },
-    async beep() {
-      requireConnection();
     },
     async disconnect() {
       connected = false;
     },
     printed: () => printed.slice(),
+    beeps: () => beeps,
   };
 }
 
-/** The console line of a printed receipt: the receipt text as the backend sent it. */
+/** The heading of a printed receipt, as the console line and the page show it. */
+export function receiptHeading(receipt: PrintedReceipt): string {
+  return `IMPRESORA DEMO (${receipt.paperWidthMm ?? '?'} mm, densidad ${receipt.density ?? '?'})`;
+}
+
+/** The console line of a printed receipt: the heading and the text that came off the printer. */
 export function logReceipt(receipt: PrintedReceipt): void {
-  console.log(`IMPRESORA DEMO (${receipt.paperWidthMm} mm, densidad ${receipt.density}) =>\n${receipt.text}`);
+  console.log(`${receiptHeading(receipt)} =>\n${receipt.text}`);
 }

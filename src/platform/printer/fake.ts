@@ -1,10 +1,21 @@
 import type { FoundPrinter, PrinterPort } from './port';
 
 /** A printer for tests: every call is recorded, any step can be made to fail, devices are emitted. */
-type Step = 'scan' | 'stopScan' | 'connect' | 'printText' | 'beep' | 'disconnect';
+export type Step =
+  | 'scan'
+  | 'stopScan'
+  | 'setConnectionType'
+  | 'connect'
+  | 'setPaperWidth'
+  | 'setTextDensity'
+  | 'printDesign'
+  | 'beep'
+  | 'disconnect';
 
 const calls: Array<{ step: Step; args: unknown[] }> = [];
 const failures = new Map<Step, Error>();
+const holds = new Map<Step, Array<() => void>>();
+const held = new Set<Step>();
 let onFound: ((device: FoundPrinter) => void) | null = null;
 
 function record(step: Step, ...args: unknown[]): Promise<void> {
@@ -13,6 +24,9 @@ function record(step: Step, ...args: unknown[]): Promise<void> {
   if (failure) {
     failures.delete(step);
     return Promise.reject(failure);
+  }
+  if (held.has(step)) {
+    return new Promise((done) => holds.set(step, [...(holds.get(step) ?? []), done]));
   }
   return Promise.resolve();
 }
@@ -23,8 +37,11 @@ export const printer: PrinterPort = {
     return record('scan');
   },
   stopScan: () => record('stopScan'),
+  setConnectionType: (type) => void record('setConnectionType', type),
   connect: (macAddress) => record('connect', macAddress),
-  printText: (design, options) => record('printText', design, options),
+  setPaperWidth: (mm) => void record('setPaperWidth', mm),
+  setTextDensity: (density) => void record('setTextDensity', density),
+  printDesign: (design) => record('printDesign', design),
   beep: () => record('beep'),
   disconnect: () => record('disconnect'),
 };
@@ -39,6 +56,17 @@ export function __failNext(step: Step, error = new Error(`${step} failed`)): voi
   failures.set(step, error);
 }
 
+/** Keeps calls of the step pending until `__release(step)`. */
+export function __hold(step: Step): void {
+  held.add(step);
+}
+
+export function __release(step: Step): void {
+  held.delete(step);
+  for (const done of holds.get(step) ?? []) done();
+  holds.delete(step);
+}
+
 export function __calls(): ReadonlyArray<{ step: Step; args: unknown[] }> {
   return calls.slice();
 }
@@ -50,5 +78,7 @@ export function __steps(): Step[] {
 export function __reset(): void {
   calls.length = 0;
   failures.clear();
+  held.clear();
+  holds.clear();
   onFound = null;
 }

@@ -4,15 +4,27 @@ export interface FoundPrinter {
   macAddress: string;
 }
 
-/** A Bluetooth ESC/POS thermal-printer service. */
+/** How the service reaches the printer; receipts here go over Bluetooth only. */
+export type ConnectionType = 'bluetooth';
+
+/**
+ * A Bluetooth ESC/POS thermal-printer service. Settings (connection type, paper width, text
+ * density) are kept by the service and apply to the next connection and print; the steps that
+ * talk to the printer return promises that reject when the printer cannot be reached or refuses.
+ */
 export interface PrinterPort {
-  /** Starts a scan; each found device is reported through the listener until the scan stops. */
+  /** Starts a scan; each device found is reported through the listener until the scan stops. */
   scan(onFound: (device: FoundPrinter) => void): Promise<void>;
   stopScan(): Promise<void>;
-  /** Connects over Bluetooth; rejects when the device cannot be reached. */
+  setConnectionType(type: ConnectionType): void;
+  /** Connects to the device at this Bluetooth address; rejects when it cannot be reached. */
   connect(macAddress: string): Promise<void>;
-  /** Prints a text design on paper of the width in millimetres, with the text density. */
-  printText(design: string, options: { paperWidthMm: number; density: number }): Promise<void>;
+  /** The paper width in millimetres (80 or 58). */
+  setPaperWidth(millimetres: number): void;
+  /** The text density (0 to 15, 8 the usual middle). */
+  setTextDensity(density: number): void;
+  /** Prints a text design as it stands, with the paper width and density set before. */
+  printDesign(design: string): Promise<void>;
   beep(): Promise<void>;
   disconnect(): Promise<void>;
 }

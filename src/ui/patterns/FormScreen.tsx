@@ -37,6 +37,8 @@ export interface FormScreenProps {
   ad?: ReactNode;
   /** The ad card inside the dark overlay, under the button (the expense and base forms). */
   adInside?: boolean;
+  /** The ad card inside the dark overlay, above the fields (the payment form). */
+  adAbove?: boolean;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function FormScreen({
   children,
   ad,
   adInside = false,
+  adAbove = false,
   testID = 'form-screen',
 }: FormScreenProps) {
   if (loading) return <LoadingView color={loadingColor} />;
@@ -75,10 +78,11 @@ export function FormScreen({
     <LightForm.Provider value={false}>
       <View style={FormStyles.container} testID={testID}>
         <DarkBackdrop scroll>
+          {adAbove ? ad : null}
           {children}
           {adInside ? ad : null}
         </DarkBackdrop>
-        {adInside ? null : ad}
+        {adInside || adAbove ? null : ad}
       </View>
     </LightForm.Provider>
   );

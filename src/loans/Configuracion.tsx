@@ -1,0 +1,189 @@
+import Checkbox from 'expo-checkbox';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { Impresora } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
+import { feedback } from '@/platform/feedback';
+import { printer } from '@/platform/printer';
+import { DarkBackdrop } from '@/ui/DarkBackdrop';
+import { useMounted, useOnMount } from '@/ui/hooks';
+import {
+  type Column,
+  DataTable,
+  Icon,
+  type IconSpec,
+  Iconos,
+  RowActionCell,
+  SlideModal,
+} from '@/ui/patterns';
+import { FormStyles } from '@/ui/styles/FormStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { cargarImpresora, guardarImpresora, SIN_CONFIGURAR } from './impresora';
+
+export const MENSAJE_BUSCANDO = 'BUSCANDO DISPOSITIVOS ESTE PROCESO PUEDE TARDAR';
+const SELECCIONAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22 };
+
+function columnas(seleccionar: (index: number) => void): Column<Impresora>[] {
+  return [
+    {
+      title: 'SELECCIONAR',
+      cell: (_row, index) => (
+        <RowActionCell
+          icon={SELECCIONAR}
+          dark
+          onPress={() => seleccionar(index)}
+          testID={`impresora-seleccionar-${index}`}
+        />
+      ),
+    },
+    { title: 'DISPOSITIVO', cell: (row) => String(row.name ?? '') },
+    { title: 'DIRECCION', cell: (row) => row.macAddress },
+  ];
+}
+
+/**
+ * "Configuración": finds the receipt printer with a device scan and stores the chosen one under
+ * "IMPRESORA", which the payment form prints on; also keeps the "MOSTRAR ATRASOS" check box.
+ */
+export function Configuracion() {
+  const mounted = useMounted();
+  const [impresoraNombre, setImpresoraNombre] = useState(SIN_CONFIGURAR);
+  const [mostrarAtrasos, setMostrarAtrasos] = useState(false);
+  const [impresoras, setImpresoras] = useState<Impresora[]>([]);
+  const [dialogo, setDialogo] = useState(false);
+  // Each search numbers itself: events of an earlier search no longer feed the table.
+  const busqueda = useRef(0);
+
+  useOnMount(() => {
+    void cargarImpresora().then((impresora) => {
+      if (mounted.current && impresora !== null && impresora.name !== null && impresora.name !== undefined) {
+        setImpresoraNombre(String(impresora.name));
+      }
+    });
+    void Persistence.cargar_value_string(Claves.MOSTRARATRASOS).then((texto) => {
+      if (mounted.current) setMostrarAtrasos(texto === 'true');
+    });
+    return () => {
+      busqueda.current += 1;
+    };
+  });
+
+  const mostrarImpresoras = () => {
+    setDialogo(true);
+    const esta = ++busqueda.current;
+    const encontradas: Impresora[] = [];
+    const vistas = new Set<string>();
+    printer
+      .scan((device) => {
+        if (busqueda.current !== esta || !mounted.current) return;
+        if (device.name === null || device.name === undefined || vistas.has(device.macAddress)) return;
+        vistas.add(device.macAddress);
+        encontradas.push({ ...device });
+        setImpresoras(encontradas.slice());
+      })
+      .catch((error: unknown) => console.log('ERROR BUSCANDO IMPRESORAS ', error));
+    feedback.toast(MENSAJE_BUSCANDO, 'long');
+  };
+
+  const seleccionar_impresora = (index: number) => {
+    const impresora = impresoras[index];
+    if (impresora === undefined) return;
+    guardarImpresora(impresora);
+    printer.stopScan().catch((error: unknown) => console.log('ERROR DETENIENDO BUSQUEDA ', error));
+    setImpresoraNombre(String(impresora.name ?? ''));
+  };
+
+  const seleccionarAtrasos = () => {
+    const valor = !mostrarAtrasos;
+    setMostrarAtrasos(valor);
+    void Persistence.guardar_value_string(Claves.MOSTRARATRASOS, valor ? 'true' : 'false');
+  };
+
+  return (
+    <View style={FormStyles.container} testID="configuracion">
+      <DarkBackdrop>
+        <View style={styles.fila}>
+          <Text style={[styles.texto, styles.celda]} testID="configuracion-impresora">
+            {`IMPRESORA: ${impresoraNombre}`}
+          </Text>
+          <TouchableOpacity style={styles.boton} onPress={mostrarImpresoras} testID="configuracion-buscar">
+            <Icon spec={Iconos.guardar} color={Theme.COLOR_WHITE} />
+            <Text style={styles.botonTexto}>Buscar Impresora</Text>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.fila}>
+          <Text style={[styles.texto, styles.celda]}>MOSTRAR ATRASOS: </Text>
+          <Checkbox
+            value={mostrarAtrasos}
+            onValueChange={seleccionarAtrasos}
+            color={mostrarAtrasos ? Theme.COLOR_MAIN_CR : Theme.COLOR_WHITE}
+            testID="configuracion-atrasos"
+          />
+          <Text style={[styles.texto, styles.todos]} onPress={seleccionarAtrasos}>
+            Todos
+          </Text>
+        </View>
+      </DarkBackdrop>
+      <SlideModal
+        visible={dialogo}
+        from="bottom"
+        onClose={() => setDialogo(false)}
+        boxStyle={styles.dialogo}
+        testID="configuracion-dispositivos"
+      >
+        <ScrollView horizontal>
+          <View style={styles.tabla}>
+            <DataTable dark columns={columnas(seleccionar_impresora)} rows={impresoras} testID="impresoras" />
+          </View>
+        </ScrollView>
+      </SlideModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: WindowPercent.width(100),
+    paddingHorizontal: 5,
+    marginTop: 10,
+  },
+  celda: {
+    width: WindowPercent.width(30),
+  },
+  texto: {
+    fontSize: WindowPercent.diagonal(Theme.S15),
+    color: Theme.COLOR_WHITE,
+  },
+  todos: {
+    fontSize: 18,
+    marginLeft: 6,
+  },
+  boton: {
+    width: WindowPercent.width(65),
+    height: WindowPercent.height(6),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+  },
+  botonTexto: {
+    fontFamily: Theme.FONT_BOLD,
+    fontSize: WindowPercent.diagonal(Theme.S15),
+    color: Theme.COLOR_WHITE,
+    marginLeft: 6,
+  },
+  dialogo: {
+    width: WindowPercent.width(100),
+    height: WindowPercent.height(35),
+    backgroundColor: Theme.COLOR_TRANSPARENT_BLACK,
+  },
+  tabla: {
+    width: WindowPercent.width(90),
+    marginHorizontal: WindowPercent.width(5),
+  },
+});

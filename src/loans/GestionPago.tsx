@@ -1,0 +1,344 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation } from '@/app/navigation';
+import type { TipoAdicional } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import type { Id, RespuestaServidor } from '@/core/records';
+import { clavePrestamo } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
+import { Util } from '@/core/Util';
+import { feedback } from '@/platform/feedback';
+import { share } from '@/platform/share';
+import { useLatest, useMounted, useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
+import {
+  AdSlot,
+  FormButton,
+  FormDateField,
+  FormField,
+  FormScreen,
+  hoy,
+  type IconSpec,
+  Icon,
+  RequiredFieldsCheck,
+  requerido,
+  useSincronizar,
+} from '@/ui/patterns';
+import { DetailStyles } from '@/ui/styles/DetailStyles';
+import { WindowPercent } from '@/ui/WindowPercent';
+import { imprimirPrueba } from './impresora';
+import {
+  listaOpcionPago,
+  MENSAJE_MONTO_INVALIDO,
+  MENSAJE_SIN_CONFIRMAR,
+  montoValido,
+  OPCION_ADICIONAL,
+  type OpcionPago,
+  operacionPago,
+  paresPago,
+  saldoDe,
+  tiposAdicional,
+} from './pago';
+
+const REGISTRAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22 };
+const COMPARTIR: IconSpec = { set: 'antdesign', name: 'share-alt', size: 20 };
+const IMPRIMIR: IconSpec = { set: 'antdesign', name: 'printer', size: 20 };
+const SHARE_TITLE = 'Sistema Contable';
+
+/** The picker value of the kind picker's first entry, "Tipo *": no kind chosen. */
+const SIN_TIPO = '';
+
+/** The balance of the loan answer that the opener stored when it reloaded, when there is one. */
+async function saldoGuardado(prestamoId: Id): Promise<number | null> {
+  const stored: unknown = await Persistence.cargar_json(clavePrestamo(prestamoId));
+  if (typeof stored !== 'object' || stored === null || (stored as RespuestaServidor).error !== false) {
+    return null;
+  }
+  return saldoDe((stored as { solicitud?: unknown }).solicitud);
+}
+
+/**
+ * "Registre Pagos": registers one payment on a loan, or one additional charge, and then prints
+ * or shares the receipt text that the backend answers. The first valid press of "Registrar Pago"
+ * only shows "Total A Pagar"; the next one sends. Opened with the loan as `data` and the opener's
+ * reload as `actualizar`, which is called after a registration while the form stays open.
+ */
+export function GestionPago() {
+  const { params } = useAppNavigation<'GestionPago'>();
+  const apertura = useOpeningParams(params);
+  const prestamo = apertura?.data;
+  const mounted = useMounted();
+
+  const [tipoOpcionPago, setTipoOpcionPago] = useState<OpcionPago | null>(1);
+  const [listaTipo, setListaTipo] = useState<TipoAdicional[]>([]);
+  const [tipoAdicional, setTipoAdicional] = useState<Id | null>(null);
+  const [saldo, setSaldo] = useState<unknown>(prestamo?.saldo ?? 0);
+  const [fecha, setFecha] = useState(() => hoy());
+  const [valorAbono, setValorAbono] = useState('');
+  const [valorAbonoFormateado, setValorAbonoFormateado] = useState('');
+  const [armado, setArmado] = useState(false);
+  const [registrado, setRegistrado] = useState(false);
+  const [compartirImprimir, setCompartirImprimir] = useState(false);
+  const [comprobante, setComprobante] = useState('');
+  const [mensaje, setMensaje] = useState('');
+  const [tiempoAds, setTiempoAds] = useState<unknown>(100);
+  const valores = useLatest({ tipoOpcionPago, tipoAdicional, fecha, valorAbono, armado });
+  const impresion = useSingleFlight();
+
+  useOnMount(() => {
+    void Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]).then(
+      ([basicos, sesion]) => {
+        if (!mounted.current) return;
+        setTiempoAds(sesion?.tiempoAds);
+        const tipos = tiposAdicional(basicos);
+        setListaTipo(tipos);
+        setTipoAdicional(tipos[0]?.tpoAdcnalId ?? null);
+      },
+    );
+  });
+
+  const saldoTrasRegistro = async (answer: RespuestaServidor) => {
+    const delAnswer = saldoDe(answer);
+    if (delAnswer !== null) setSaldo(delAnswer);
+    const recarga: unknown = apertura?.actualizar?.();
+    if (delAnswer !== null || prestamo === undefined || !(recarga instanceof Promise)) return;
+    await recarga.catch(() => undefined);
+    const guardado = await saldoGuardado(prestamo.id);
+    if (guardado !== null && mounted.current) setSaldo(guardado);
+  };
+
+  const registro = useSincronizar({
+    operation: operacionPago(tipoOpcionPago),
+    pairs: () => {
+      const v = valores.current;
+      return paresPago({
+        valor: v.valorAbono,
+        prestamoId: prestamo?.id,
+        fecha: v.fecha,
+        tipoAdicional: v.tipoAdicional,
+      });
+    },
+    onSaved: (answer) => {
+      console.log('REGISTRAR PAGO====>>>>', answer);
+      setComprobante(typeof answer.impresion === 'string' ? answer.impresion : '');
+      setMensaje(answer.mensaje === undefined || answer.mensaje === null ? '' : String(answer.mensaje));
+      setRegistrado(true);
+      setCompartirImprimir(true);
+      void saldoTrasRegistro(answer);
+    },
+    onRefused: (answer) => {
+      console.log('REGISTRAR PAGO====>>>>', answer);
+      setCompartirImprimir(false);
+    },
+    onNoAnswer: () => {
+      console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
+      // The payment may have been registered: the next press only shows the amount again.
+      setArmado(false);
+      feedback.toast(MENSAJE_SIN_CONFIRMAR, 'long');
+    },
+  });
+
+  const sincronizar = () => {
+    const v = valores.current;
+    const requeridos = [
+      requerido.opcion(v.tipoOpcionPago),
+      requerido.monto(v.valorAbono),
+      requerido.texto(v.fecha),
+    ];
+    if (v.tipoOpcionPago === OPCION_ADICIONAL) requeridos.push(requerido.opcion(v.tipoAdicional));
+    if (!RequiredFieldsCheck(requeridos)) return;
+    if (!montoValido(v.valorAbono)) {
+      feedback.toast(MENSAJE_MONTO_INVALIDO, 'short');
+      return;
+    }
+    setValorAbonoFormateado(Util.currencyFormat(Number(v.valorAbono)));
+    if (!v.armado) {
+      setArmado(true);
+      return;
+    }
+    void registro.sincronizar();
+  };
+
+  const imprimirTexto = () => {
+    void impresion.run(() => imprimirPrueba(comprobante));
+  };
+
+  const compartirTexto = () => {
+    share
+      .open({ url: '', title: SHARE_TITLE, subject: SHARE_TITLE, message: comprobante })
+      .catch((error: unknown) => console.log('ERROR COMPARTIENDO ', error));
+  };
+
+  const elegirOpcion = (valor: string) => {
+    const opcion = listaOpcionPago.find((o) => String(o.id) === valor);
+    setTipoOpcionPago(opcion ? opcion.id : null);
+  };
+
+  return (
+    <FormScreen
+      loading={registro.loading}
+      adAbove
+      ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} />}
+      testID="gestion-pago"
+    >
+      <View style={styles.columna}>
+        <Text style={[DetailStyles.letra18, styles.blanco, styles.etiquetaTipo]}>
+          {'Tipo Pago '}
+          <Text style={styles.blanco}>*</Text>
+        </Text>
+        <Picker
+          selectedValue={tipoOpcionPago === null ? SIN_TIPO : String(tipoOpcionPago)}
+          onValueChange={(valor) => elegirOpcion(String(valor))}
+          style={styles.picker}
+          dropdownIconColor={Theme.COLOR_WHITE}
+          testID="pago-opcion"
+        >
+          <Picker.Item label="Tipo *" value={SIN_TIPO} />
+          {listaOpcionPago.map((o) => (
+            <Picker.Item key={o.id} label={o.nombre} value={String(o.id)} />
+          ))}
+        </Picker>
+        {tipoOpcionPago === OPCION_ADICIONAL ? (
+          <Picker
+            selectedValue={tipoAdicional === null ? SIN_TIPO : String(tipoAdicional)}
+            onValueChange={(valor) => {
+              const tipo = listaTipo.find((t) => String(t.tpoAdcnalId) === String(valor));
+              setTipoAdicional(tipo ? tipo.tpoAdcnalId : null);
+            }}
+            style={styles.picker}
+            dropdownIconColor={Theme.COLOR_WHITE}
+            testID="pago-tipo-adicional"
+          >
+            {listaTipo.map((t) => (
+              <Picker.Item
+                key={String(t.tpoAdcnalId)}
+                label={String(t.tipoAdicionalNmbre ?? '')}
+                value={String(t.tpoAdcnalId)}
+              />
+            ))}
+          </Picker>
+        ) : null}
+        <Fila etiqueta="Saldo Actual" valor={Util.currencyFormat(saldo)} testID="pago-saldo" />
+        <FormDateField
+          label="Fecha"
+          value={fecha}
+          onChange={setFecha}
+          placeholder="Fecha *"
+          testID="pago-fecha"
+        />
+        <FormField
+          label="Abono (escriba el valor a recibir)"
+          required
+          value={valorAbono}
+          onChangeText={setValorAbono}
+          placeholder="Valor *"
+          keyboardType="phone-pad"
+          testID="pago-valor"
+        />
+        <Fila etiqueta="Total A Pagar" valor={valorAbonoFormateado} testID="pago-total" />
+        {registrado ? (
+          <Text style={[DetailStyles.letra18, styles.blanco, styles.mensaje]} testID="pago-mensaje">
+            {mensaje}
+          </Text>
+        ) : (
+          <FormButton
+            caption="Registrar Pago"
+            icon={REGISTRAR}
+            onPress={sincronizar}
+            testID="pago-registrar"
+          />
+        )}
+        {compartirImprimir ? (
+          <View style={styles.fila}>
+            <Boton caption="Compartir" icon={COMPARTIR} onPress={compartirTexto} testID="pago-compartir" />
+            <Boton caption="Imprimir" icon={IMPRIMIR} onPress={imprimirTexto} testID="pago-imprimir" />
+          </View>
+        ) : null}
+      </View>
+    </FormScreen>
+  );
+}
+
+function Fila({ etiqueta, valor, testID }: { etiqueta: string; valor: string; testID: string }) {
+  return (
+    <View style={styles.fila}>
+      <Text style={[DetailStyles.letra18, styles.blanco, styles.etiqueta]}>{etiqueta}</Text>
+      <Text style={[DetailStyles.letra18, styles.blanco]} testID={testID}>
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+function Boton({
+  caption,
+  icon,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  icon: IconSpec;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity style={styles.boton} onPress={onPress} testID={testID}>
+      <Icon spec={icon} color={Theme.COLOR_WHITE} />
+      <Text style={styles.botonTexto}>{caption}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  columna: {
+    width: WindowPercent.width(100),
+  },
+  blanco: {
+    color: Theme.COLOR_WHITE,
+  },
+  etiquetaTipo: {
+    marginTop: 10,
+    marginBottom: 5,
+    marginLeft: 10,
+  },
+  picker: {
+    height: 40,
+    width: WindowPercent.width(90),
+    marginLeft: 10,
+    color: Theme.COLOR_WHITE,
+    backgroundColor: 'rgba(211,211,211,0.3)',
+    borderColor: Theme.COLOR_GRAY,
+    borderWidth: 1,
+    marginBottom: 8,
+  },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 6,
+    marginHorizontal: 10,
+  },
+  etiqueta: {
+    width: WindowPercent.width(45),
+  },
+  mensaje: {
+    width: WindowPercent.width(90),
+    marginVertical: 10,
+    marginLeft: 10,
+  },
+  boton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: WindowPercent.height(6),
+    marginHorizontal: 4,
+    borderRadius: 5,
+    backgroundColor: Theme.COLOR_MAIN_CR,
+  },
+  botonTexto: {
+    fontFamily: Theme.FONT_BOLD,
+    fontSize: WindowPercent.diagonal(Theme.S14),
+    color: Theme.COLOR_WHITE,
+    marginLeft: 6,
+  },
+});

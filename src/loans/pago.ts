@@ -1,0 +1,74 @@
+import type { Pair } from '@/core/cadena';
+import type { TipoAdicional } from '@/core/domain';
+import { type Operacion, Operaciones } from '@/core/operations';
+import type { Id, RespuestaLogin } from '@/core/records';
+import { filasDe } from '@/core/answers';
+
+/** The two kinds of payment, in the picker's order, and the operation each one posts. */
+export const listaOpcionPago = [
+  { id: 1, nombre: 'DESCUENTA EL SALDO (tradicional)', operacion: Operaciones.registrar_pago_2 },
+  { id: 2, nombre: 'ADICIONALES (no descuenta el saldo)', operacion: Operaciones.registrar_adicional },
+] as const;
+
+export type OpcionPago = (typeof listaOpcionPago)[number]['id'];
+
+/** The kind whose payment is an additional charge of a chosen type. */
+export const OPCION_ADICIONAL: OpcionPago = 2;
+
+/** Kind 2 posts the additional charge; any other kind the payment. */
+export function operacionPago(opcion: OpcionPago | null): Operacion {
+  return opcion === OPCION_ADICIONAL ? Operaciones.registrar_adicional : Operaciones.registrar_pago_2;
+}
+
+/** The additional-charge types of the stored sign-in answer, in its order. */
+export function tiposAdicional(basicos: RespuestaLogin | null): TipoAdicional[] {
+  return (filasDe<TipoAdicional>(basicos?.tipoAdicional) ?? []).filter(
+    (t) => t.tpoAdcnalId !== undefined && t.tpoAdcnalId !== null,
+  );
+}
+
+/**
+ * An amount the form sends: digits with at most one decimal point and two decimals, so that
+ * "Total A Pagar" shows exactly the amount that goes to the backend.
+ */
+const MONTO = /^\d+(\.\d{1,2})?$/;
+
+export function montoValido(texto: string): boolean {
+  return MONTO.test(texto) && Number(texto) > 0;
+}
+
+export const MENSAJE_MONTO_INVALIDO =
+  'Escriba el valor solo con números y un punto para los decimales (ejemplo: 25000 o 25000.50)';
+
+/** Said when the registration's outcome is unknown (no answer, or one without `error`). */
+export const MENSAJE_SIN_CONFIRMAR =
+  'No se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.';
+
+export interface DatosPago {
+  valor: string;
+  prestamoId: Id | null | undefined;
+  fecha: string;
+  tipoAdicional: Id | null | undefined;
+}
+
+/** The pairs of both registrations, after `RequestHead`, in their order. */
+export function paresPago({ valor, prestamoId, fecha, tipoAdicional }: DatosPago): Pair[] {
+  return [
+    ['totalPago', valor],
+    ['slctud_crdto_id', prestamoId ?? null],
+    ['pgoCtaFchaPgo', fecha],
+    ['plataform', 'iphone'],
+    ['slctudCrdtoAdcnalVlor', valor],
+    ['slctudCrdtoAdcnalTpoAdcnalId', tipoAdicional ?? null],
+    ['slctudCrdtoAdcnalFcha', fecha],
+  ];
+}
+
+/** The balance an answer gives after the registration, when it gives one as a number. */
+export function saldoDe(answer: unknown): number | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const saldo = (answer as Record<string, unknown>).saldo;
+  if (typeof saldo === 'number' && Number.isFinite(saldo)) return saldo;
+  if (typeof saldo === 'string' && /^-?\d+(\.\d+)?$/.test(saldo)) return Number(saldo);
+  return null;
+}
