@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';
 import { useLatest, useMounted, useOpeningParams } from '@/ui/hooks';
-import { AdSlot, FormScreen, Icon, Iconos, type IconSpec, requerido, useSincronizar } from '@/ui/patterns';
+import {
+  AdSlot,
+  FormScreen,
+  Iconos,
+  type IconSpec,
+  RedButton,
+  requerido,
+  useSincronizar,
+} from '@/ui/patterns';
 import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
@@ -88,13 +96,15 @@ export function GestionNota() {
     >
       {conBotones ? (
         <View style={styles.botones}>
-          <Boton
+          <RedButton
+            style={styles.boton}
             caption="Eliminar"
             icon={CERRAR}
             onPress={borrar.sincronizar}
             testID="gestion-nota-eliminar"
           />
-          <Boton
+          <RedButton
+            style={styles.boton}
             caption="Guardar"
             icon={Iconos.confirmar}
             onPress={guardar.sincronizar}
@@ -130,25 +140,6 @@ export function GestionNota() {
   );
 }
 
-function Boton({
-  caption,
-  icon,
-  onPress,
-  testID,
-}: {
-  caption: string;
-  icon: IconSpec;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity style={styles.boton} onPress={onPress} testID={testID}>
-      <Icon spec={icon} color={Theme.COLOR_WHITE} />
-      <Text style={styles.botonTxt}>{caption}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   botones: {
     flexDirection: 'row',
@@ -156,20 +147,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   boton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     width: WindowPercent.width(40),
-    height: WindowPercent.height(6),
     marginHorizontal: 5,
-    borderRadius: 5,
-    backgroundColor: Theme.COLOR_MAIN_CR,
-  },
-  botonTxt: {
-    marginLeft: 6,
-    fontFamily: Theme.FONT_BOLD,
-    fontSize: WindowPercent.diagonal(Theme.S14),
-    color: Theme.COLOR_WHITE,
   },
   asterisco: { color: Theme.COLOR_RED },
   cajaPicker: {

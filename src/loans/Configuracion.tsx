@@ -1,6 +1,6 @@
 import Checkbox from 'expo-checkbox';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Impresora } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
@@ -12,7 +12,7 @@ import { useMounted, useOnMount } from '@/ui/hooks';
 import {
   type Column,
   DataTable,
-  Icon,
+  RedButton,
   type IconSpec,
   Iconos,
   RowActionCell,
@@ -108,10 +108,13 @@ export function Configuracion() {
           <Text style={[styles.texto, styles.celda]} testID="configuracion-impresora">
             {`IMPRESORA: ${impresoraNombre}`}
           </Text>
-          <TouchableOpacity style={styles.boton} onPress={mostrarImpresoras} testID="configuracion-buscar">
-            <Icon spec={Iconos.guardar} color={Theme.COLOR_WHITE} />
-            <Text style={styles.botonTexto}>Buscar Impresora</Text>
-          </TouchableOpacity>
+          <RedButton
+            caption="Buscar Impresora"
+            icon={Iconos.guardar}
+            onPress={mostrarImpresoras}
+            style={styles.boton}
+            testID="configuracion-buscar"
+          />
         </View>
         <View style={styles.fila}>
           <Text style={[styles.texto, styles.celda]}>MOSTRAR ATRASOS: </Text>
@@ -164,18 +167,6 @@ const styles = StyleSheet.create({
   },
   boton: {
     width: WindowPercent.width(65),
-    height: WindowPercent.height(6),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 5,
-    backgroundColor: Theme.COLOR_MAIN_CR,
-  },
-  botonTexto: {
-    fontFamily: Theme.FONT_BOLD,
-    fontSize: WindowPercent.diagonal(Theme.S15),
-    color: Theme.COLOR_WHITE,
-    marginLeft: 6,
   },
   dialogo: {
     width: WindowPercent.width(100),

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import type { TipoAdicional } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
@@ -19,7 +19,7 @@ import {
   FormScreen,
   hoy,
   type IconSpec,
-  Icon,
+  RedButton,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -31,7 +31,7 @@ import {
   listaOpcionPago,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_SIN_CONFIRMAR,
-  montoValido,
+  montoEscrito,
   OPCION_ADICIONAL,
   type OpcionPago,
   operacionPago,
@@ -142,15 +142,16 @@ export function GestionPago() {
     const v = valores.current;
     const requeridos = [
       requerido.opcion(v.tipoOpcionPago),
-      requerido.monto(v.valorAbono),
+      requerido.texto(v.valorAbono),
       requerido.texto(v.fecha),
     ];
     if (v.tipoOpcionPago === OPCION_ADICIONAL) requeridos.push(requerido.opcion(v.tipoAdicional));
     if (!RequiredFieldsCheck(requeridos)) return;
-    if (!montoValido(v.valorAbono)) {
+    if (!montoEscrito(v.valorAbono)) {
       feedback.toast(MENSAJE_MONTO_INVALIDO, 'short');
       return;
     }
+    if (!RequiredFieldsCheck([requerido.monto(v.valorAbono)])) return;
     setValorAbonoFormateado(Util.currencyFormat(Number(v.valorAbono)));
     if (!v.armado) {
       setArmado(true);
@@ -250,8 +251,20 @@ export function GestionPago() {
         )}
         {compartirImprimir ? (
           <View style={styles.fila}>
-            <Boton caption="Compartir" icon={COMPARTIR} onPress={compartirTexto} testID="pago-compartir" />
-            <Boton caption="Imprimir" icon={IMPRIMIR} onPress={imprimirTexto} testID="pago-imprimir" />
+            <RedButton
+              caption="Compartir"
+              icon={COMPARTIR}
+              onPress={compartirTexto}
+              style={styles.boton}
+              testID="pago-compartir"
+            />
+            <RedButton
+              caption="Imprimir"
+              icon={IMPRIMIR}
+              onPress={imprimirTexto}
+              style={styles.boton}
+              testID="pago-imprimir"
+            />
           </View>
         ) : null}
       </View>
@@ -267,25 +280,6 @@ function Fila({ etiqueta, valor, testID }: { etiqueta: string; valor: string; te
         {valor}
       </Text>
     </View>
-  );
-}
-
-function Boton({
-  caption,
-  icon,
-  onPress,
-  testID,
-}: {
-  caption: string;
-  icon: IconSpec;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity style={styles.boton} onPress={onPress} testID={testID}>
-      <Icon spec={icon} color={Theme.COLOR_WHITE} />
-      <Text style={styles.botonTexto}>{caption}</Text>
-    </TouchableOpacity>
   );
 }
 
@@ -327,18 +321,6 @@ const styles = StyleSheet.create({
   },
   boton: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: WindowPercent.height(6),
     marginHorizontal: 4,
-    borderRadius: 5,
-    backgroundColor: Theme.COLOR_MAIN_CR,
-  },
-  botonTexto: {
-    fontFamily: Theme.FONT_BOLD,
-    fontSize: WindowPercent.diagonal(Theme.S14),
-    color: Theme.COLOR_WHITE,
-    marginLeft: 6,
   },
 });

@@ -33,8 +33,8 @@ export function tiposAdicional(basicos: RespuestaLogin | null): TipoAdicional[] 
  */
 const MONTO = /^\d+(\.\d{1,2})?$/;
 
-export function montoValido(texto: string): boolean {
-  return MONTO.test(texto) && Number(texto) > 0;
+export function montoEscrito(texto: string): boolean {
+  return MONTO.test(texto);
 }
 
 export const MENSAJE_MONTO_INVALIDO =

@@ -74,6 +74,7 @@ export {
   PDF_DATA_PREFIX,
   PDF_SHARE_TEXTS,
 } from './pdfReportShare';
+export { RedButton, type RedButtonProps } from './RedButton';
 export { ReportButton, ReportRow, SearchButton, ShareButton } from './ReportButton';
 export { pagingOf, ReportScreen, ReportTable, TotalRangeSearch } from './ReportScreen';
 export { actionColumn, RowActionCell } from './RowActionCell';

@@ -1,0 +1,162 @@
+/**
+ * The payment form and the receipt printer, driven as a collector would against the demo
+ * backend: a payment registered from a loan row of the client detail, an additional charge, an
+ * answer lost on the way, and the receipt printed on the demo printer chosen in "Configuración".
+ * The web build prints on the demo printer, which shows the receipt it decoded from the ESC/POS
+ * bytes in a panel of the page.
+ */
+import type { Page } from '@playwright/test';
+import type { Store } from '../demo-backend/store';
+import { expect, LOGINS, signIn, test } from './fixtures';
+import { backLink, navigate, openHome, pesos, recordRequests, restUrl, title } from './helpers';
+
+const PAGO = 'ws_pago/v1/registrar_pago_2';
+const ADICIONAL = 'ws_pago/v1/registrar_adicional';
+const MONEDA = (n: number) => `${pesos(n)}.00`;
+
+function saldo(store: Store, id: number): number {
+  const loan = store.solicitud(id);
+  if (!loan) throw new Error(`fixture loan ${id} missing`);
+  return store.estado(loan).saldo;
+}
+
+const form = (page: Page) => page.getByTestId('gestion-pago').filter({ visible: true });
+
+/** Signs in as the collector and opens ÁLVARO MÁRQUEZ's payment form from the row of loan 1003. */
+async function abrirPago(page: Page, store: Store): Promise<void> {
+  await signIn(page, LOGINS.cobrador, { hooks: true });
+  await openHome(page);
+  await page.getByTestId('cliente-102').click();
+  await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(saldo(store, 1003))}`);
+  await page.getByTestId('prestamo-1003-pagar').click();
+  await expect(title(page)).toHaveText('Registre Pagos');
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(saldo(store, 1003)));
+}
+
+/** Types the amount and presses "Registrar Pago" twice: the first press only shows the total. */
+async function registrar(page: Page, valor: string, total: string): Promise<void> {
+  const sent = recordRequests(page, 'ws_pago/v1/');
+  await form(page).getByTestId('pago-valor').fill(valor);
+  await form(page).getByTestId('pago-registrar').click();
+  await expect(form(page).getByTestId('pago-total')).toHaveText(total);
+  expect(sent).toHaveLength(0);
+  await form(page).getByTestId('pago-registrar').click();
+}
+
+test('a payment from the loan row lowers the balance, and the client detail behind reloads', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const antes = saldo(store, 1003);
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+
+  await registrar(page, '50000', '50,000.00');
+  await expect(page.getByText('Pago registrado correctamente').first()).toBeVisible();
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
+  await expect(form(page).getByTestId('pago-registrar')).toHaveCount(0);
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 50_000));
+  expect(store.datos.pagos).toHaveLength(pagos + 1);
+  expect(saldo(store, 1003)).toBe(antes - 50_000);
+
+  await backLink(page).click();
+  await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 50_000)}`);
+});
+
+test('an additional charge of the chosen type leaves the balance as it was', async ({ page, demoBackend }) => {
+  const { store } = demoBackend;
+  const antes = saldo(store, 1003);
+  const adicionales = store.datos.adicionales.length;
+  await abrirPago(page, store);
+
+  await form(page).getByTestId('pago-opcion').selectOption({ label: 'ADICIONALES (no descuenta el saldo)' });
+  await form(page).getByTestId('pago-tipo-adicional').selectOption({ label: 'Papelería' });
+  const enviado = page.waitForRequest((r) => restUrl(ADICIONAL).test(r.url()));
+  await registrar(page, '3000', '3,000.00');
+  await enviado;
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Cobro adicional registrado correctamente');
+  expect(store.datos.adicionales).toHaveLength(adicionales + 1);
+  expect(store.datos.adicionales.at(-1)).toMatchObject({ slctudCrdtoId: 1003, tpoAdcnalId: 2 });
+  expect(saldo(store, 1003)).toBe(antes);
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes));
+});
+
+test('an answer lost after the backend registered the payment: the user is told, the next press sends nothing', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  // The backend registers the payment; the answer never reaches the page.
+  await page.route(restUrl(PAGO), async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const sent = recordRequests(page, PAGO);
+
+  await registrar(page, '20000', '20,000.00');
+  await expect(page.getByText('No se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+  expect(sent).toHaveLength(1);
+
+  // Disarmed: the next press only shows "Total A Pagar" again.
+  await form(page).getByTestId('pago-valor').fill('20000.5');
+  await form(page).getByTestId('pago-registrar').click();
+  await expect(form(page).getByTestId('pago-total')).toHaveText('20,000.50');
+  await expect(form(page).getByTestId('pago-registrar')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(store.datos.pagos).toHaveLength(pagos + 1);
+});
+
+test('the receipt prints on the demo printer chosen in "Configuración", accents intact', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  await abrirPago(page, store);
+  const respuesta = page.waitForResponse((r) => restUrl(PAGO).test(r.url()));
+  await registrar(page, '10000', '10,000.00');
+  const { impresion } = (await (await respuesta).json()) as { impresion: string };
+  expect(impresion).toContain('Cliente: ÁLVARO MÁRQUEZ');
+
+  // No printer stored yet.
+  await form(page).getByTestId('pago-imprimir').click();
+  await expect(page.getByText('DEBES DE CONFIGURAR LA IMPRESORA').first()).toBeVisible();
+  await expect(page.getByTestId('impresora-demo')).toHaveCount(0);
+
+  // "Configuración": the scan finds the demo printer once; it is chosen.
+  await navigate(page, 'Configuracion');
+  await expect(title(page)).toHaveText('Configuración');
+  const configuracion = page.getByTestId('configuracion').filter({ visible: true });
+  await expect(configuracion.getByTestId('configuracion-impresora')).toHaveText('IMPRESORA: NO CONFIGURADA');
+  await configuracion.getByTestId('configuracion-buscar').click();
+  await expect(page.getByText('BUSCANDO DISPOSITIVOS ESTE PROCESO PUEDE TARDAR').first()).toBeVisible();
+  const dialogo = page.getByTestId('configuracion-dispositivos');
+  await expect(dialogo.getByText('Impresora Demo')).toHaveCount(1);
+  await expect(dialogo.getByText('02:00:00:D3:40:01')).toBeVisible();
+  await dialogo.getByTestId('impresora-seleccionar-0').click();
+  await expect(configuracion.getByTestId('configuracion-impresora')).toHaveText('IMPRESORA: Impresora Demo');
+  await dialogo.getByTestId('configuracion-dispositivos-close').click();
+  await expect(dialogo).toHaveCount(0);
+
+  // Back on the receipt: printed, and decoded back from the printer's bytes as it was sent.
+  await backLink(page).click();
+  await expect(title(page)).toHaveText('Registre Pagos');
+  await form(page).getByTestId('pago-imprimir').click();
+  const papel = page.getByTestId('impresora-demo-texto');
+  await expect(papel).toBeVisible();
+  expect(await papel.textContent()).toBe(impresion);
+  await expect(page.getByTestId('impresora-demo')).toContainText('IMPRESORA DEMO (80 mm, densidad 8)');
+  await page.getByTestId('impresora-demo-cerrar').click();
+
+  // Switched off, the printer cannot be found; switched on again, the same receipt prints.
+  await page.evaluate(() => localStorage.setItem('tavena.impresoraDemo', 'apagada'));
+  await form(page).getByTestId('pago-imprimir').click();
+  await expect(page.getByText('NO SE ENCUENTRA LA IMPRESORA').first()).toBeVisible();
+  await expect(page.getByTestId('impresora-demo')).toHaveCount(0);
+  await page.evaluate(() => localStorage.removeItem('tavena.impresoraDemo'));
+  await form(page).getByTestId('pago-imprimir').click();
+  expect(await papel.textContent()).toBe(impresion);
+});

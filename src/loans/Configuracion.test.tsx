@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
+import { toastMessages } from '@/platform/feedback/fake';
+import * as printerFake from '@/platform/printer/fake';
+import { enRuta, resetFakes, settle } from '@/test';
+import { Configuracion, MENSAJE_BUSCANDO } from './Configuracion';
+
+const SALA = { name: 'Impresora Sala', macAddress: 'BB:BB', bonded: true };
+const CAJA = { name: 'Caja', macAddress: 'CC:CC' };
+
+async function abrir() {
+  render(enRuta('Configuracion', <Configuracion />));
+  await settle();
+}
+const pulsar = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const encontrar = (device: { name: string | null; macAddress: string }) =>
+  act(() => printerFake.__emitFound(device));
+const etiqueta = () => screen.getByTestId('configuracion-impresora').props.children;
+
+beforeEach(() => {
+  resetFakes();
+});
+
+describe('printer configuration', () => {
+  it('finds devices once each, leaves unnamed ones out, and stores the chosen one whole', async () => {
+    await abrir();
+    expect(etiqueta()).toBe('IMPRESORA: NO CONFIGURADA');
+    await pulsar('configuracion-buscar');
+    expect(toastMessages()).toEqual([MENSAJE_BUSCANDO]);
+    encontrar(SALA);
+    encontrar({ name: null, macAddress: 'AA:AA' });
+    encontrar({ ...SALA });
+    encontrar(CAJA);
+    expect(screen.queryAllByTestId(/^impresora-seleccionar-/)).toHaveLength(2);
+    expect(screen.getByText('Impresora Sala')).toBeTruthy();
+    expect(screen.queryByText('AA:AA')).toBeNull();
+
+    await pulsar('impresora-seleccionar-0');
+    expect(await Persistence.cargar_json(Claves.IMPRESORA)).toEqual(SALA);
+    expect(printerFake.__steps()).toEqual(['scan', 'stopScan']);
+    expect(etiqueta()).toBe('IMPRESORA: Impresora Sala');
+    await pulsar('impresora-seleccionar-1');
+    expect(await Persistence.cargar_json(Claves.IMPRESORA)).toEqual(CAJA);
+
+    screen.unmount();
+    await abrir();
+    expect(etiqueta()).toBe('IMPRESORA: Caja');
+  });
+
+  it("keeps the previous search's rows until the new search finds its first device", async () => {
+    await abrir();
+    await pulsar('configuracion-buscar');
+    encontrar(SALA);
+    await pulsar('configuracion-buscar');
+    expect(screen.getByText('Impresora Sala')).toBeTruthy();
+    encontrar(CAJA);
+    expect(screen.queryByText('Impresora Sala')).toBeNull();
+    expect(screen.getByText('Caja')).toBeTruthy();
+  });
+
+  it('keeps "MOSTRAR ATRASOS" as "true" or "false" across openings', async () => {
+    await abrir();
+    fireEvent(screen.getByTestId('configuracion-atrasos'), 'valueChange', true);
+    await settle();
+    expect(await Persistence.cargar_value_string(Claves.MOSTRARATRASOS)).toBe('true');
+    screen.unmount();
+    await abrir();
+    expect(screen.getByTestId('configuracion-atrasos').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent(screen.getByTestId('configuracion-atrasos'), 'valueChange', false);
+    await settle();
+    expect(await Persistence.cargar_value_string(Claves.MOSTRARATRASOS)).toBe('false');
+  });
+});
