@@ -47,6 +47,7 @@ describe('printer configuration', () => {
     expect(await Persistence.cargar_json(Claves.IMPRESORA)).toEqual(CAJA);
 
     screen.unmount();
+    expect(printerFake.__steps()).toEqual(['scan', 'stopScan', 'stopScan', 'stopScan']);
     await abrir();
     expect(etiqueta()).toBe('IMPRESORA: Caja');
   });

@@ -66,6 +66,10 @@ export function Configuracion() {
       if (mounted.current) setMostrarAtrasos(texto === 'true');
     });
     return () => {
+      // Leaving the screen ends its search: no more rows, and a scan still running is stopped.
+      if (busqueda.current > 0) {
+        printer.stopScan().catch((error: unknown) => console.log('ERROR DETENIENDO BUSQUEDA ', error));
+      }
       busqueda.current += 1;
     };
   });
