@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { Prestamo } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -190,6 +192,25 @@ describe('registering a payment', () => {
     await pulsar('pago-registrar');
     expect(recarga).toHaveBeenCalledTimes(1);
     expect(texto('pago-saldo')).toBe('150,000.00');
+  });
+  it('offers payment days from 2019/01/01 to today, and sends the day chosen', async () => {
+    await abrir({ [PAGO]: () => exito });
+    const ayer = new Date();
+    ayer.setDate(ayer.getDate() - 1);
+    const picker = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => {});
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    fireEvent.press(screen.getByTestId('pago-fecha'));
+    android.restore();
+    const { minimumDate, maximumDate, onValueChange } = picker.mock.calls[0][0];
+    expect([minimumDate?.toDateString(), maximumDate?.toDateString()]).toEqual([
+      new Date(2019, 0, 1).toDateString(),
+      new Date().toDateString(),
+    ]);
+    act(() => onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, ayer));
+    escribir('1000');
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    expect(pagos()[0].values).toMatchObject({ pgoCtaFchaPgo: hoy(ayer), slctudCrdtoAdcnalFcha: hoy(ayer) });
   });
 });
 
