@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import type { Store } from '../demo-backend/store';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { backLink, navigate, openHome, pesos, recordRequests, restUrl, title } from './helpers';
+import { backLink, isPost, navigate, openHome, pesos, recordRequests, restUrl, title } from './helpers';
 
 const PAGO = 'ws_pago/v1/registrar_pago_2';
 const ADICIONAL = 'ws_pago/v1/registrar_adicional';
@@ -22,11 +22,16 @@ function saldo(store: Store, id: number): number {
 
 const form = (page: Page) => page.getByTestId('gestion-pago').filter({ visible: true });
 
-/** Signs in as the collector and opens ÁLVARO MÁRQUEZ's payment form from the row of loan 1003. */
-async function abrirPago(page: Page, store: Store): Promise<void> {
+/** Signs in as the collector and opens ÁLVARO MÁRQUEZ's detail from the client list. */
+async function abrirCliente(page: Page): Promise<void> {
   await signIn(page, LOGINS.cobrador, { hooks: true });
   await openHome(page);
   await page.getByTestId('cliente-102').click();
+}
+
+/** Signs in as the collector and opens ÁLVARO MÁRQUEZ's payment form from the row of loan 1003. */
+async function abrirPago(page: Page, store: Store): Promise<void> {
+  await abrirCliente(page);
   await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(saldo(store, 1003))}`);
   await page.getByTestId('prestamo-1003-pagar').click();
   await expect(title(page)).toHaveText('Registre Pagos');
@@ -64,7 +69,35 @@ test('a payment from the loan row lowers the balance, and the client detail behi
   await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 50_000)}`);
 });
 
-test('an additional charge of the chosen type leaves the balance as it was', async ({ page, demoBackend }) => {
+test('a payment from the loan detail: the detail behind reloads with the lower balance', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const antes = saldo(store, 1003);
+  await abrirCliente(page);
+  await page.getByTestId('prestamo-1003-abrir').click();
+  const detalle = page.getByTestId('detalle-prestamo').filter({ visible: true });
+  await expect(detalle.getByTestId('prestamo-saldo')).toHaveText(MONEDA(antes));
+  await detalle.getByTestId('prestamo-accion-pagar').click();
+  await expect(title(page)).toHaveText('Registre Pagos');
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes));
+
+  const recarga = page.waitForRequest(isPost('ws_solicitud/v1/solicitud'));
+  await registrar(page, '40000', '40,000.00');
+  await expect(page.getByText('Pago registrado correctamente').first()).toBeVisible();
+  await recarga;
+  await expect(form(page).getByTestId('pago-registrar')).toHaveCount(0);
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 40_000));
+
+  await backLink(page).click();
+  await expect(detalle.getByTestId('prestamo-saldo')).toHaveText(MONEDA(antes - 40_000));
+});
+
+test('an additional charge of the chosen type leaves the balance as it was', async ({
+  page,
+  demoBackend,
+}) => {
   const { store } = demoBackend;
   const antes = saldo(store, 1003);
   const adicionales = store.datos.adicionales.length;
