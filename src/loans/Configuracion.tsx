@@ -20,7 +20,7 @@ import {
 } from '@/ui/patterns';
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { cargarImpresora, guardarImpresora, SIN_CONFIGURAR } from './impresora';
+import { cargarImpresora, guardarImpresora, SIN_CONFIGURAR } from './receiptPrinter';
 
 export const MENSAJE_BUSCANDO = 'BUSCANDO DISPOSITIVOS ESTE PROCESO PUEDE TARDAR';
 const SELECCIONAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22 };

@@ -11,8 +11,8 @@ import * as shareFake from '@/platform/share/fake';
 import { type Answerer, backend, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
 import { hoy } from '@/ui/patterns';
 import { GestionPago } from './GestionPago';
-import { MENSAJE_IMPRESORA_AUSENTE, MENSAJE_SIN_IMPRESORA } from './impresora';
-import { MENSAJE_MONTO_INVALIDO, MENSAJE_SIN_CONFIRMAR } from './pago';
+import { MENSAJE_IMPRESORA_AUSENTE, MENSAJE_SIN_IMPRESORA } from './receiptPrinter';
+import { MENSAJE_MONTO_INVALIDO, MENSAJE_SIN_CONFIRMAR } from './paymentForm';
 
 const PRESTAMO: Prestamo = { id: 1002, saldo: 180000, fecha: '2026-01-01T00:00:00' };
 const TIPOS = [

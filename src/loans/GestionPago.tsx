@@ -26,7 +26,7 @@ import {
 } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { imprimirPrueba } from './impresora';
+import { imprimirPrueba } from './receiptPrinter';
 import {
   listaOpcionPago,
   MENSAJE_MONTO_INVALIDO,
@@ -38,7 +38,7 @@ import {
   paresPago,
   saldoDe,
   tiposAdicional,
-} from './pago';
+} from './paymentForm';
 
 const REGISTRAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22 };
 const COMPARTIR: IconSpec = { set: 'antdesign', name: 'share-alt', size: 20 };
