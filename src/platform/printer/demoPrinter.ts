@@ -1,4 +1,4 @@
-import { type DecodedPrint, decodePrint } from './escpos';
+import type { DecodedPrint } from './escpos';
 import type { PrinterTransport } from './escPosPrinter';
 import type { FoundPrinter } from './port';
 
@@ -61,6 +61,7 @@ export function createDemoPrinter({ show, isOn = () => true }: DemoPrinterOption
     },
     async write(bytes) {
       if (!connected || !isOn()) throw new Error('The printer is not connected');
+      const { decodePrint } = await import('./escpos');
       const decoded = decodePrint(bytes);
       if (decoded.beep) beeps += 1;
       if (decoded.text === '') return;

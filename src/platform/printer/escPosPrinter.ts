@@ -1,4 +1,3 @@
-import { BEEP, encodeReceipt } from './escpos';
 import type { ConnectionType, FoundPrinter, PrinterPort } from './port';
 
 /** A byte link to a printer: Bluetooth serial on Android, the demo printer elsewhere. */
@@ -11,6 +10,9 @@ export interface PrinterTransport {
   write(bytes: Uint8Array): Promise<void>;
   disconnect(): Promise<void>;
 }
+
+/** The encoder, fetched the first time something prints (on the web it is a file of its own). */
+const escpos = () => import('./escpos');
 
 /** The printer service over a transport: keeps the settings and turns designs into ESC/POS. */
 export function createEscPosPrinter(transport: PrinterTransport): PrinterPort {
@@ -32,8 +34,14 @@ export function createEscPosPrinter(transport: PrinterTransport): PrinterPort {
     setTextDensity(density) {
       settings.density = density;
     },
-    printDesign: (design) => transport.write(encodeReceipt(design, settings)),
-    beep: () => transport.write(BEEP),
+    printDesign: async (design) => {
+      const { encodeReceipt } = await escpos();
+      await transport.write(encodeReceipt(design, settings));
+    },
+    beep: async () => {
+      const { BEEP } = await escpos();
+      await transport.write(BEEP);
+    },
     disconnect: () => transport.disconnect(),
   };
 }
