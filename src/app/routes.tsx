@@ -12,7 +12,6 @@ import { ResumenCliente } from '@/accounts/ResumenCliente';
 import { Drawer } from './Drawer';
 import { HeaderRoute1 } from './HeaderRoute1';
 import { lazyScreen } from './lazyScreen';
-import { placeholder } from './placeholder';
 import type { RouteName } from './routeTypes';
 import { SideMenuScreen } from './SideMenu';
 
