@@ -193,3 +193,32 @@ test('the receipt prints on the demo printer chosen in "Configuración", accents
   await form(page).getByTestId('pago-imprimir').click();
   expect(await papel.textContent()).toBe(impresion);
 });
+
+test('a payment registered in the form shows in the payments of its loan and of its client', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  await abrirCliente(page);
+  await page.getByTestId('prestamo-1003-abrir').click();
+  const detalle = page.getByTestId('detalle-prestamo').filter({ visible: true });
+  await detalle.getByTestId('prestamo-accion-pagar').click();
+  await registrar(page, '30000', '30,000.00');
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
+  const nuevo = store.datos.pagos[store.datos.pagos.length - 1];
+  expect(nuevo).toMatchObject({ slctudCrdtoId: 1003, pgoCtaTtalPgar: 30_000 });
+
+  // The loan's payments, opened from the loan detail.
+  await backLink(page).click();
+  await detalle.getByTestId('prestamo-accion-pagos').click();
+  const pagoDelPrestamo = page.getByTestId(`pago-${nuevo.pgoCtaId}`).filter({ visible: true });
+  await expect(pagoDelPrestamo).toContainText('30,000.00');
+
+  // The client's payments, opened from the client detail.
+  await backLink(page).click();
+  await backLink(page).click();
+  await page.getByTestId('detalle-accion-pagos').filter({ visible: true }).click();
+  await expect(page.getByTestId(`pago-${nuevo.pgoCtaId}`).filter({ visible: true })).toContainText(
+    '30,000.00',
+  );
+});
