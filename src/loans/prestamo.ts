@@ -1,7 +1,7 @@
 /**
  * The loan operations, their pairs built once, and how their answers are read: the loan detail's
  * load, delete, settlement and statement (`slctud_crdto_id`), and the loan form's simulation and
- * save (`ws_solicitud/v1/registro_solicitud_credito`).
+ * save (`registro_solicitud_credito`).
  */
 import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
@@ -37,7 +37,7 @@ export interface CuotaSimulada extends Registro {
   fecha?: string;
 }
 
-/** The answer of `ws_solicitud/v1/solicitud`, as stored under "json_prestamo_" + id. */
+/** The answer of the loan operation (`solicitud`), as stored under "json_prestamo_" + id. */
 export interface RespuestaPrestamo extends RespuestaServidor {
   solicitud?: unknown;
   saldos?: unknown;
@@ -87,7 +87,7 @@ export interface EntradaPrestamo {
   anteriorId: Id | null;
 }
 
-/** The pairs of `ws_solicitud/v1/registro_solicitud_credito` after `RequestHead`, in their order. */
+/** The pairs of the loan save (`registro_solicitud_credito`) after `RequestHead`, in their order. */
 export function paresSolicitudCredito(e: EntradaPrestamo): Pair[] {
   return [
     ['fecha', `${e.fecha} 00:00`],
