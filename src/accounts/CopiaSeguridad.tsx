@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import { Util } from '@/core/Util';
 import { FormButton, FormScreen, type IconSpec, useSincronizar } from '@/ui/patterns';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RouteParams } from '@/app/routeTypes';
+import type { RouteParams } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
 
 import type { RespuestaLogin } from '@/core/records';

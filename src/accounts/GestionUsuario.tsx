@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaLogin, Sesion } from '@/core/records';

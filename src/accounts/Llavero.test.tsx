@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, rootStack } from '@/app/AppNavigator';
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/navigation';
 import { placeholder } from '@/app/placeholder';
 import { type RouteEntry, routeTable } from '@/app/routes';
 import { credentialKey, Persistence } from '@/core/Persistence';

@@ -20,7 +20,7 @@ import {
   MENSAJE_RECHAZO,
   MENSAJE_SIN_WHATSAPP,
 } from './Login';
-import { MENSAJE_SOPORTE } from './signIn';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { decodePairs, respuestaLogin, settleTimers, storeSignIn } from '@/test';
 
 // The drawer has its own tests (its header refreshes the balance); here it only has to open.

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { type AppNavigation, useAppNavigation } from '@/app/navigation';
+import { type AppNavigation, useAppNavigation } from '@/navigation';
 import { Labels } from '@/core/Labels';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
@@ -17,14 +17,8 @@ import { AdView } from '@/ui/AdView';
 import { useOnMount } from '@/ui/hooks';
 import { IconField } from './IconField';
 import { LoginStyles as styles } from './LoginStyles';
-import {
-  AuthRequest,
-  enviar,
-  MENSAJE_SOPORTE,
-  resultadoLogin,
-  SignInSave,
-  type SocialProfile,
-} from './signIn';
+import { AuthRequest, enviar, resultadoLogin, SignInSave, type SocialProfile } from './signIn';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
 
 export const MENSAJE_CAMPOS = 'DILIGENCIE LOS CAMPOS';
 export const MENSAJE_RECHAZO = 'ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACION';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { AppConstants } from '@/core/AppConstants';
 import { Operaciones } from '@/core/operations';
 import { solicitar } from '@/core/request';

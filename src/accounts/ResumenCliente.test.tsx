@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { RouteParams } from '@/app/routeTypes';
+import type { RouteParams } from '@/navigation';
 import * as httpFake from '@/platform/http/fake';
 
 import { type FilaResumenCliente, ResumenCliente } from './ResumenCliente';

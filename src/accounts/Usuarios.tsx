@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';

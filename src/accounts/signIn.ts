@@ -276,9 +276,6 @@ export function resultadoLogin(answer: unknown): ResultadoLogin {
   return { tipo: 'sin_respuesta' };
 }
 
-/** The text that follows every communication failure of a sign-in: two blanks, then the number. */
-export const MENSAJE_SOPORTE = `ERROR comuniquese por Whatsapp al numero  ${Settings.supportPhone}`;
-
 /** The callers that store a successful sign-in. */
 export type SignInVariant = 'login' | 'background' | 'social' | 'registration' | 'keychainSwitch';
 

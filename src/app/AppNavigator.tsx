@@ -13,8 +13,7 @@ import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
 import { page } from '@/platform/page';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { openRoute, type RootRoute, RootRouteContext, type RootStackHandle } from './navigation';
-import type { RootStackParamList, RouteName } from './routeTypes';
+import { openRoute, type RootRoute, RootRouteContext, type RootStackHandle, type RootStackParamList, type RouteName } from '@/navigation';
 import { type RouteEntry, routeTable, type TitleSource } from './routes';
 
 // Screens pass records and refresh callbacks to each other as route parameters on purpose (the

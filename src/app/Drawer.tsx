@@ -4,15 +4,8 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { ResumenCliente } from '@/accounts/ResumenCliente';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { useAppNavigation } from './navigation';
-import { SideMenu } from './SideMenu';
-
-/** What the header and the side menu may do with the drawer of their `Drawer` route. */
-export interface DrawerHandle {
-  /** Opens the side menu when it is closed, closes it when it is open. */
-  toggleSideMenu(): void;
-  closeSideMenu(): void;
-}
+import { useAppNavigation } from '@/navigation';
+import { type DrawerHandle, SideMenu } from './SideMenu';
 
 /**
  * The handle of each `Drawer` instance on the stack, by its stack route key. The balance header is

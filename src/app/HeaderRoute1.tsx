@@ -3,13 +3,8 @@ import type { StackHeaderProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  AuthRequest,
-  enviar,
-  guardarRespuestaRefrescada,
-  MENSAJE_SOPORTE,
-  resultadoLogin,
-} from '@/accounts/signIn';
+import { AuthRequest, enviar, guardarRespuestaRefrescada, resultadoLogin } from '@/accounts/signIn';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { Theme } from '@/core/Theme';

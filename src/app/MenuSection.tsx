@@ -3,7 +3,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { Icon, Iconos } from '@/ui/patterns';
 import { SideMenuStyles as styles } from '@/ui/styles/SideMenuStyles';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation';
 
 /** One entry of a side-menu section: the route it opens and its caption, the route's header title. */
 export interface MenuEntry {

@@ -10,9 +10,8 @@ import { appExit } from '@/platform/appExit';
 import { AdView } from '@/ui/AdView';
 import { SideMenuStyles as styles } from '@/ui/styles/SideMenuStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import type { DrawerHandle } from './Drawer';
 import { type MenuEntry, MenuSection } from './MenuSection';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '@/navigation';
 
 /** The six sections' collapse flags. */
 export type SeccionMenu =
@@ -134,6 +133,13 @@ const FLAGS_CERRADOS: Record<SeccionMenu, boolean> = {
   isCollapsedConfiguracion: false,
   isCollapsedHerramienta: false,
 };
+
+/** What the header and the side menu may do with the drawer of their `Drawer` route. */
+export interface DrawerHandle {
+  /** Opens the side menu when it is closed, closes it when it is open. */
+  toggleSideMenu(): void;
+  closeSideMenu(): void;
+}
 
 export interface SideMenuProps {
   /** The drawer that shows the menu; absent when the menu is a route of its own. */

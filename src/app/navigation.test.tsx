@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppNavigator, rootStack } from './AppNavigator';
-import { openRoute, pushRoute, replaceRoute, useAppNavigation } from './navigation';
+import { openRoute, pushRoute, replaceRoute, useAppNavigation, type RouteName } from '@/navigation';
 import { placeholder } from './placeholder';
-import type { RouteName } from './routeTypes';
 import { type RouteEntry, routeTable } from './routes';
 
 // The stack's card animations run on timers.

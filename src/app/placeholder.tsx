@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { useAppNavigation } from './navigation';
-import type { RouteName } from './routeTypes';
+import { useAppNavigation, type RouteName } from '@/navigation';
 
 /** Parameters as text; callbacks show as "[function]". */
 export function describeParams(params: object | undefined): string {

@@ -12,7 +12,7 @@ import { ResumenCliente } from '@/accounts/ResumenCliente';
 import { Drawer } from './Drawer';
 import { HeaderRoute1 } from './HeaderRoute1';
 import { lazyScreen } from './lazyScreen';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation';
 import { SideMenuScreen } from './SideMenu';
 
 // Every screen but the sign-in and the borrower's statement loads when it first opens.

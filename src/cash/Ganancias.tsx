@@ -1,7 +1,7 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { paresPrestamos } from '@/reports/cells';
+import { paresPrestamos } from '@/core/reportFilters';
 import {
   AdSlot,
   actionColumn,

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { AdSlot, ReportScreen, ReportTable, TotalRangeSearch, useReport } from '@/ui/patterns';
 import { columnasMovimiento, useBorrarMovimiento } from './cashEntries';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { paresRango } from '@/reports/cells';
+import { paresRango } from '@/core/reportFilters';
 import {
   AdSlot,
   type Column,

@@ -1,7 +1,7 @@
 /** What the cash screens' component tests share: mounting a screen on its route and reading its tables. */
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation';
 import { enRuta, settle } from '@/test';
 
 /** Mounts the screen on its route (openings recorded in `opened`) and lets it load. */

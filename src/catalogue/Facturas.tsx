@@ -3,7 +3,7 @@
  * dialog. A row's select icon opens the order in the order editor; its delete icon, for an
  * administrator, asks for confirmation before the order is deleted.
  */
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import { mostrarFecha } from '@/core/dates';
 import { Operaciones } from '@/core/operations';

@@ -21,7 +21,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import { mostrarFecha } from '@/core/dates';
 import type { Cliente, PrecioTipoCliente } from '@/core/domain';

@@ -7,7 +7,7 @@
  */
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import type { TipoCliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';

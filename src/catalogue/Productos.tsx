@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Producto } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Claves } from '@/core/storageKeys';

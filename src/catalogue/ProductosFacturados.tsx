@@ -4,7 +4,7 @@
  * order in the order editor.
  */
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
 import { Theme } from '@/core/Theme';

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import { feedback } from '@/platform/feedback';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation';
 import { ApiClient } from '@/core/ApiClient';
 import { __queuePost } from '@/platform/http/fake';
 import { __seed, __writes } from '@/platform/kvStore/fake';

@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routeTypes';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { ApiClient } from '@/core/ApiClient';
 import { comoLista } from '@/core/answers';
 import type { Nota, Prestamo } from '@/core/domain';
-import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
-import type { Id, Registro, RespuestaServidor, Sesion } from '@/core/records';
-import { enviarOperacion } from '@/core/request';
+import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { useMounted, useOpeningParams } from '@/ui/hooks';
@@ -26,21 +23,7 @@ import {
 } from './clientDetailActions';
 import { NoteDialog } from './NoteDialog';
 import { NoteRow } from './NoteRow';
-
-/** The answer of the client operation, as stored under "json_cliente_" + id. */
-export interface RespuestaCliente extends RespuestaServidor {
-  cliente?: ClienteDetalle | null;
-  solicitudes?: Prestamo[];
-  notaClientes?: Nota[];
-}
-
-/**
- * The client detail's request: the client's detail record, loans and notes. Gives the raw answer
- * (undefined when none came).
- */
-export function pedirCliente(clienteid: Id | null | undefined): Promise<unknown> {
-  return enviarOperacion(Operaciones.cliente, [['clienteid', clienteid]]);
-}
+import { pedirCliente, type RespuestaCliente, respuestaClienteValida, tieneCliente } from './clientRequests';
 
 /** The client asked for: `data`'s id, unless the `clntePrsnaId` parameter names another. */
 export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | null {
@@ -48,17 +31,6 @@ export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | 
   if (params?.data !== undefined && params.data !== null) id = params.data.clntePrsnaId ?? null;
   if (params?.clntePrsnaId !== undefined && params.clntePrsnaId !== null) id = params.clntePrsnaId;
   return id;
-}
-
-function tieneCliente(answer: RespuestaCliente): answer is RespuestaCliente & { cliente: ClienteDetalle } {
-  return typeof answer.cliente === 'object' && answer.cliente !== null;
-}
-
-/** A stored answer is shown only when its client record carries the client's id. */
-export function respuestaClienteValida(answer: RespuestaCliente): boolean {
-  return (
-    tieneCliente(answer) && answer.cliente.clntePrsnaId !== undefined && answer.cliente.clntePrsnaId !== null
-  );
 }
 
 /** The photo's address: the stored file named by `prsnaCmpo3`, or the file "null" without one. */

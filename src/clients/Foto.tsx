@@ -6,7 +6,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { ApiClient } from '@/core/ApiClient';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator, rootStack } from '@/app/AppNavigator';
 
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/navigation';
 
 import { placeholder } from '@/app/placeholder';
 

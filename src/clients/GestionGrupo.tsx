@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';

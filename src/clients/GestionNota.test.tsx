@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation';
 import type { Nota } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import { Theme } from '@/core/Theme';

@@ -7,7 +7,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { comoLista } from '@/core/answers';
 import { Persistence } from '@/core/Persistence';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Nota } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { mostrarFecha } from '@/core/dates';
 import type { Nota } from '@/core/domain';
 import { Theme } from '@/core/Theme';

@@ -12,8 +12,7 @@
  * client's detail is shown; one whose condition does not hold does nothing and shows nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppNavigation } from '@/app/navigation';
-import type { RefreshCallback } from '@/app/routeTypes';
+import { useAppNavigation, type RefreshCallback } from '@/navigation';
 import { comoLista } from '@/core/answers';
 import type { Cliente, Nota } from '@/core/domain';
 import { Operaciones } from '@/core/operations';

@@ -153,11 +153,3 @@ export interface Adicional extends Registro {
   /** The user recorded with the charge. */
   usrioUsrio?: string;
 }
-
-/** Restricts a list or report screen to one client or one loan (a route's parameters). */
-export interface ReportFilterParams {
-  /** A client id. */
-  clnte_prsna_id?: Id;
-  /** A loan id. */
-  slctud_crdto_id?: Id;
-}

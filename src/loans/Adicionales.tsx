@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Adicional } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
 import { toasts } from '@/platform/feedback/fake';
 import { __queueGet, __requests } from '@/platform/http/fake';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { isSuccess } from '@/core/ApiClient';
 import { mostrarFecha } from '@/core/dates';
 import type { Cliente } from '@/core/domain';
@@ -10,7 +10,7 @@ import type { Id, Sesion } from '@/core/records';
 import { clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { pedirCliente, type RespuestaCliente, respuestaClienteValida } from '@/clients/DetalleCliente';
+import { pedirCliente, type RespuestaCliente, respuestaClienteValida } from '@/clients/clientRequests';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {

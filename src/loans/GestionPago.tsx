@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { TipoAdicional } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor } from '@/core/records';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MENSAJE_SOPORTE } from '@/accounts/signIn';
-import type { RootStackParamList } from '@/app/routeTypes';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
+import type { RootStackParamList } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MENSAJE_SOPORTE } from '@/accounts/signIn';
-import { useAppNavigation } from '@/app/navigation';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import type { Cliente, ModalidadPago, Prestamo, Valorizador } from '@/core/domain';
 import { Operaciones } from '@/core/operations';

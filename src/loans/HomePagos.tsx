@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { AdSlot, ConfirmModal, PagedList, pagingOf, ReportScreen, TotalRangeSearch } from '@/ui/patterns';
 import { PaymentRow } from './PaymentRow';

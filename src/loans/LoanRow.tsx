@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { mostrarFecha } from '@/core/dates';
 import type { Prestamo } from '@/core/domain';
 import { Theme } from '@/core/Theme';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Adicional } from '@/core/domain';
 import { Util } from '@/core/Util';
 import {

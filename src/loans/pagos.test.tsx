@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import type { RouteName } from '@/app/routeTypes';
+import type { RouteName } from '@/navigation';
 import { toastMessages } from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as shareFake from '@/platform/share/fake';

@@ -4,7 +4,7 @@
  */
 
 import { useCallback } from 'react';
-import type { ReportFilterParams } from '@/core/domain';
+import type { ReportFilterParams } from '@/core/reportFilters';
 import type { Pair } from '@/core/cadena';
 import type { Adicional, Pago } from '@/core/domain';
 import { Operaciones } from '@/core/operations';

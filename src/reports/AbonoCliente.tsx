@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Id } from '@/core/records';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';
@@ -12,7 +12,8 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { SearchShareRow } from './SearchShareRow';
-import { moneda, paresRango } from './cells';
+import { paresRango } from '@/core/reportFilters';
+import { moneda } from './cells';
 
 /** One client of the collections per client. */
 export interface FilaAbonoCliente {

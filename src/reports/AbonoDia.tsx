@@ -1,9 +1,10 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';
 import { AdSlot, type Column, DateRangeFilter, ReportScreen, ReportTable, useReport } from '@/ui/patterns';
 import { SearchShareRow } from './SearchShareRow';
-import { moneda, paresRango, plano } from './cells';
+import { paresRango } from '@/core/reportFilters';
+import { moneda, plano } from './cells';
 
 /** One day of the collections per day. */
 export interface FilaAbonoDia {

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';

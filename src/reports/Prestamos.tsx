@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Prestamo } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import {
@@ -13,7 +13,8 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { SearchShareRow } from './SearchShareRow';
-import { dia, moneda, paresPrestamos, paresRango } from './cells';
+import { paresPrestamos, paresRango } from '@/core/reportFilters';
+import { dia, moneda } from './cells';
 
 /** A loan as the loans report lists it. */
 export interface FilaPrestamo extends Prestamo {

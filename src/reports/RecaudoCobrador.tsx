@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Id } from '@/core/records';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';
@@ -13,7 +13,8 @@ import {
   SearchButton,
   useReport,
 } from '@/ui/patterns';
-import { moneda, paresRango } from './cells';
+import { paresRango } from '@/core/reportFilters';
+import { moneda } from './cells';
 
 /** One user of the collections per user. */
 export interface FilaRecaudoCobrador {

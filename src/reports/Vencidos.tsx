@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation';
 import type { Prestamo } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Theme } from '@/core/Theme';
@@ -15,7 +15,8 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { dia, filaTotales, moneda, paresPrestamos, plano, sumaMoneda } from './cells';
+import { paresPrestamos } from '@/core/reportFilters';
+import { dia, filaTotales, moneda, plano, sumaMoneda } from './cells';
 
 /** An overdue loan as the overdue report lists it. */
 export interface FilaVencido extends Prestamo {

@@ -1,11 +1,10 @@
 import type { Pair } from '@/core/cadena';
 import { mostrarFecha } from '@/core/dates';
 import { Util } from '@/core/Util';
-import { type ReportContext, sumAmounts, toAmount } from '@/ui/patterns';
+import { sumAmounts, toAmount } from '@/ui/patterns';
 
 /**
- * What the collection reports share: the pairs of their requests after `RequestHead`, and the
- * way their cells show counts, amounts and days.
+ * What the collection reports share: the way their cells show counts, amounts and days.
  */
 
 /** A count as a plain number (an absent one shows 0). */
@@ -16,20 +15,6 @@ export const moneda = (value: unknown): string => Util.currencyFormat(value);
 
 /** A backend date as its calendar day, "YYYY/MM/DD". */
 export const dia = (value: unknown): string => mostrarFecha(value, 'YYYY/MM/DD');
-
-/** The range of the pickers, start first (collections per day, client and user; the loans PDF). */
-export const paresRango = ({ rango }: ReportContext): Pair[] => [
-  ['fechaDesde', rango.fechaDesde],
-  ['fechaHasta', rango.fechaHasta],
-];
-
-/** The loans and overdue searches: the client and loan ids (null when not given), then the range end first. */
-export const paresPrestamos = ({ clnte_prsna_id, slctud_crdto_id, rango }: ReportContext): Pair[] => [
-  ['clnte_prsna_id', clnte_prsna_id],
-  ['slctud_crdto_id', slctud_crdto_id],
-  ['fechaHasta', rango.fechaHasta],
-  ['fechaDesde', rango.fechaDesde],
-];
 
 /** The portfolio's client list: every client, most overdue first; no dates, no route, no text. */
 export const PARES_CARTERA: readonly Pair[] = [

@@ -5,8 +5,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { RootRouteContext, type RootRoute } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import { RootRouteContext, type RootRoute, type RootStackParamList, type RouteName } from '@/navigation';
 
 export interface RutaDePila {
   key: string;

@@ -2,11 +2,15 @@
  * Shared screen patterns: a screen states its own values (operation, pairs, columns, fields,
  * guard), the patterns do the rest. Operations come from `Operaciones` (@/core/operations), stored
  * keys from `Claves` and its key builders (@/core/storageKeys); a feature's pairs are built once in
- * a requests module beside its screens (see src/clients/clientList.ts). Import from '@/ui/patterns'.
+ * a requests module beside its screens (see src/clients/clientList.ts); the report range and
+ * filter pairs (`paresRango`, `paresPrestamos`) with `ReportFilterParams` in @/core/reportFilters.
+ * Screens open and close each other through `useAppNavigation()` of '@/navigation' (route names
+ * and parameter types too), never through src/app, which composes every screen into the stack.
+ * Import from '@/ui/patterns'.
  *
  * Report screen (example: src/accounts/ResumenCliente.tsx):
  *   const r = useReport<Gasto>({ operation: Operaciones.gastos, listField: 'gastos', params,
- *     rangeStartDaysBack: 0, pairs: ({ rango }) => [['fechaDesde', rango.fechaDesde], ['fechaHasta', rango.fechaHasta]],
+ *     rangeStartDaysBack: 0, pairs: paresRango,
  *     totalAmount: (g) => g.gstoVlor, pdf: { operation: Operaciones.descargar_... } });
  *   const { guard } = useAdminGuard(r.sesion);
  *   const borrar = useConfirmAction<Id>({ operation: Operaciones.eliminar_gasto, pairs: (id) => [['gstoId', id]],

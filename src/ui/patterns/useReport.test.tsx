@@ -2,7 +2,7 @@ import { Operaciones } from '@/core/operations';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReportFilterParams } from '@/core/domain';
+import type { ReportFilterParams } from '@/core/reportFilters';
 import * as httpFake from '@/platform/http/fake';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReportFilterParams } from '@/core/domain';
 import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
-import type { RangoFechas } from '@/core/dates';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor, Sesion } from '@/core/records';
 import { solicitar } from '@/core/request';
+import type { ReportContext, ReportFilterParams } from '@/core/reportFilters';
 import { Util } from '@/core/Util';
 import { useLatest } from '@/ui/hooks';
 import { type DateRange, useDateRange } from './DateRangeFilter';
@@ -14,13 +13,7 @@ import { nextCount } from './paging';
 import { descargar_reporte as pedirReporte } from './pdfReportShare';
 import { sumAmounts } from './totals';
 
-/** What a screen's pair builders are given: the picked range and the filter parameters. */
-export interface ReportContext {
-  /** The pickers' days as the request takes them (" 00:00" and " 23:59"); empty texts without a range. */
-  rango: RangoFechas;
-  clnte_prsna_id: Id | null;
-  slctud_crdto_id: Id | null;
-}
+export type { ReportContext };
 
 /** The screen's own pairs after `RequestHead`, in its order; null: the request cannot be built, nothing is sent. */
 export type PairBuilder = (ctx: ReportContext) => readonly Pair[] | null | Promise<readonly Pair[] | null>;

@@ -3,7 +3,8 @@
  * opens and treats a missing one as absent, so every parameter is optional and every route may be
  * opened without any (the side menu opens its entries that way).
  */
-import type { Cliente, Nota, Prestamo, Producto, ReportFilterParams } from '@/core/domain';
+import type { Cliente, Nota, Prestamo, Producto } from '@/core/domain';
+import type { ReportFilterParams } from '@/core/reportFilters';
 import type { Id } from '@/core/records';
 
 /**
@@ -12,7 +13,7 @@ import type { Id } from '@/core/records';
  */
 export type RefreshCallback = () => void;
 
-export type { ReportFilterParams } from '@/core/domain';
+export type { ReportFilterParams } from '@/core/reportFilters';
 
 /** A report screen that receives a refresh callback and never calls it. */
 type ReportWithBack = ReportFilterParams & { onBack?: RefreshCallback };
