@@ -230,6 +230,8 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   await page.getByTestId('datos-guardar').click();
   await guardado;
   await expect.poll(() => demoBackend.store.cliente(104)?.prsnaCmpo3).toBe('rincon-2025.png');
+  // The form closes (a history step back in the page) before the page is reloaded.
+  await expect(page.getByTestId('datos-cliente')).toHaveCount(0);
 
   // After a reload: the copy kept on the device shows.
   await page.reload();
