@@ -1,6 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
+import {
+  type Answerer,
+  backend,
+  gone,
+  inTurn,
+  posted,
+  pullToRefresh,
+  resetFakes,
+  scrollToEnd,
+  settle,
+  signedIn,
+} from '@/test';
 import { hoy } from '@/ui/patterns';
 import { Bases } from './Bases';
 import { ELIMINAR_RECHAZADO, ELIMINAR_SIN_RESPUESTA } from './cashEntries';
@@ -98,6 +109,44 @@ describe('Bases', () => {
     // "SI" again sends the delete again.
     await si();
     expect(posted().map((p) => p.operation)).toEqual([CAJA.bases, CAJA.eliminarBase, CAJA.eliminarBase]);
+  });
+});
+
+describe('the count after a delete', () => {
+  it('"SI" sets it to 10 whatever follows, and a reload that fails leaves the rows on screen', async () => {
+    await signedIn({ admin: true });
+    const filas = { current: bases(75) };
+    backend({
+      // The third load, the reload after the second delete, gets no answer.
+      [CAJA.bases]: inTurn(lista('bases', filas), lista('bases', filas), () => undefined),
+      [CAJA.eliminarBase]: inTurn(
+        () => ({ error: true, mensaje: 'Base no encontrada' }),
+        () => ({ error: false }),
+      ),
+    });
+    await abrir('Bases', <Bases />);
+    expect(rows('bases')).toHaveLength(50);
+
+    // Refused: the rows stay, and the next search shows the first 10.
+    await borrar(0);
+    await si();
+    expect(rows('bases')).toHaveLength(50);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await pullToRefresh();
+    expect(rows('bases')).toHaveLength(10);
+
+    // Deleted, but the reload fails: the 50 rows shown stay, the deleted one among them.
+    for (let i = 0; i < 4; i++) scrollToEnd();
+    expect(rows('bases')).toHaveLength(50);
+    await borrar(2);
+    await si();
+    expect(
+      posted()
+        .map((p) => p.operation)
+        .slice(-2),
+    ).toEqual([CAJA.eliminarBase, CAJA.bases]);
+    expect(rows('bases')).toHaveLength(50);
+    expect(cells(rows('bases')[2])[2]).toBe('Base 3');
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * What the lists of bases and of expenses share: the four columns (day, amount, description and
- * the trash icon) and the guarded delete behind "SI", which reloads the first 10 rows and says
- * so when it fails.
+ * the trash icon) and the guarded delete behind "SI", which sets the count to 10, reloads, and
+ * says so when it fails.
  */
 
 import type { Pair } from '@/core/cadena';
@@ -57,8 +57,9 @@ export interface BorrarOptions<T> {
 
 /**
  * The delete of a row: the trash icon keeps the row's id and, for an administrator of the
- * `Sesion` read on opening, opens the dialog; "SI" posts the delete and reloads the first 10
- * rows, and a failure leaves the dialog open with a word on why.
+ * `Sesion` read on opening, opens the dialog; "SI" sets the count to 10, whatever follows, and
+ * posts the delete; a success reloads the list (its first 10 rows), a failure leaves the dialog
+ * open with a word on why, and a failed reload leaves the rows as they were.
  */
 export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarOptions<T>) {
   const { guard } = useAdminGuard(report.sesion);
@@ -66,8 +67,9 @@ export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarO
     operation,
     pairs,
     setLoading: report.setLoading,
+    onSend: () => report.setRegistros(10),
     onFailed: avisarFallo,
-    onDone: () => report.recargar(10),
+    onDone: () => report.buscar(),
   });
   const borrar = (index: number) => {
     const row = report.lista[index];

@@ -1,7 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { backend, enRuta, opened, posted, resetFakes, settle, signedIn } from '@/test';
+import {
+  backend,
+  enRuta,
+  inTurn,
+  opened,
+  posted,
+  pullToRefresh,
+  resetFakes,
+  scrollToEnd,
+  settle,
+  signedIn,
+} from '@/test';
 import { MENSAJE_SIN_PERMISO_PEDIDOS } from '@/ui/patterns';
 import { Facturas } from './Facturas';
 
@@ -39,7 +50,46 @@ beforeEach(() => {
   opened.length = 0;
 });
 
+const pedidos = (n: number) => Array.from({ length: n }, (_, i) => fila(i + 1));
+
 describe('Facturas', () => {
+  it('grows by 10 at each approach to the end, also when no order is left', async () => {
+    await signedIn({ admin: true });
+    backend({
+      [Operaciones.facturas]: inTurn(
+        () => ({ error: false, facturas: pedidos(55) }),
+        () => ({ error: false, facturas: pedidos(75) }),
+      ),
+    });
+    render(enRuta('Facturas', <Facturas />));
+    await settle();
+    expect(filas()).toHaveLength(50);
+    // 60, 70, 80: the count keeps rising past the 55 orders, so the longer answer shows 75.
+    for (let i = 0; i < 3; i++) scrollToEnd();
+    expect(filas()).toHaveLength(55);
+    await pullToRefresh();
+    expect(filas()).toHaveLength(75);
+  });
+
+  it('"SI" sets the count to 10 whatever follows: a refused delete keeps the table, the next search shows 10', async () => {
+    await signedIn({ admin: true });
+    backend({
+      [Operaciones.facturas]: () => ({ error: false, facturas: pedidos(60) }),
+      [Operaciones.eliminar_factura]: () => ({ error: true, mensaje: 'No se pudo' }),
+    });
+    render(enRuta('Facturas', <Facturas />));
+    await settle();
+    fireEvent.press(screen.getByTestId('pedido-eliminar-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(posted()[1].operation).toBe(Operaciones.eliminar_factura);
+    expect(filas()).toHaveLength(50);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await pullToRefresh();
+    expect(filas()).toHaveLength(10);
+  });
+
   it("searches today's orders by the name in capitals; a row opens its order", async () => {
     await abrir(true);
     expect(posted()[0].pairs.slice(3, 7)).toEqual([

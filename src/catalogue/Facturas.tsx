@@ -38,6 +38,7 @@ export function Facturas() {
   const filtro = useFiltroPedidos<FilaPedido>({
     operation: Operaciones.facturas,
     listField: 'facturas',
+    growPastEnd: true,
   });
   const { report } = filtro;
   const { guard } = useAdminGuard(report.sesion, MENSAJE_SIN_PERMISO_PEDIDOS);
@@ -50,11 +51,12 @@ export function Facturas() {
     ],
     setLoading: report.setLoading,
     mensaje: 'success',
+    // Whatever the outcome, the next list shows its first 10 rows.
+    onSend: () => report.setRegistros(10),
     onDone: (answer) => {
-      // The list after the deletion, its first 10 rows.
-      report.setRegistros(10);
+      // The list after the deletion.
       const lista = filasDe<FilaPedido>(answer.facturas);
-      if (lista === null) return report.recargar(10);
+      if (lista === null) return report.buscar();
       report.setLista(lista);
       filtro.setCuenta(lista.length);
     },

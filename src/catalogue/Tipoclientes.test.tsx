@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Operaciones } from '@/core/operations';
 import { Claves } from '@/core/storageKeys';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, enRuta, gone, posted, resetFakes, settle } from '@/test';
+import { type Answerer, backend, enRuta, gone, inTurn, posted, resetFakes, settle } from '@/test';
 import { MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_SIN_PERMISO } from '@/ui/patterns';
 import { Tipoclientes } from './Tipoclientes';
 import { conCatalogo, guardada, TIPOS } from './testData';
@@ -64,6 +64,35 @@ describe('Tipoclientes', () => {
     await settle();
     await guardarComo('Feria');
     expect(screen.getByTestId('tipo-nombre').props.value).toBe('Feria');
+  });
+
+  it('"Guardar" rebuilds the table, from its first 10 types, only on success', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await conCatalogo(false);
+    const tipos = Array.from({ length: 57 }, (_, i) => ({
+      tipoClnteEmprsaTpoClnteId: i + 1,
+      tpoNmbre: `Lista ${i + 1}`,
+    }));
+    await abrir(
+      () => ({ error: false, tipoclientes: tipos }),
+      inTurn(
+        () => ({ error: true, mensaje: 'No se pudo' }),
+        () => undefined,
+        () => ({ error: false, tipoclientes: [...tipos, FERIA] }),
+      ),
+    );
+    expect(filas()).toHaveLength(50);
+    fireEvent.press(screen.getByTestId('tipo-agregar'));
+    await settle();
+    // Refused on the device, refused by the backend, unanswered: the table stays as it was.
+    for (const nombre of ['   ', 'Feria', 'Feria']) {
+      await guardarComo(nombre);
+      expect(filas()).toHaveLength(50);
+    }
+    await guardarComo('Feria');
+    expect(posted()).toHaveLength(4);
+    expect(filas()).toHaveLength(10);
+    jest.restoreAllMocks();
   });
 
   it("a collector's edit icon is refused with the toast and opens nothing", async () => {

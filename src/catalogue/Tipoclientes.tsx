@@ -45,6 +45,9 @@ export function Tipoclientes() {
     mensaje: 'none',
     loadingUntilSaved: true,
     setLoading: report.setLoading,
+    // Every save sent, whatever its answer, makes the next list show its first 10 rows; the
+    // rows on screen are rebuilt only from a successful answer.
+    onSend: () => report.setRegistros(10),
     // A name of blanks alone is no name.
     required: () => [requerido.texto(tpoNmbre.trim())],
     pairs: () => [
@@ -77,11 +80,6 @@ export function Tipoclientes() {
     guard(() => setAbierto(true));
   };
 
-  const sincronizar = () => {
-    report.setRegistros(10);
-    void guardar.sincronizar();
-  };
-
   const columnas: Column<TipoCliente>[] = [
     actionColumn('EDITAR', Iconos.editar, editar, { testID: 'tipo-editar' }),
     { title: 'NOMBRE / LISTA PRECIO', cell: (t) => String(t.tpoNmbre ?? '') },
@@ -112,7 +110,7 @@ export function Tipoclientes() {
               onChangeText={setTpoNmbre}
               testID="tipo-nombre"
             />
-            <BotonDialogo caption="Guardar" onPress={sincronizar} widthPercent={80} testID="tipo-guardar" />
+            <BotonDialogo caption="Guardar" onPress={() => void guardar.sincronizar()} widthPercent={80} testID="tipo-guardar" />
           </View>
         </SlideModal>
       }

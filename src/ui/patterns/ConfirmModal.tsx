@@ -53,8 +53,13 @@ export interface ConfirmActionOptions<K> {
   /** The screen's loading flag, set while the request runs. */
   setLoading: (loading: boolean) => void;
   /**
-   * The after-delete step: reload the list or record (`report.buscar`, or `() => report.recargar(10)`
-   * on screens that show 10 rows after a delete), or leave the screen.
+   * At each press of "SI" that sends, before the request and whatever its outcome (the lists that
+   * show 10 rows after a delete set their count here).
+   */
+  onSend?: () => void;
+  /**
+   * The after-delete step: reload the list or record (`report.buscar`; screens that show 10 rows
+   * after a delete set the count in `onSend`), or leave the screen.
    */
   onDone: (answer: RespuestaServidor) => void | Promise<void>;
   /**
@@ -92,6 +97,7 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
     if (enCurso.current) return;
     enCurso.current = true;
     const opts = optionsRef.current;
+    opts.onSend?.();
     opts.setLoading(true);
     let answer: unknown;
     try {

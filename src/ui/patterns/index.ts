@@ -14,7 +14,7 @@
  *     totalAmount: (g) => g.gstoVlor, pdf: { operation: Operaciones.descargar_... } });
  *   const { guard } = useAdminGuard(r.sesion);
  *   const borrar = useConfirmAction<Id>({ operation: Operaciones.eliminar_gasto, pairs: (id) => [['gstoId', id]],
- *     setLoading: r.setLoading, onDone: () => r.recargar(10) });
+ *     setLoading: r.setLoading, onSend: () => r.setRegistros(10), onDone: () => r.buscar() });
  *   <ReportScreen loading={r.loading} ad={<AdSlot tiempoAds={r.tiempoAds} />} dialogs={<ConfirmModal
  *     visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}>
  *     <ListTotals value={r.totalizado} /> {r.range && <DateRangeFilter range={r.range} />}

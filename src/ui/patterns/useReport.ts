@@ -65,11 +65,19 @@ export interface Report<T> {
   tiempoAds: number | null | undefined;
   /** The whole list of the last successful answer, in the answer's order. */
   lista: readonly T[];
-  /** Puts another answer's list in place of `lista` (a save whose answer carries the new list). */
+  /**
+   * Puts another answer's list in place of `lista` (a save whose answer carries the new list);
+   * its first `registros` entries are shown.
+   */
   setLista: (lista: readonly T[]) => void;
-  /** The rows on screen: the first `registros` entries of `lista` (all with paging "all"). */
+  /**
+   * The rows on screen (all with paging "all"): built from the first `registros` entries of each
+   * successful answer, and 10 more at each approach to the end. Changing `registros` alone
+   * rebuilds nothing, so a delete or a save that fails leaves the rows as they were.
+   */
   shown: readonly T[];
   registros: number;
+  /** The count that the next answer is shown with (a delete's or a save's 10). */
   setRegistros: (count: number) => void;
   /** True while rows are being added at the end. */
   mostrarmas: boolean;
@@ -111,8 +119,10 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   const [tiempoAds, setTiempoAds] = useState<number | null | undefined>(
     options.initialTiempoAds === undefined ? 100 : options.initialTiempoAds,
   );
-  const [lista, setLista] = useState<readonly T[]>([]);
+  const [lista, setListaSola] = useState<readonly T[]>([]);
   const [registros, setRegistros] = useState(firstRows);
+  // How many entries of `lista` are on screen: set when rows are built, not by the count alone.
+  const [construidas, setConstruidas] = useState(firstRows);
   const [mostrarmas, setMostrarmas] = useState(false);
   const [totalizado, setTotalizado] = useState<string | null>(null);
   const [consolidado, setConsolidado] = useState<readonly (string | number)[] | null>(null);
@@ -141,6 +151,20 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     registrosRef.current = count;
     setRegistros(count);
   }, []);
+  const construidasRef = useRef(construidas);
+  const construir = useCallback((count: number): void => {
+    construidasRef.current = count;
+    setConstruidas(count);
+  }, []);
+
+  /** An answer's list, its first `registros` entries on screen. */
+  const setLista = useCallback(
+    (rows: readonly T[]): void => {
+      setListaSola(rows);
+      construir(registrosRef.current);
+    },
+    [construir],
+  );
 
   const search = useCallback(
     async (registrosDesde?: number): Promise<void> => {
@@ -156,18 +180,19 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         const answer = resultado.data;
         const rows = filasDe<T>(answer[opts.listField]);
         if (rows === null) return;
-        setLista(rows);
         const latest = optionsRef.current;
         if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
         if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
         latest.onAnswer?.(answer, rows);
+        // After `onAnswer`, which may set the count that this answer shows.
+        setLista(rows);
       } catch (error) {
         console.log('error', error);
       } finally {
         setLoading(false);
       }
     },
-    [context, cambiarRegistros, optionsRef],
+    [context, cambiarRegistros, optionsRef, setLista],
   );
   const buscar = useCallback(() => search(), [search]);
   const recargar = useCallback((registrosDesde: number) => search(registrosDesde), [search]);
@@ -176,13 +201,16 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   const mostrar_mas = useCallback((): void => {
     const opts = optionsRef.current;
     if ((opts.paging ?? 'grow') !== 'grow') return;
-    const count = registrosRef.current;
+    // Rows are only ever added at the end: after a failed reload more rows may be on screen than
+    // the count says, and the count grows from those.
+    const count = Math.max(registrosRef.current, construidasRef.current);
     const length = listaRef.current.length;
     const next = nextCount(count, length, opts.growPastEnd === true);
     if (next === count) return;
     if (count < length) setMostrarmas(true);
     cambiarRegistros(next);
-  }, [cambiarRegistros, listaRef, optionsRef]);
+    construir(next);
+  }, [cambiarRegistros, construir, listaRef, optionsRef]);
 
   // The band's spinner shows for the frame in which rows are added.
   useEffect(() => {
@@ -215,8 +243,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   }, [buscar]);
 
   const shown = useMemo(
-    () => (paging === 'all' ? lista : lista.slice(0, registros)),
-    [lista, paging, registros],
+    () => (paging === 'all' ? lista : lista.slice(0, construidas)),
+    [lista, paging, construidas],
   );
 
   return {

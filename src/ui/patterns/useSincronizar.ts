@@ -19,6 +19,8 @@ export interface SincronizarOptions {
   requiredMessage?: RequiredFieldsOptions;
   /** The screen's pairs after `RequestHead`, in its order, read when the save starts. */
   pairs: () => readonly Pair[] | Promise<readonly Pair[]>;
+  /** Once the required-field check has passed, as the request goes out, whatever its outcome. */
+  onSend?: () => void;
   /** After a success answer: clear the fields, show `respuesta`, close, open another screen... */
   onSaved?: (answer: RespuestaServidor) => void | Promise<void>;
   /**
@@ -76,6 +78,7 @@ export function useSincronizar(options: SincronizarOptions) {
     if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
     enCurso.current = true;
     try {
+      opts.onSend?.();
       await guardar(opts, setLoading);
     } finally {
       enCurso.current = false;
