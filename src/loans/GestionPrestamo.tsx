@@ -26,6 +26,7 @@ import {
   OptionPicker,
   requerido,
   toAmount,
+  ultimoDia,
   useSincronizar,
 } from '@/ui/patterns';
 import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
@@ -42,7 +43,10 @@ import {
 export const MODALIDAD_INICIAL = 4;
 export const VALORIZADOR_INICIAL = 1;
 
-/** The latest day the date pickers offer: the end of next year. */
+/**
+ * The latest first-instalment day: the end of next year (the first instalment falls after the
+ * loan's day). The loan's own day ends today, like every report range that finds it.
+ */
 export function fechaMaxima(now: Date = new Date()): string {
   return `${now.getFullYear() + 1}/12/31`;
 }
@@ -261,7 +265,7 @@ export function GestionPrestamo() {
             onChange={(fecha) => cambiar({ fecha })}
             placeholder="Fecha Prestamo *"
             minDate={FECHA_MINIMA}
-            maxDate={fechaMaxima()}
+            maxDate={ultimoDia()}
             width={MITAD}
             testID="prestamo-fecha"
           />

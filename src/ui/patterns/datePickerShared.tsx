@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { aDia, type Dia, deDia, FECHA_MINIMA, type FormatoDia, hoy, leerDia } from './dias';
+import { aDia, type Dia, deDia, FECHA_MINIMA, type FormatoDia, leerDia, ultimoDia } from './dias';
 
 /** A date picker of a filter row or a form: one day as "YYYY/MM/DD" (or in the screen's `format`). */
 export interface DatePickerFieldProps {
@@ -18,7 +18,7 @@ export interface DatePickerFieldProps {
   placeholder?: string;
   /** Earliest selectable day; "2019/01/01" unless the screen says otherwise. */
   minDate?: Dia;
-  /** Latest selectable day; today unless the screen says otherwise. */
+  /** Latest selectable day; `ultimoDia()` (today) unless the screen says otherwise. */
   maxDate?: Dia;
   /** Dark screens: translucent fill and white text. */
   dark?: boolean;
@@ -56,7 +56,7 @@ export function enDias({
 /** The two bounds as dates (the earliest at 00:00, the latest at 23:59:59 of its day). */
 export function bounds(minDate: Dia | undefined, maxDate: Dia | undefined): { min: Date; max: Date } {
   const min = leerDia(minDate ?? FECHA_MINIMA) ?? new Date(2019, 0, 1);
-  const maxDay = leerDia(maxDate ?? hoy()) ?? new Date();
+  const maxDay = leerDia(maxDate ?? ultimoDia()) ?? new Date();
   const max = new Date(maxDay.getFullYear(), maxDay.getMonth(), maxDay.getDate(), 23, 59, 59);
   return { min, max };
 }

@@ -11,6 +11,15 @@ export function hoy(now: Date = new Date()): Dia {
   return formatDate(now, 'YYYY/MM/DD');
 }
 
+/**
+ * The latest day that a date picker offers unless its screen names another: today. A loan, a
+ * payment, a base or an expense is dated today at the latest, so the ranges of the reports and of
+ * the cash screens reach every record that a form can date.
+ */
+export function ultimoDia(now: Date = new Date()): Dia {
+  return hoy(now);
+}
+
 /** The calendar day `n` days before today, as "YYYY/MM/DD". */
 export function diasAntes(n: number, now: Date = new Date()): Dia {
   return formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n), 'YYYY/MM/DD');

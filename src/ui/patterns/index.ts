@@ -63,7 +63,7 @@ export {
 export { type Column, DataTable } from './DataTable';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
-export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango } from './dias';
+export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';
 export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from './FormScreen';
 export { Icon, type IconSpec, Iconos } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
