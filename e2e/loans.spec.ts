@@ -149,6 +149,52 @@ test('a renewal from the detail opens simulated; saving it marks the old loan re
   await expect(detalleCliente(page).getByTestId(`prestamo-${nueva?.id}`)).toBeVisible();
 });
 
+test("a loan dated on the last day its form offers is found by the reports: every picker that can reach a loan's date ends on that day", async ({
+  page,
+}) => {
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await navigate(page, 'GestionPrestamo', { clntePrsnaId: 104 });
+  const f = formulario(page);
+  const fecha = f.getByTestId('prestamo-fecha-input');
+  const ultimo = await fecha.getAttribute('max');
+  expect(ultimo).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await fecha.fill(ultimo as string);
+  await f.getByTestId('prestamo-plazo').fill('10');
+  await f.getByTestId('prestamo-intereses').fill('20');
+  await f.getByTestId('prestamo-valor').fill('500000');
+  await f.getByTestId('prestamo-simular').click();
+  const guardado = waitForPost(page, REGISTRO);
+  await f.getByTestId('prestamo-guardar').click();
+  expect(pairsOf(await guardado)).toMatchObject({
+    guardar: 'S',
+    fecha: `${ultimo?.replaceAll('-', '/')} 00:00`,
+  });
+  await expect.poll(() => stack(page)).toEqual(['Drawer']);
+
+  for (const route of ['ResumenCaja', 'Caja', 'Prestamos']) {
+    await navigate(page, route);
+    for (const picker of ['fecha-desde-input', 'fecha-hasta-input']) {
+      await expect(page.getByTestId(picker).filter({ visible: true })).toHaveAttribute(
+        'max',
+        ultimo as string,
+      );
+    }
+  }
+  // "Prestamos" searched on that day alone finds the loan.
+  await page
+    .getByTestId('fecha-desde-input')
+    .filter({ visible: true })
+    .fill(ultimo as string);
+  await page
+    .getByTestId('fecha-hasta-input')
+    .filter({ visible: true })
+    .fill(ultimo as string);
+  await page.getByTestId('boton-buscar').filter({ visible: true }).click();
+  await expect(
+    page.getByTestId('prestamos-row').filter({ visible: true }).filter({ hasText: 'JOSÉ ÁNGEL RINCÓN' }),
+  ).toHaveCount(1);
+});
+
 test('a collector is refused delete, settle, renew and edit with the toast; new loan, payment and payments open', async ({
   page,
 }) => {
