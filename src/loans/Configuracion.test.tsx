@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
+import { Theme } from '@/core/Theme';
 import { toastMessages } from '@/platform/feedback/fake';
 import * as printerFake from '@/platform/printer/fake';
 import { enRuta, resetFakes, settle } from '@/test';
@@ -63,18 +65,44 @@ describe('printer configuration', () => {
     expect(screen.getByText('Caja')).toBeTruthy();
   });
 
-  it('keeps "MOSTRAR ATRASOS" as "true" or "false" across openings', async () => {
+  it('keeps "MOSTRAR ATRASOS" as "true" or "false" across openings; its box is a white tick and title, size 18, no frame', async () => {
+    const casilla = () => screen.getByTestId('configuracion-atrasos');
+    const dibujo = (glyph: string) => {
+      const icono = screen.UNSAFE_getByProps({ name: glyph }).props;
+      const marco = StyleSheet.flatten(casilla().props.style) ?? {};
+      const titulo = StyleSheet.flatten(within(casilla()).getByText('Todos').props.style);
+      return [
+        icono.color,
+        icono.size,
+        titulo.color,
+        titulo.fontSize,
+        marco.borderWidth ?? 0,
+        marco.backgroundColor,
+      ];
+    };
     await abrir();
-    fireEvent(screen.getByTestId('configuracion-atrasos'), 'valueChange', true);
-    await settle();
+    expect(dibujo('checkbox-blank-outline')).toEqual([
+      Theme.COLOR_WHITE,
+      18,
+      Theme.COLOR_WHITE,
+      18,
+      0,
+      undefined,
+    ]);
+    await pulsar('configuracion-atrasos');
     expect(await Persistence.cargar_value_string(Claves.MOSTRARATRASOS)).toBe('true');
     screen.unmount();
     await abrir();
-    expect(screen.getByTestId('configuracion-atrasos').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    fireEvent(screen.getByTestId('configuracion-atrasos'), 'valueChange', false);
-    await settle();
+    expect(casilla().props.accessibilityState).toMatchObject({ checked: true });
+    expect(dibujo('checkbox-marked-outline')).toEqual([
+      Theme.COLOR_WHITE,
+      18,
+      Theme.COLOR_WHITE,
+      18,
+      0,
+      undefined,
+    ]);
+    await pulsar('configuracion-atrasos');
     expect(await Persistence.cargar_value_string(Claves.MOSTRARATRASOS)).toBe('false');
   });
 });

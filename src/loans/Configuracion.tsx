@@ -1,6 +1,5 @@
-import Checkbox from 'expo-checkbox';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Impresora } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
@@ -12,6 +11,7 @@ import { useMounted, useOnMount } from '@/ui/hooks';
 import {
   type Column,
   DataTable,
+  Icon,
   RedButton,
   type IconSpec,
   Iconos,
@@ -24,6 +24,9 @@ import { cargarImpresora, guardarImpresora, SIN_CONFIGURAR } from './receiptPrin
 
 export const MENSAJE_BUSCANDO = 'BUSCANDO DISPOSITIVOS ESTE PROCESO PUEDE TARDAR';
 const SELECCIONAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22 };
+/** The "MOSTRAR ATRASOS" box: a white tick (or an empty one) and its title, size 18, no frame. */
+const MARCADO: IconSpec = { set: 'material-community', name: 'checkbox-marked-outline', size: 18 };
+const SIN_MARCAR: IconSpec = { set: 'material-community', name: 'checkbox-blank-outline', size: 18 };
 
 function columnas(seleccionar: (index: number) => void): Column<Impresora>[] {
   return [
@@ -122,15 +125,16 @@ export function Configuracion() {
         </View>
         <View style={styles.fila}>
           <Text style={[styles.texto, styles.celda]}>MOSTRAR ATRASOS: </Text>
-          <Checkbox
-            value={mostrarAtrasos}
-            onValueChange={seleccionarAtrasos}
-            color={mostrarAtrasos ? Theme.COLOR_MAIN_CR : Theme.COLOR_WHITE}
+          <TouchableOpacity
+            style={styles.casilla}
+            onPress={seleccionarAtrasos}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: mostrarAtrasos }}
             testID="configuracion-atrasos"
-          />
-          <Text style={[styles.texto, styles.todos]} onPress={seleccionarAtrasos}>
-            Todos
-          </Text>
+          >
+            <Icon spec={mostrarAtrasos ? MARCADO : SIN_MARCAR} color={Theme.COLOR_WHITE} />
+            <Text style={styles.todos}>Todos</Text>
+          </TouchableOpacity>
         </View>
       </DarkBackdrop>
       <SlideModal
@@ -165,7 +169,12 @@ const styles = StyleSheet.create({
     fontSize: WindowPercent.diagonal(Theme.S15),
     color: Theme.COLOR_WHITE,
   },
+  casilla: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   todos: {
+    color: Theme.COLOR_WHITE,
     fontSize: 18,
     marginLeft: 6,
   },

@@ -25,6 +25,7 @@ const GLYPHS = {
   "cash-register": 986356,
   check: 983340,
   "check-circle-outline": 984545,
+  "checkbox-blank-outline": 983345,
   "checkbox-marked-outline": 983349,
   close: 983382,
   cog: 984211,
