@@ -143,7 +143,7 @@ test('an answer lost after the backend registered the payment: the user is told,
   expect(store.datos.pagos).toHaveLength(pagos + 1);
 });
 
-test('the receipt prints on the demo printer chosen in "Configuración", accents intact', async ({
+test('the receipt prints on the demo printer chosen in "Configuración", accents intact, and leaves with the form', async ({
   page,
   demoBackend,
 }) => {
@@ -192,6 +192,11 @@ test('the receipt prints on the demo printer chosen in "Configuración", accents
   await page.evaluate(() => localStorage.removeItem('tavena.impresoraDemo'));
   await form(page).getByTestId('pago-imprimir').click();
   expect(await papel.textContent()).toBe(impresion);
+
+  // Leaving the form takes its receipt off the page, without "Cerrar".
+  await backLink(page).click();
+  await expect(page.getByTestId('detalle-cliente').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('impresora-demo')).toHaveCount(0);
 });
 
 test('a payment registered in the form shows in the payments of its loan and of its client', async ({

@@ -26,7 +26,7 @@ import {
 } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { imprimirPrueba } from './receiptPrinter';
+import { imprimirPrueba, useImpresionesDeLaPantalla } from './receiptPrinter';
 import {
   listaOpcionPago,
   MENSAJE_MONTO_INVALIDO,
@@ -84,6 +84,7 @@ export function GestionPago() {
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
   const valores = useLatest({ tipoOpcionPago, tipoAdicional, fecha, valorAbono, armado });
   const impresion = useSingleFlight();
+  useImpresionesDeLaPantalla();
 
   useOnMount(() => {
     void Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]).then(

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Impresora } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
@@ -28,6 +29,14 @@ export function guardarImpresora(impresora: Impresora): void {
 }
 
 export type Impresion = 'impreso' | 'sinImpresora' | 'fallo';
+
+/**
+ * For the screen that prints: when it closes, what the printer showed of its receipts goes with
+ * it (in the browser, the demo printer's panel).
+ */
+export function useImpresionesDeLaPantalla(): void {
+  useEffect(() => () => printer.dismiss(), []);
+}
 
 /**
  * `imprimirPrueba`: prints the text, as it stands, on the stored printer: connection type,

@@ -21,6 +21,8 @@ export interface DemoPrinterOptions {
   show: (receipt: PrintedReceipt) => void;
   /** Whether the printer is switched on, asked at each connection; on when not given. */
   isOn?: () => boolean;
+  /** Takes the shown receipt away again (the screen that printed it has closed). */
+  hide?: () => void;
 }
 
 export interface DemoPrinter extends PrinterTransport {
@@ -30,7 +32,7 @@ export interface DemoPrinter extends PrinterTransport {
   beeps(): number;
 }
 
-export function createDemoPrinter({ show, isOn = () => true }: DemoPrinterOptions): DemoPrinter {
+export function createDemoPrinter({ show, isOn = () => true, hide }: DemoPrinterOptions): DemoPrinter {
   let scanTimer: ReturnType<typeof setTimeout> | null = null;
   let connected = false;
   let beeps = 0;
@@ -73,6 +75,7 @@ export function createDemoPrinter({ show, isOn = () => true }: DemoPrinterOption
     async disconnect() {
       connected = false;
     },
+    dismiss: () => hide?.(),
     printed: () => printed.slice(),
     beeps: () => beeps,
   };

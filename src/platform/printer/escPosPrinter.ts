@@ -9,6 +9,8 @@ export interface PrinterTransport {
   /** Writes bytes to the connected printer; rejects when none is connected or the write fails. */
   write(bytes: Uint8Array): Promise<void>;
   disconnect(): Promise<void>;
+  /** Takes off the page what the printer showed there, when it shows anything. */
+  dismiss?(): void;
 }
 
 /** The encoder, fetched the first time something prints (on the web it is a file of its own). */
@@ -43,5 +45,6 @@ export function createEscPosPrinter(transport: PrinterTransport): PrinterPort {
       await transport.write(BEEP);
     },
     disconnect: () => transport.disconnect(),
+    dismiss: () => transport.dismiss?.(),
   };
 }

@@ -10,7 +10,8 @@ export type Step =
   | 'setTextDensity'
   | 'printDesign'
   | 'beep'
-  | 'disconnect';
+  | 'disconnect'
+  | 'dismiss';
 
 const calls: Array<{ step: Step; args: unknown[] }> = [];
 const failures = new Map<Step, Error>();
@@ -44,6 +45,7 @@ export const printer: PrinterPort = {
   printDesign: (design) => record('printDesign', design),
   beep: () => record('beep'),
   disconnect: () => record('disconnect'),
+  dismiss: () => void record('dismiss'),
 };
 
 /** Reports a device to the listener of the latest scan. */

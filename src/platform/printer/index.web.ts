@@ -5,7 +5,8 @@ import type { PrinterPort } from './port';
 /**
  * A browser has no Bluetooth serial link to a receipt printer, so the web build prints on the
  * demo printer (demoPrinter.ts). Each receipt that comes off it is written to the console and
- * shown on the page in a panel (test id "impresora-demo") until "Cerrar" is pressed.
+ * shown on the page in a panel (test id "impresora-demo") until "Cerrar" is pressed or the screen
+ * that printed it closes.
  *
  * The demo printer can be switched off to see what a printer out of reach does:
  * `localStorage.setItem('tavena.impresoraDemo', 'apagada')` (any other value, or none, is on).
@@ -21,9 +22,14 @@ function isOn(): boolean {
   }
 }
 
-function showOnPage(receipt: PrintedReceipt): void {
+function hideFromPage(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(PANEL_ID)?.remove();
+}
+
+function showOnPage(receipt: PrintedReceipt): void {
+  if (typeof document === 'undefined') return;
+  hideFromPage();
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
   panel.setAttribute('data-testid', PANEL_ID);
@@ -69,5 +75,6 @@ export const printer: PrinterPort = createEscPosPrinter(
       showOnPage(receipt);
     },
     isOn,
+    hide: hideFromPage,
   }),
 );

@@ -27,4 +27,9 @@ export interface PrinterPort {
   printDesign(design: string): Promise<void>;
   beep(): Promise<void>;
   disconnect(): Promise<void>;
+  /**
+   * The screen that printed has closed: what the printer showed on the page goes with it (the web
+   * demo printer's receipt panel). A Bluetooth printer shows nothing, so nothing happens there.
+   */
+  dismiss(): void;
 }
