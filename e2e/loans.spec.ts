@@ -161,7 +161,7 @@ test("a loan dated on the last day its form offers is found by the reports: ever
   await fecha.fill(ultimo as string);
   await f.getByTestId('prestamo-plazo').fill('10');
   await f.getByTestId('prestamo-intereses').fill('20');
-  await f.getByTestId('prestamo-valor').fill('500000');
+  await f.getByTestId('prestamo-valor').fill('777777');
   await f.getByTestId('prestamo-simular').click();
   const guardado = waitForPost(page, REGISTRO);
   await f.getByTestId('prestamo-guardar').click();
@@ -191,7 +191,7 @@ test("a loan dated on the last day its form offers is found by the reports: ever
     .fill(ultimo as string);
   await page.getByTestId('boton-buscar').filter({ visible: true }).click();
   await expect(
-    page.getByTestId('prestamos-row').filter({ visible: true }).filter({ hasText: 'JOSÉ ÁNGEL RINCÓN' }),
+    page.getByTestId('prestamos-row').filter({ visible: true }).filter({ hasText: '777,777.00' }),
   ).toHaveCount(1);
 });
 
