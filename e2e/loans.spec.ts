@@ -124,7 +124,7 @@ test('a new loan: simulate, change the rate (Guardar hides), simulate again, sav
   await expect(tarjeta).toContainText(`Saldo ${monto(1_100_000)}`);
 });
 
-test('a renewal from the detail opens simulated; saving it marks the old loan renewed in the client detail', async ({
+test('a renewal from the detail opens simulated; saving it marks the old loan renewed in the client detail, and each back press then closes one screen', async ({
   page,
   demoBackend,
 }) => {
@@ -147,6 +147,15 @@ test('a renewal from the detail opens simulated; saving it marks the old loan re
   const nueva = demoBackend.store.datos.solicitudes.find((s) => s.idSolicitudAnterior === 1003);
   expect(nueva).toMatchObject({ clntePrsnaId: 102, capital: 800_000 });
   await expect(detalleCliente(page).getByTestId(`prestamo-${nueva?.id}`)).toBeVisible();
+
+  // The form and the loan detail closed together: the browser's history keeps no entry for them.
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home']);
+  await expect(page.getByTestId('home-voz')).toBeVisible();
+  // Forward opens no screen that has closed: the next back press still closes the client list.
+  await page.goForward();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['Drawer']);
 });
 
 test("a loan dated on the last day its form offers is found by the reports: every picker that can reach a loan's date ends on that day", async ({

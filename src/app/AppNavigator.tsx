@@ -1,19 +1,28 @@
 import {
   createNavigationContainerRef,
-  type LinkingOptions,
   NavigationContainer,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
   type RouteProp,
   type StackNavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
+import { browserHistory } from '@/platform/browserHistory';
 import { page } from '@/platform/page';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { openRoute, type RootRoute, RootRouteContext, type RootStackHandle, type RootStackParamList, type RouteName } from '@/navigation';
+import {
+  openRoute,
+  type RootRoute,
+  RootRouteContext,
+  type RootStackHandle,
+  type RootStackParamList,
+  type RouteName,
+} from '@/navigation';
 import { type RouteEntry, routeTable, type TitleSource } from './routes';
 
 // Screens pass records and refresh callbacks to each other as route parameters on purpose (the
@@ -127,19 +136,46 @@ function installE2eHook(): () => void {
   };
 }
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
 /**
- * On the web the browser's history follows the stack, so that the browser's back button closes
- * the top screen as the device's does. The page address never changes (screens are not links,
- * and their parameters hold callbacks): every history entry keeps the address the app opened at.
+ * How many levels the app shows, for the browser's history: 1 for the bottom screen, and one more
+ * for each screen above it on the stack, an open drawer, or a tab visited before the current one.
  */
-function historiaDelNavegador(): LinkingOptions<RootStackParamList> | undefined {
-  const inicio = page.address();
-  if (inicio === null) return undefined;
-  return {
-    prefixes: [],
-    getStateFromPath: () => undefined,
-    getPathFromState: () => page.address() ?? inicio,
-  };
+export function profundidad(state: AnyState | undefined): number {
+  let depth = 1;
+  let current = state;
+  while (current !== undefined) {
+    const index = current.index ?? current.routes.length - 1;
+    depth += Math.max(0, (current.history?.length ?? index + 1) - 1);
+    current = current.routes[index]?.state as AnyState | undefined;
+  }
+  return depth;
+}
+
+/**
+ * On the web the browser's history is kept as deep as the app's levels, so that the browser's
+ * back button closes the top screen as the device's does, and one press is one screen also after
+ * several screens closed at once. The page address never changes (screens are not links, and
+ * their parameters hold callbacks).
+ */
+function seguirHistoria(): void {
+  if (browserHistory !== null && navigationRef.isReady()) {
+    browserHistory.follow(profundidad(navigationRef.getRootState()));
+  }
+}
+
+function volverConElNavegador(): () => void {
+  if (browserHistory === null) return () => {};
+  return browserHistory.onBack((steps) => {
+    let closed = 0;
+    while (closed < steps && navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.goBack();
+      closed += 1;
+    }
+    // Nothing could close: the history takes the app's levels back.
+    if (closed === 0) seguirHistoria();
+  });
 }
 
 export interface AppNavigatorProps {
@@ -150,9 +186,14 @@ export interface AppNavigatorProps {
 /** The application's stack of screens, opening at `Login`. */
 export function AppNavigator({ routes = routeTable }: AppNavigatorProps) {
   useEffect(installE2eHook, []);
-  const [linking] = useState(historiaDelNavegador);
+  useEffect(volverConElNavegador, []);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={seguirHistoria}
+      onStateChange={seguirHistoria}
+    >
       <Stack.Navigator
         initialRouteName="Login"
         screenOptions={stackOptions}
