@@ -72,4 +72,33 @@ describe('the store of an install that upgrades', () => {
     const retry = movedOnce(nuevo.store, old.old);
     expect(await retry.getItem('json_clientes')).toBe('[1]');
   });
+
+  it('leaves an entry the old store cannot read behind, moves the rest and marks the move done', async () => {
+    const old = memory({ CONFIGURACION: 'x'.repeat(10), json_configuracion: '{"login":"luz"}', TOKEN: 't' });
+    const reader = {
+      ...old.old,
+      // AsyncStorage on Android: "Row too big to fit into CursorWindow".
+      getItem: async (key: string) => {
+        if (key === 'CONFIGURACION') throw new Error('Row too big to fit into CursorWindow');
+        return old.data.get(key) ?? null;
+      },
+    };
+    const nuevo = memory();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const kv = movedOnce(nuevo.store, reader);
+    expect(await kv.getItem('json_configuracion')).toBe('{"login":"luz"}');
+    expect(Object.fromEntries(nuevo.data)).toEqual({
+      json_configuracion: '{"login":"luz"}',
+      TOKEN: 't',
+      [MOVED_MARK]: 'true',
+    });
+    expect(old.data.size).toBe(0);
+    expect(log).toHaveBeenCalledWith('ERROR MOVER CONFIGURACION .... ', 'Row too big to fit into CursorWindow');
+
+    // The next start reads the new store only: no second attempt at the unreadable entry.
+    const getItem = jest.spyOn(reader, 'getItem');
+    expect(await movedOnce(nuevo.store, reader).getItem('CONFIGURACION')).toBeNull();
+    expect(getItem).not.toHaveBeenCalled();
+  });
 });
