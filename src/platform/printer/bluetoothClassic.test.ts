@@ -1,5 +1,5 @@
 // biome-ignore lint/correctness/useReactNativePlatformComponents: the test drives the Android permissions
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, type PermissionStatus, Platform } from 'react-native';
 import type { BluetoothDevice, BluetoothDeviceEvent } from 'react-native-bluetooth-classic';
 import { base64ToBytes } from '@/platform/shared/base64';
 import { type BluetoothClassicLibrary, createBluetoothTransport } from './bluetoothClassic';
@@ -168,6 +168,12 @@ describe('Bluetooth permissions on Android', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
   }
   afterEach(() => jest.restoreAllMocks());
+  type Answers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+  function answerAll(status: PermissionStatus) {
+    return jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockImplementation(async (wanted) => Object.fromEntries(wanted.map((p) => [p, status])) as Answers);
+  }
 
   it.each([
     [30, 'printing to a paired printer', []],
@@ -176,11 +182,7 @@ describe('Bluetooth permissions on Android', () => {
     [31, 'a scan', [[P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT]]],
   ])('API %i, %s asks for %j', async (apiLevel, what, asked) => {
     onAndroid(apiLevel);
-    const request = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockImplementation(async (wanted) =>
-        Object.fromEntries(wanted.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])),
-      );
+    const request = answerAll(PermissionsAndroid.RESULTS.GRANTED);
     const { lib } = library();
     const printer = createEscPosPrinter(createBluetoothTransport(lib, askPermissions));
     if (what === 'a scan') {
@@ -196,9 +198,7 @@ describe('Bluetooth permissions on Android', () => {
 
   it('a refused location permission stops a scan on API 30, not a print', async () => {
     onAndroid(30);
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (wanted) =>
-      Object.fromEntries(wanted.map((p) => [p, PermissionsAndroid.RESULTS.DENIED])),
-    );
+    answerAll(PermissionsAndroid.RESULTS.DENIED);
     const { lib } = library();
     const printer = createEscPosPrinter(createBluetoothTransport(lib, askPermissions));
     await expect(printer.scan(jest.fn())).rejects.toThrow('permission');
