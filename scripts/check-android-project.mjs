@@ -1,7 +1,8 @@
-// Generates the Android native project (`expo prebuild`) into a temporary folder and checks
+// Generates the Android native project (`expo prebuild`) into temporary folders and checks
 // that the plugins and permissions came through: the manifest holds every permission app.json
-// declares (and the ones listed below), the ads app id, the Facebook entries when a Facebook app
-// id is set, and MainApplication gives React Native the HTTP client without retries.
+// declares (and the ones listed below), the ads app id, the Facebook entries only when both a
+// Facebook app id and a client token are set, MainApplication gives React Native the HTTP client
+// without retries, and the native modules without a config plugin (Sign in with Apple) are linked.
 // No Android SDK is needed: nothing is compiled. Run by `npm run test:all`.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -26,6 +27,8 @@ const SAMPLE_ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const FACEBOOK_APP_ID_KEY = 'com.facebook.sdk.ApplicationId';
 const FACEBOOK_CLIENT_TOKEN_KEY = 'com.facebook.sdk.ClientToken';
 const FACEBOOK_ACTIVITY = 'com.facebook.FacebookActivity';
+/** Sign in with Apple's Android web flow: a native module that autolinking adds, no config plugin. */
+const APPLE_SIGN_IN = '@invertase/react-native-apple-authentication';
 
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const failures = [];
@@ -86,18 +89,45 @@ const facebookAppId = '100000000000001';
 const builds = [
   await prebuild('default settings', {
     EXPO_PUBLIC_FACEBOOK_APP_ID: '',
-    FACEBOOK_CLIENT_TOKEN: '',
+    EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '',
     EXPO_PUBLIC_AD_APP_ID: '',
   }),
   await prebuild('with a Facebook app and an ads app id', {
     EXPO_PUBLIC_FACEBOOK_APP_ID: facebookAppId,
-    FACEBOOK_CLIENT_TOKEN: 'ci-client-token',
+    EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'ci-client-token',
     EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  }),
+  await prebuild('with a Facebook app id but no client token', {
+    EXPO_PUBLIC_FACEBOOK_APP_ID: facebookAppId,
+    EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '',
+    EXPO_PUBLIC_AD_APP_ID: '',
   }),
 ];
 
+/** The React Native modules that autolinking puts into the Android build of a generated project. */
+function linkedAndroidModules(dir) {
+  const out = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: dir, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
+  );
+  const { dependencies } = JSON.parse(out);
+  return Object.entries(dependencies)
+    .filter(([, dependency]) => dependency.platforms?.android)
+    .map(([name]) => name);
+}
+
+/** No Facebook SDK entry at all: no app id, no client token, no login activity. */
+function withoutFacebook(build) {
+  return (
+    build.metaData[FACEBOOK_APP_ID_KEY] === undefined &&
+    build.metaData[FACEBOOK_CLIENT_TOKEN_KEY] === undefined &&
+    !build.activities.includes(FACEBOOK_ACTIVITY)
+  );
+}
+
 try {
-  const [plain, configured] = builds;
+  const [plain, configured, noToken] = builds;
   const expected = [...new Set([...REQUIRED_PERMISSIONS, ...(appJson.android.permissions ?? [])])];
   for (const build of builds) {
     console.log(`\nAndroid project, ${build.label}:`);
@@ -112,9 +142,11 @@ try {
     );
   }
   check(plain.metaData[ADS_APP_ID_KEY] === SAMPLE_ADS_APP_ID, 'default: the ads app id is the sample app id');
+  check(withoutFacebook(plain), 'default: no Facebook entries without a Facebook app id');
+  check(withoutFacebook(noToken), 'app id without a client token: no Facebook entries (the SDK needs both)');
   check(
-    plain.metaData[FACEBOOK_APP_ID_KEY] === undefined && !plain.activities.includes(FACEBOOK_ACTIVITY),
-    'default: no Facebook entries without a Facebook app id',
+    linkedAndroidModules(plain.dir).includes(APPLE_SIGN_IN),
+    `default: ${APPLE_SIGN_IN} is linked into the Android build (it needs no config plugin)`,
   );
   check(
     configured.metaData[ADS_APP_ID_KEY] === 'ca-app-pub-1111111111111111~2222222222',

@@ -56,8 +56,12 @@ export const Settings = {
   },
   socialSignIn: {
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+    /** The Facebook SDK needs both; app.config.js leaves its plugin out unless both are set. */
     facebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+    facebookClientToken: pick(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, ''),
+    /** Sign in with Apple on Android: Apple's web flow for this Services ID, back to this return URL. */
     appleServiceId: pick(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, ''),
+    appleReturnUrl: pick(process.env.EXPO_PUBLIC_APPLE_RETURN_URL, ''),
   },
   /**
    * The realtime cloud database. With no `databaseURL` the app keeps the personal-data record and

@@ -94,7 +94,10 @@ describe('the store of an install that upgrades', () => {
       [MOVED_MARK]: 'true',
     });
     expect(old.data.size).toBe(0);
-    expect(log).toHaveBeenCalledWith('ERROR MOVER CONFIGURACION .... ', 'Row too big to fit into CursorWindow');
+    expect(log).toHaveBeenCalledWith(
+      'ERROR MOVER CONFIGURACION .... ',
+      'Row too big to fit into CursorWindow',
+    );
 
     // The next start reads the new store only: no second attempt at the unreadable entry.
     const getItem = jest.spyOn(reader, 'getItem');

@@ -1,11 +1,14 @@
 import { createFacebookLogin, FACEBOOK_PROFILE_FIELDS } from './facebookLogin';
 import { SocialSignInError } from './port';
 
+const CONFIGURED = { appId: '4567', clientToken: 'token-1' };
+
 type Callback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
 
 const mockFacebook = {
   logInWithPermissions: jest.fn(),
   setAppID: jest.fn(),
+  setClientToken: jest.fn(),
   initializeSDK: jest.fn(),
   /** What the Graph request answers: [error, result]. */
   graph: [undefined, undefined] as [Record<string, unknown> | undefined, Record<string, unknown> | undefined],
@@ -16,6 +19,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: (...args: unknown[]) => mockFacebook.logInWithPermissions(...args) },
   Settings: {
     setAppID: (id: string) => mockFacebook.setAppID(id),
+    setClientToken: (token: string) => mockFacebook.setClientToken(token),
     initializeSDK: () => mockFacebook.initializeSDK(),
   },
   GraphRequest: class {
@@ -49,6 +53,7 @@ const PROFILE = {
 beforeEach(() => {
   mockFacebook.logInWithPermissions.mockReset().mockResolvedValue({ isCancelled: false });
   mockFacebook.setAppID.mockReset();
+  mockFacebook.setClientToken.mockReset();
   mockFacebook.initializeSDK.mockReset();
   mockFacebook.graph = [undefined, PROFILE];
   mockFacebook.requests = [];
@@ -56,7 +61,7 @@ beforeEach(() => {
 
 describe('Facebook login', () => {
   it('asks for the public profile and e-mail, then gives the profile with first and last name apart', async () => {
-    await expect(createFacebookLogin('4567').signIn()).resolves.toEqual({
+    await expect(createFacebookLogin(CONFIGURED).signIn()).resolves.toEqual({
       provider: 'facebook',
       uid: '10224',
       email: 'ana@correo.co',
@@ -67,6 +72,8 @@ describe('Facebook login', () => {
       idToken: null,
     });
     expect(mockFacebook.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(mockFacebook.setAppID).toHaveBeenCalledWith('4567');
+    expect(mockFacebook.setClientToken).toHaveBeenCalledWith('token-1');
     expect(mockFacebook.requests).toEqual([
       { path: '/me', config: { parameters: { fields: { string: FACEBOOK_PROFILE_FIELDS } } } },
     ]);
@@ -101,15 +108,18 @@ describe('Facebook login', () => {
     ],
   ])('maps %s to its reason', async (_case, arrange, reason) => {
     arrange();
-    const error = await createFacebookLogin('4567')
+    const error = await createFacebookLogin(CONFIGURED)
       .signIn()
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SocialSignInError);
     expect(error).toMatchObject({ provider: 'facebook', reason });
   });
 
-  it('without an app id is unavailable and calls nothing', async () => {
-    const facebook = createFacebookLogin('');
+  it.each([
+    ['an app id', { appId: '', clientToken: 'token-1' }],
+    ['a client token', { appId: '4567', clientToken: '' }],
+  ])('without %s is unavailable and calls nothing', async (_case, settings) => {
+    const facebook = createFacebookLogin(settings);
     facebook.prepare?.();
     expect(facebook.isAvailable()).toBe(false);
     await expect(facebook.signIn()).rejects.toMatchObject({ reason: 'unavailable' });

@@ -53,21 +53,37 @@ function fetchProfile(): Promise<SocialUser> {
   });
 }
 
-/** Facebook login on Android. Without an app id in the build it is unavailable. */
-export function createFacebookLogin(appId: string): ProviderSignIn {
+/**
+ * Facebook login on Android. The SDK needs the app id and the client token (the native project
+ * carries both only when both are set): without either one it is unavailable.
+ */
+export function createFacebookLogin({
+  appId,
+  clientToken,
+}: {
+  appId: string;
+  clientToken: string;
+}): ProviderSignIn {
+  const configured = appId !== '' && clientToken !== '';
   let started = false;
   function prepare(): void {
-    if (appId === '' || started) return;
+    if (!configured || started) return;
     FacebookSettings.setAppID(appId);
+    FacebookSettings.setClientToken(clientToken);
     FacebookSettings.initializeSDK();
     started = true;
   }
   return {
     prepare,
-    isAvailable: () => appId !== '',
+    isAvailable: () => configured,
     async signIn() {
-      if (appId === '')
-        throw new SocialSignInError('facebook', 'unavailable', 'Facebook login has no app id in this build');
+      if (!configured) {
+        throw new SocialSignInError(
+          'facebook',
+          'unavailable',
+          'Facebook login needs an app id and a client token in this build',
+        );
+      }
       prepare();
       let cancelled: boolean;
       try {

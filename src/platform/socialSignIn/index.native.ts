@@ -7,6 +7,9 @@ import { unavailableProvider } from './standIn';
 /** Google and Facebook through their Android SDKs; Sign in with Apple has no Android SDK. */
 export const socialSignIn = combineProviders({
   google: createGoogleSignIn(Settings.socialSignIn.googleWebClientId),
-  facebook: createFacebookLogin(Settings.socialSignIn.facebookAppId),
+  facebook: createFacebookLogin({
+    appId: Settings.socialSignIn.facebookAppId,
+    clientToken: Settings.socialSignIn.facebookClientToken,
+  }),
   apple: unavailableProvider('apple'),
 });
