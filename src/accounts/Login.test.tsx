@@ -278,6 +278,41 @@ describe('social sign-ins', () => {
     expect(stack()).toEqual(['Drawer']);
   });
 
+  it('an Apple user signs in with the e-mail as name and the first 20 characters of the uid', async () => {
+    const uid = '001234.5f0e9c6a1b2d4e8f9a0b1c2d3e4f5a6b.0412';
+    socialFake.__signInAs({
+      provider: 'apple',
+      uid,
+      email: 'luz@privaterelay.example',
+      displayName: null,
+      givenName: 'Luz',
+      familyName: 'Ortiz',
+      photoUrl: 'https://photos.example/luz.jpg',
+      idToken: 'eyJ.apple.jwt',
+    });
+    httpFake.__queuePost(answer(respuestaLogin()));
+    await open();
+    const before = { ...orderStore };
+    fireEvent.press(screen.getByTestId('login-apple'));
+    await settleTimers();
+
+    expect(httpFake.__requests()[0].url).toMatch(/ws_usuario\/v1\/autenticacion_social$/);
+    // The Apple control changes neither sign-in kind before the request.
+    expect(httpFake.__requests()[0].headers['Login-type']).toBe(before.LOGIN_SOCIAL_TYPE);
+    expect(pairsOf(0)).toMatchObject({
+      usrio_usrio: 'luz@privaterelay.example',
+      prsna_crreo_elctrnco: 'luz@privaterelay.example',
+      prsna_nmro_idntfccion: uid.slice(0, 20),
+      prsna_nmbre: 'luz@privaterelay.example',
+      prsna_cmpo_3: 'https://photos.example/luz.jpg',
+    });
+    expect(stack()).toEqual(['Drawer']);
+    expect(await Persistence.cargar_sesion()).toMatchObject({
+      clave: uid.slice(0, 20),
+      userPassword: Util.encriptar('luz@privaterelay.example', uid.slice(0, 20)),
+    });
+  });
+
   it('an Apple user without an e-mail address is not signed in', async () => {
     socialFake.__signInAs({
       provider: 'apple',

@@ -1,5 +1,5 @@
-import { Settings } from '@/core/settings';
 import { kvStore } from '@/platform/kvStore';
+import { firebaseOptions } from '@/platform/shared/firebaseSettings';
 import { createLocalRealtimeDb } from './local';
 import type { RealtimeDbPort } from './port';
 
@@ -10,15 +10,8 @@ import type { RealtimeDbPort } from './port';
  */
 export function chooseRealtimeDb(): RealtimeDbPort {
   if (process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL) {
-    const config = Settings.realtimeDatabase;
     const { createFirebaseRealtimeDb } = require('./firebase') as typeof import('./firebase');
-    return createFirebaseRealtimeDb({
-      apiKey: config.apiKey || undefined,
-      authDomain: config.authDomain || undefined,
-      databaseURL: config.databaseURL,
-      projectId: config.projectId || undefined,
-      appId: config.appId || undefined,
-    });
+    return createFirebaseRealtimeDb(firebaseOptions());
   } else {
     return createLocalRealtimeDb(kvStore);
   }

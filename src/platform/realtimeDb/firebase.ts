@@ -1,5 +1,6 @@
-import { type FirebaseOptions, initializeApp } from 'firebase/app';
+import type { FirebaseOptions } from 'firebase/app';
 import { getDatabase, limitToLast, onValue, query, ref, remove, set, update } from 'firebase/database';
+import { firebaseApp } from '@/platform/shared/firebaseApp';
 import type { RealtimeDbPort } from './port';
 
 /**
@@ -8,8 +9,7 @@ import type { RealtimeDbPort } from './port';
  * Writes are wrapped so that a value the SDK refuses on the spot rejects instead of throwing.
  */
 export function createFirebaseRealtimeDb(options: FirebaseOptions): RealtimeDbPort {
-  const app = initializeApp(options, 'tavena');
-  const db = getDatabase(app, options.databaseURL);
+  const db = getDatabase(firebaseApp(options), options.databaseURL);
   const logCancel = (path: string) => (error: Error) =>
     console.log(`realtimeDb listener on ${path} ended:`, error.message);
 
