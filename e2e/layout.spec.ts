@@ -4,7 +4,7 @@
  * app in a centred column of phone width, and texts keep their contrast.
  */
 
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, LOGINS, openApp, signIn, test } from './fixtures';
 import { navigate, openHome, openSideMenu } from './helpers';
 
@@ -89,17 +89,84 @@ test('a wide window shows the app in a centred column of phone width, dark scree
   expect((fondo?.y ?? 0) + (fondo?.height ?? 0)).toBeGreaterThanOrEqual(799);
 });
 
-test('the ad card is white on the dark login and route-ordering screens', async ({ page }) => {
+/**
+ * Each text of the visible ad card: its computed colour and the colour it shows on, found by
+ * laying the backgrounds of the element and of its ancestors over one another from the page up.
+ */
+async function adCardTexts(slot: Locator) {
+  const card = slot.getByTestId('ad-card');
+  await expect(card.getByTestId('ad-cta')).toBeVisible();
+  return card.evaluate((root) => {
+    const rgba = (text: string): [number, number, number, number] => {
+      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const lum = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const backdrop = (element: Element): number[] => {
+      const layers: Array<[number, number, number, number]> = [];
+      for (let e: Element | null = element; e !== null; e = e.parentElement) {
+        layers.push(rgba(getComputedStyle(e).backgroundColor));
+      }
+      let colour = [255, 255, 255];
+      for (const [r, g, b, a] of layers.reverse()) {
+        colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a)];
+      }
+      return colour;
+    };
+    return [...root.querySelectorAll('div[dir="auto"]')]
+      .filter((e) => (e.textContent ?? '').trim() !== '' && e.getBoundingClientRect().height > 0)
+      .map((e) => {
+        const [r, g, b] = rgba(getComputedStyle(e).color);
+        const [hi, lo] = [lum([r, g, b]), lum(backdrop(e))].sort((x, y) => y - x);
+        return { text: (e.textContent ?? '').trim(), ratio: (hi + 0.05) / (lo + 0.05) };
+      });
+  });
+}
+
+test('at 412x915 the ad card reads at 4.5:1 or more on the dark screens that keep it below their backdrop', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  for (const ruta of ['Visitas', 'Productos', 'Facturas', 'Caja']) {
+    await navigate(page, ruta);
+    const slot = page.getByTestId('ad-slot').filter({ visible: true });
+    const textos = await adCardTexts(slot);
+    await captura(page, testInfo, `anuncio-${ruta}`);
+    // Headline, tagline, advertiser, store and the call to action's caption.
+    expect(textos.map((t) => t.text)).toEqual(
+      expect.arrayContaining(['Tavena Cobros', 'Google Play', 'INSTALAR']),
+    );
+    for (const texto of textos) {
+      expect.soft(texto.ratio, `${ruta}: "${texto.text}"`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+});
+
+test('the ad card keeps white texts on the dark login and route-ordering screens', async ({ page }) => {
   await openApp(page, { hooks: true });
-  const enLogin = page.getByTestId('route-Login').getByTestId('ad-cta');
-  await expect(enLogin).toBeVisible();
-  await expect(enLogin.locator('div[dir="auto"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const enLogin = page.getByTestId('route-Login');
+  await expect(enLogin.getByTestId('ad-cta')).toBeVisible();
+  await expect(enLogin.getByTestId('ad-card').getByText('Tavena Cobros')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  for (const texto of await adCardTexts(enLogin)) expect(texto.ratio).toBeGreaterThanOrEqual(4.5);
 
   await signIn(page, LOGINS.cobrador, { hooks: true });
   await navigate(page, 'EnrrutarClientes');
-  const enOrden = page.getByTestId('ad-slot').filter({ visible: true }).getByTestId('ad-cta');
-  await expect(enOrden).toBeVisible();
-  await expect(enOrden.locator('div[dir="auto"]').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const enOrden = page.getByTestId('ad-slot').filter({ visible: true });
+  await expect(enOrden.getByTestId('ad-card').getByText('Tavena Cobros')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  for (const texto of await adCardTexts(enOrden)) expect(texto.ratio).toBeGreaterThanOrEqual(4.5);
 });
 
 test('a note of two lines shows its author below it', async ({ page, demoBackend }) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   __events,
   __loads,
@@ -13,6 +13,7 @@ import {
 import { __reset as resetStore, __seed } from '@/platform/kvStore/fake';
 import { AdSlot } from '@/ui/patterns';
 import { AdView, PARTE_MAXIMA_DEL_ALTO } from './AdView';
+import { contrastRatio, MIN_CONTRAST, parseColor, readableOn } from './AdViewColors';
 
 beforeEach(() => {
   resetAds();
@@ -60,8 +61,8 @@ describe('AdView', () => {
     render(<AdView type="image" media />);
     await flush();
     expect(screen.getByTestId('ad-media')).toBeOnTheScreen();
-    // Without a colour the advertiser is grey.
-    expect(screen.getByText('Tavena')).toHaveStyle({ color: 'gray' });
+    // Without a colour the advertiser is grey, dark enough to read on the card.
+    expect(screen.getByText('Tavena')).toHaveStyle({ color: '#737373' });
   });
 
   it.each([
@@ -120,6 +121,48 @@ describe('AdView', () => {
     await flush();
     expect(__loads()).toHaveLength(2);
     expect(screen.getByText('Cuenta Tavena')).toBeOnTheScreen();
+  });
+});
+
+describe("the card's colours", () => {
+  const ratio = (a: string, b: string) => {
+    const [x, y] = [parseColor(a), parseColor(b)];
+    if (x === null || y === null) throw new Error(`not a colour: ${a} or ${b}`);
+    return contrastRatio(x, y);
+  };
+  const colorOf = (element: ReturnType<typeof screen.getByText>) =>
+    StyleSheet.flatten(element.props.style).color as string;
+
+  // A dark screen passes white and a light one black; the card's own background follows, so the
+  // texts read whatever shows behind the slot (white texts used to sit on the light page where a
+  // screen puts its slot below the dark backdrop).
+  it.each([
+    ['a dark screen (white)', '#ffffff', true],
+    ['a light screen (black)', '#000000', false],
+    ['no colour', undefined, false],
+  ])('on %s every text reads at 4.5:1 or more on what it stands on', async (_case, color, dark) => {
+    __resolveLoads();
+    render(<AdView type="image" color={color} />);
+    await flush();
+    const background = StyleSheet.flatten(screen.getByTestId('ad-card').props.style)
+      .backgroundColor as string;
+    expect(ratio(background, '#000000') < ratio(background, '#ffffff')).toBe(dark);
+    for (const text of ['Cuenta Tavena', 'Tu cartera al día', 'Tavena', 'Google Play']) {
+      expect(ratio(colorOf(screen.getByText(text)), background)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+    }
+    if (color !== undefined) expect(colorOf(screen.getByText('Cuenta Tavena'))).toBe(color);
+    // The caption stands on the button's green fill.
+    const cta = StyleSheet.flatten(screen.getByTestId('ad-cta').props.style);
+    expect(ratio(cta.color as string, cta.backgroundColor as string)).toBeGreaterThanOrEqual(MIN_CONTRAST);
+  });
+
+  it.each([
+    ['#ffffff', '#f2f2f2', '#666666'],
+    ['#000000', '#ffffff', '#000000'],
+    ['gray', '#ffffff', '#737373'],
+    ['#ffffff', 'rgba(0,0,0,0.9)', '#ffffff'],
+  ])('%s on %s reads as %s', (color, background, expected) => {
+    expect(readableOn(color, background)).toBe(expected);
   });
 });
 

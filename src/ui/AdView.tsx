@@ -1,9 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Ref, useEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Settings } from '@/core/settings';
+import { Theme } from '@/core/Theme';
 import { ads } from '@/platform/ads';
 import type { AdEvents, AdVideoEvent, NativeAd } from '@/platform/ads/port';
+import { isLight, readableOn } from './AdViewColors';
 import { anchoDeLaApp } from './WindowPercent';
 
 /** One console line: "[tag][event]:" and the detail; the tag is "AD" when none is given. */
@@ -19,8 +21,35 @@ export interface AdViewProps {
   type?: unknown;
   /** Shows the ad's media under the card. */
   media?: boolean;
-  /** Colour of the headline, tagline, advertiser and call-to-action caption. */
+  /**
+   * The screen's text colour for the headline, tagline, advertiser and call-to-action caption:
+   * light on dark screens, dark on light ones (absent: the default dark texts, a grey advertiser).
+   */
   color?: string;
+}
+
+/** The card's own background: dark under light texts, light under dark ones. */
+const CARD_DARK = Theme.COLOR_TRANSPARENT_BLACK;
+const CARD_LIGHT = Theme.COLOR_WHITE;
+/** The call-to-action button's fill. */
+const CTA_FILL = '#00ff00';
+const DEFAULT_TEXT = Theme.COLOR_NEGRO;
+const DEFAULT_ADVERTISER = 'gray';
+
+/**
+ * The card's colours. The card has a background of its own, chosen by the screen's text colour,
+ * so that what shows behind the slot (a dark backdrop, or the light page where a screen puts the
+ * slot below its backdrop) does not decide whether the texts read; each text colour is then made
+ * to read on the background it stands on (the caption on the button's fill).
+ */
+function cardColors(color: string | undefined) {
+  const background = color !== undefined && isLight(color) ? CARD_DARK : CARD_LIGHT;
+  return {
+    background,
+    text: readableOn(color ?? DEFAULT_TEXT, background),
+    advertiser: readableOn(color ?? DEFAULT_ADVERTISER, background),
+    caption: readableOn(color ?? DEFAULT_TEXT, CTA_FILL),
+  };
 }
 
 interface CardState {
@@ -74,13 +103,14 @@ export function AdView({ type, media = false, color }: AdViewProps) {
 
   const { ad, loaded, loading } = state;
   const { Frame, Asset } = ads.views;
-  const textColor = color === undefined ? undefined : { color };
+  const colors = cardColors(color);
+  const textColor = { color: colors.text };
   const onCallToAction = () => {
     if (ad !== null) ads.reportClick(ad);
   };
 
   return (
-    <Frame ad={ad} style={styles.card} testID="ad-card">
+    <Frame ad={ad} style={[styles.card, { backgroundColor: colors.background }]} testID="ad-card">
       <View style={[styles.row, { opacity: loaded ? 1 : 0 }]}>
         {ad?.iconUrl ? (
           <Asset ad={ad} kind="icon">
@@ -99,9 +129,7 @@ export function AdView({ type, media = false, color }: AdViewProps) {
             </Text>
           </Asset>
           <Asset ad={ad} kind="advertiser">
-            <Text style={[styles.advertiser, color === undefined ? styles.advertiserDefault : textColor]}>
-              {ad?.advertiser ?? ''}
-            </Text>
+            <Text style={[styles.advertiser, { color: colors.advertiser }]}>{ad?.advertiser ?? ''}</Text>
           </Asset>
           <View style={styles.storeRow}>
             {ad?.store ? (
@@ -117,10 +145,12 @@ export function AdView({ type, media = false, color }: AdViewProps) {
           </View>
         </View>
         {ad ? (
-          <Asset ad={ad} kind="callToAction">
-            <Pressable onPress={onCallToAction} style={styles.cta} testID="ad-cta">
-              <Text style={[styles.ctaText, textColor]}>{ad.callToAction.toUpperCase()}</Text>
-            </Pressable>
+          // The caption is the asset itself: the ad network records a click on the view it was
+          // given, and a wrapper between them may keep the click from being counted or opened.
+          <Asset ad={ad} kind="callToAction" onPress={onCallToAction}>
+            <Text style={[styles.cta, { color: colors.caption }]} testID="ad-cta">
+              {ad.callToAction.toUpperCase()}
+            </Text>
           </Asset>
         ) : null}
       </View>
@@ -154,11 +184,14 @@ const VIDEO_LINES: Record<AdVideoEvent, [string, string | undefined]> = {
   mute: ['MUTE', undefined],
 };
 
-/** Five stars, full ones orange and empty ones grey. */
-function StarRating({ rating }: { rating: number }) {
+/**
+ * Five stars, full ones orange and empty ones grey. It hands the ref it is given to its view, so
+ * that the ad network can register the stars as the ad's rating asset.
+ */
+function StarRating({ rating, ref }: { rating: number; ref?: Ref<View> }) {
   const full = Math.round(rating);
   return (
-    <View style={styles.stars} testID="ad-stars" accessibilityLabel={`${rating} / 5`}>
+    <View ref={ref} style={styles.stars} testID="ad-stars" accessibilityLabel={`${rating} / 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
         <FontAwesome key={n} name="star" size={12} color={n <= full ? 'orange' : 'gray'} />
       ))}
@@ -247,9 +280,6 @@ const styles = StyleSheet.create({
   advertiser: {
     fontSize: 10,
   },
-  advertiserDefault: {
-    color: 'gray',
-  },
   storeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,21 +292,21 @@ const styles = StyleSheet.create({
     width: 65,
     marginLeft: 10,
   },
+  // The button is the caption's own box: centred text on the fill, at least 45 points high.
   cta: {
     flexShrink: 0,
     minHeight: 45,
-    width: 80,
+    // 80 points wide, growing to 100 for a caption that needs it before it wraps.
+    minWidth: 80,
     maxWidth: 100,
     paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: 14,
     elevation: 10,
-    backgroundColor: '#00ff00',
+    backgroundColor: CTA_FILL,
     borderRadius: 5,
-  },
-  ctaText: {
+    overflow: 'hidden',
     fontSize: 13,
     textAlign: 'center',
-    flexWrap: 'wrap',
+    textAlignVertical: 'center',
   },
 });

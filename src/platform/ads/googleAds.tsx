@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import mobileAds, {
   type NativeAd as GoogleNativeAd,
   NativeAd as GoogleNativeAdLoader,
@@ -72,10 +72,24 @@ function Frame({ ad, style, testID, children }: ComponentProps<AdViews['Frame']>
   return (
     <NativeAdView nativeAd={native} style={style} testID={testID}>
       {children}
+      <AdAttribution />
     </NativeAdView>
   );
 }
 
+/**
+ * The ad attribution that programmatic native ads must show (the ad network's policy): a small
+ * badge in the card's top left corner, clear of the AdChoices mark the SDK puts top right.
+ */
+function AdAttribution() {
+  return (
+    <View style={styles.attribution} pointerEvents="none" testID="ad-attribution">
+      <Text style={styles.attributionText}>Anuncio</Text>
+    </View>
+  );
+}
+
+/** The SDK records clicks on the registered views itself, so `onPress` is not used. */
 function Asset({ ad, kind, children }: ComponentProps<AdViews['Asset']>) {
   if (ad === null || !libraryAds.has(ad)) return children;
   return <NativeAsset assetType={ASSETS[kind]}>{children}</NativeAsset>;
@@ -133,3 +147,21 @@ export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
     views: googleAdViews,
   };
 }
+
+const styles = StyleSheet.create({
+  attribution: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: '#ffc400',
+    zIndex: 2,
+  },
+  // Black on the amber fill: about 12:1.
+  attributionText: {
+    color: '#000000',
+    fontSize: 10,
+    fontWeight: 'bold',
+  },
+});

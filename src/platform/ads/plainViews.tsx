@@ -1,3 +1,4 @@
+import { cloneElement, type ReactElement } from 'react';
 import { Image, View } from 'react-native';
 import type { AdViews } from './port';
 
@@ -8,7 +9,11 @@ export const plainAdViews: AdViews = {
       {children}
     </View>
   ),
-  Asset: ({ children }) => children,
+  // A pressable part takes the press itself (a text or an image does).
+  Asset: ({ children, onPress }) =>
+    onPress === undefined
+      ? children
+      : cloneElement(children as ReactElement<{ onPress?: () => void }>, { onPress }),
   Media: ({ ad, style }) =>
     ad.mediaUrl ? (
       <Image source={{ uri: ad.mediaUrl }} resizeMode="contain" style={style} testID="ad-media" />

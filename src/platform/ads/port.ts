@@ -43,8 +43,18 @@ export interface AdViews {
     testID?: string;
     children?: ReactNode;
   }>;
-  /** One part of the card, registered as the ad's asset of that kind. */
-  Asset: ComponentType<{ ad: NativeAd | null; kind: AdAssetKind; children: ReactElement }>;
+  /**
+   * One part of the card, registered as the ad's asset of that kind. The child is the asset's
+   * own view (a text, an image, or a component that hands its ref to its view), never a wrapper.
+   * `onPress` is for views that no ad network watches: a network that records clicks on its
+   * assets itself ignores it.
+   */
+  Asset: ComponentType<{
+    ad: NativeAd | null;
+    kind: AdAssetKind;
+    onPress?: () => void;
+    children: ReactElement;
+  }>;
   /** The ad's media (image or video) at the given size. */
   Media: ComponentType<{ ad: NativeAd; style: StyleProp<ImageStyle & ViewStyle> }>;
 }
