@@ -83,7 +83,7 @@ function Frame({ ad, style, testID, children }: ComponentProps<AdViews['Frame']>
  */
 function AdAttribution() {
   return (
-    <View style={styles.attribution} pointerEvents="none" testID="ad-attribution">
+    <View style={styles.attribution} testID="ad-attribution">
       <Text style={styles.attributionText}>Anuncio</Text>
     </View>
   );
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: '#ffc400',
     zIndex: 2,
+    // Presses go to the card under it.
+    pointerEvents: 'none',
   },
   // Black on the amber fill: about 12:1.
   attributionText: {
