@@ -6,7 +6,6 @@ let current: { origin: string | null; params: Record<string, string> } = { origi
 export const page: PagePort = {
   origin: () => current.origin,
   param: (name) => current.params[name] ?? null,
-  address: () => null,
 };
 
 export function __setPage(origin: string | null, params: Record<string, string> = {}): void {

@@ -4,5 +4,4 @@ import type { PagePort } from './port';
 export const page: PagePort = {
   origin: () => null,
   param: () => null,
-  address: () => null,
 };

@@ -10,10 +10,6 @@ export const page: PagePort = {
     const origin = location()?.origin;
     return origin === undefined || origin === '' || origin === 'null' ? null : origin;
   },
-  address: () => {
-    const here = location();
-    return here === null ? null : `${here.pathname}${here.search}`;
-  },
   param: (name) => {
     const search = location()?.search;
     return search === undefined ? null : new URLSearchParams(search).get(name);

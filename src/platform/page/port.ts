@@ -4,6 +4,4 @@ export interface PagePort {
   origin(): string | null;
   /** A parameter of the page's address; null when it is absent, or where the app is no page. */
   param(name: string): string | null;
-  /** The page's path and query ("/?e2e=1"), which the app keeps; null where the app is no page. */
-  address(): string | null;
 }
