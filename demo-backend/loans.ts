@@ -1,19 +1,21 @@
 /**
- * Loan arithmetic: the schedule, and the balances and counts that follow from the payments. All
- * amounts are whole pesos. One rule everywhere:
+ * Loan arithmetic: the schedule, and the balances and counts that follow from the payments. The
+ * schedule is in whole pesos; payments, and what follows from them, are kept to the cent. One rule
+ * everywhere:
  *
  * - interest: "fijo" valuator, rate % of the capital; "mensual", rate % of the capital for each
  *   month the schedule spans (a period of n days counts n/30 months);
  * - instalment: (capital + interest) / number of instalments, rounded; the last one takes the
  *   rounding rest; its capital part is capital / instalments the same way, the rest is interest;
  * - payments fill the instalments in order; a payment's capital part is its share of the capital
- *   in the loan's total, rounded, the rest is interest;
+ *   in the loan's total, to the cent, the rest is interest;
  * - an instalment is overdue when its due day is before today and it is not fully paid;
  * - a renewed loan owes nothing: its balance went into the loan that replaced it.
  */
 
 import { addDays, addMonths, daysBetween, parseDate, startOfDay } from './dates';
 import type { ModalidadPago, Pago, Solicitud, Valorizador } from './model';
+import { centavos } from './money';
 
 export const ESTADO_ACTIVO = { id: 1, nombre: 'ACTIVO' } as const;
 export const ESTADO_PAGADO = { id: 2, nombre: 'PAGADO' } as const;
@@ -102,7 +104,12 @@ export function cronograma(t: Terminos): Cuota[] {
 
 /** The capital part of a payment of `amount` on a loan whose total is `total`. */
 export function capitalDePago(capital: number, total: number, amount: number): number {
-  return total > 0 ? Math.round((amount * capital) / total) : amount;
+  return total > 0 ? centavos((amount * capital) / total) : amount;
+}
+
+/** The interest part of the same payment: the rest, to the cent. */
+export function interesDePago(capital: number, total: number, amount: number): number {
+  return centavos(amount - capitalDePago(capital, total, amount));
 }
 
 export function terminos(
@@ -127,13 +134,15 @@ export function estadoPrestamo(
 ): EstadoPrestamo {
   const cuotas: CuotaConPago[] = cronograma(t).map((c) => ({ ...c, pagado: 0 }));
   const total = t.capital + interes(t);
-  const pagos = payments.reduce((sum, p) => sum + p.pgoCtaTtalPgar, 0);
+  const pagos = centavos(payments.reduce((sum, p) => sum + p.pgoCtaTtalPgar, 0));
   let left = pagos;
   for (const c of cuotas) {
     c.pagado = Math.min(c.total, left);
-    left -= c.pagado;
+    left = centavos(left - c.pagado);
   }
-  const capitalPagado = payments.reduce((s, p) => s + capitalDePago(t.capital, total, p.pgoCtaTtalPgar), 0);
+  const capitalPagado = centavos(
+    payments.reduce((s, p) => s + capitalDePago(t.capital, total, p.pgoCtaTtalPgar), 0),
+  );
   const day = startOfDay(today);
   const unpaid = cuotas.filter((c) => c.pagado < c.total);
   const overdue = unpaid.filter((c) => daysBetween(c.vencimiento, day) > 0);
@@ -158,8 +167,8 @@ export function estadoPrestamo(
       estado: ESTADO_RENOVADO,
     };
   }
-  const saldo = total - pagos;
-  const capitalRestante = Math.max(0, t.capital - capitalPagado);
+  const saldo = centavos(total - pagos);
+  const capitalRestante = Math.max(0, centavos(t.capital - capitalPagado));
   return {
     total,
     interes: total - t.capital,
@@ -168,12 +177,12 @@ export function estadoPrestamo(
     saldo,
     pagadas,
     vencidas: overdue.length,
-    saldoMora: overdue.reduce((s, c) => s + c.total - c.pagado, 0),
+    saldoMora: centavos(overdue.reduce((s, c) => s + c.total - c.pagado, 0)),
     proximaCuota: unpaid.length > 0 ? unpaid[0].total : 0,
     fechaUltimaCuota,
     capitalPagado,
     capitalRestante,
-    interesRestante: Math.max(0, saldo - capitalRestante),
+    interesRestante: Math.max(0, centavos(saldo - capitalRestante)),
     estado: saldo > 0 ? ESTADO_ACTIVO : ESTADO_PAGADO,
   };
 }
@@ -181,5 +190,5 @@ export function estadoPrestamo(
 /** How a payment of `amount` splits: its capital part (as `capitalDePago`) and the rest, interest. */
 export function partesDePago(t: Terminos, amount: number): { capital: number; interes: number } {
   const capital = capitalDePago(t.capital, t.capital + interes(t), amount);
-  return { capital, interes: amount - capital };
+  return { capital, interes: centavos(amount - capital) };
 }

@@ -109,10 +109,12 @@ describe('the day summary and the cash box', () => {
       comprobante: 'http://demo/documentos/doc-1.pdf',
     });
     expect(published[0].title).toBe('Resumen de Operación');
-    expect(published[0].lines).toContainEqual(expect.stringMatching(/^TOTAL\s+200,000\s+32,500\s+0\s+0$/));
+    expect(published[0].lines).toContainEqual(
+      expect.stringMatching(/^TOTAL\s+200,000\.00\s+32,500\.00\s+0\.00\s+0\.00$/),
+    );
     expect(pedir(DESCARGAR_CAJA, rango(HOY, HOY)).error).toBe(false);
     expect(published[1].lines).toContainEqual(
-      expect.stringMatching(/^TOTAL\s+67,500\s+300,000\s+0\s+200,000\s+0\s+32,500$/),
+      expect.stringMatching(/^TOTAL\s+67,500\.00\s+300,000\.00\s+0\.00\s+200,000\.00\s+0\.00\s+32,500\.00$/),
     );
   });
 
@@ -148,8 +150,8 @@ describe('earnings per client', () => {
       pedir(GANANCIA, [['clnte_prsna_id', 'null'], ['slctud_crdto_id', 'null'], ...rango(dia(-30), HOY)]),
       'ganancias',
     );
-    // Loan 1002: 22 daily payments of 20,000 whose interest part is 3,333, and a 5,000 charge.
-    expect(todos).toContainEqual({ id: 101, prsnaNmbre: 'LUZ MARINA ORTIZ', ganancia: 22 * 3_333 + 5_000 });
+    // Loan 1002: 22 daily payments of 20,000 whose interest part is 3,333.33, and a 5,000 charge.
+    expect(todos).toContainEqual({ id: 101, prsnaNmbre: 'LUZ MARINA ORTIZ', ganancia: 78_333.26 });
     const nombres = todos.map((f) => String(f.prsnaNmbre));
     expect(nombres).toEqual([...nombres].sort((a, b) => a.localeCompare(b)));
     const uno = pedir(GANANCIA, [

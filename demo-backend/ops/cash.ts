@@ -27,8 +27,9 @@
 
 import type { Handler, OpContext, Operations } from '../context';
 import { parseDate, shownDay, startOfDay, wireDateTime } from '../dates';
-import { capitalDePago } from '../loans';
+import { interesDePago } from '../loans';
 import type { Usuario } from '../model';
+import { centavos, pesos, sumaImpresa } from '../money';
 import { fail, ok, type Pairs, type RespuestaServidor } from '../protocol';
 import type { Store } from '../store';
 import { usuario } from './clientActions';
@@ -97,7 +98,7 @@ export function movimientosPorDia(store: Store, slug: string, rango: Rango): Mov
     const dia = diaDe(wire);
     if (!dentro(rango, dia)) return;
     const fila = dias.get(dia) ?? { fecha: dia, base: 0, capital: 0, recaudo: 0, adicional: 0, gastado: 0 };
-    fila[campo] += valor;
+    fila[campo] = centavos(fila[campo] + valor);
     dias.set(dia, fila);
   };
   const prestamos = new Set(datos.solicitudes.filter((s) => s.emprsaSlug === slug).map((s) => s.id));
@@ -129,7 +130,7 @@ export function cajaPorDia(store: Store, slug: string, rango: Rango) {
 export function cajaDelRango(store: Store, slug: string, rango: Rango) {
   return movimientosPorDia(store, slug, rango).map((m) => ({
     fecha: m.fecha,
-    caja: m.base + m.recaudo + m.adicional - m.capital - m.gastado,
+    caja: centavos(m.base + m.recaudo + m.adicional - m.capital - m.gastado),
     base: m.base,
     recaudo: m.recaudo,
     capital: m.capital,
@@ -161,7 +162,7 @@ export function gananciasDe(
   const { datos } = store;
   const porCliente = new Map<number, number>();
   const sumar = (clntePrsnaId: number, valor: number) =>
-    porCliente.set(clntePrsnaId, (porCliente.get(clntePrsnaId) ?? 0) + valor);
+    porCliente.set(clntePrsnaId, centavos((porCliente.get(clntePrsnaId) ?? 0) + valor));
   for (const loan of datos.solicitudes) {
     if (loan.emprsaSlug !== slug) continue;
     if (clienteId !== null && loan.clntePrsnaId !== clienteId) continue;
@@ -169,7 +170,7 @@ export function gananciasDe(
     const total = store.estado(loan).total;
     for (const p of datos.pagos) {
       if (p.slctudCrdtoId !== loan.id || !dentro(rango, diaDe(p.pgoCtaFchaPgo))) continue;
-      sumar(loan.clntePrsnaId, p.pgoCtaTtalPgar - capitalDePago(loan.capital, total, p.pgoCtaTtalPgar));
+      sumar(loan.clntePrsnaId, interesDePago(loan.capital, total, p.pgoCtaTtalPgar));
     }
     for (const a of datos.adicionales) {
       if (a.slctudCrdtoId === loan.id && dentro(rango, diaDe(a.slctudCrdtoAdcnalFcha))) {
@@ -227,8 +228,6 @@ function idDe(texto: string | undefined): number | null {
   return /^\d+$/.test(texto ?? '') ? Number(texto) : null;
 }
 
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
-
 /** A report line: the first cell left-aligned, the amounts right-aligned. */
 function linea(primera: string, ...montos: string[]): string {
   return primera.padEnd(12) + montos.map((m) => m.padStart(13)).join('');
@@ -271,7 +270,7 @@ export const cashOps: Operations = {
         linea('FECHA', 'PRESTADO', 'GASTOS', 'ABONOS', 'ADICIONAL'),
         ...filas.map((f) => linea(f.fecha, ...campos.map((c) => pesos(f[c])))),
         '',
-        linea('TOTAL', ...campos.map((c) => pesos(filas.reduce((s, f) => s + f[c], 0)))),
+        linea('TOTAL', ...campos.map((c) => pesos(sumaImpresa(filas.map((f) => f[c]))))),
       ],
     });
     return ok('Reporte generado', { comprobante });
@@ -292,7 +291,7 @@ export const cashOps: Operations = {
         linea('FECHA', 'CAJA', 'BASE', 'ABONOS', 'CAPITAL', 'ADICIONAL', 'GASTOS'),
         ...filas.map((f) => linea(f.fecha, ...campos.map((c) => pesos(f[c])))),
         '',
-        linea('TOTAL', ...campos.map((c) => pesos(filas.reduce((s, f) => s + f[c], 0)))),
+        linea('TOTAL', ...campos.map((c) => pesos(sumaImpresa(filas.map((f) => f[c]))))),
       ],
     });
     return ok('Reporte generado', { comprobante });

@@ -72,7 +72,7 @@ describe('client types', () => {
 });
 
 describe('products', () => {
-  it('creates a product with its prices, answering its id and both lists; a second save by id updates it', () => {
+  it('creates a product with its prices, answering both lists; a second save by id updates it', () => {
     const nuevo = call(REGISTRAR_PRODUCTO, {
       prdctoId: '',
       prdctoRfrncia: 'Termo 1 L',
@@ -80,8 +80,9 @@ describe('products', () => {
       tipoClienteProducto: JSON.stringify([precio(1, '42000'), precio(3, 0)]),
     });
     expect(nuevo.error).toBe(false);
-    expect(nuevo.producto).toEqual({ prdctoId: 5, prdctoRfrncia: 'Termo 1 L', prdctoCrctrstcas: 'Acero' });
+    expect(nuevo).not.toHaveProperty('producto');
     expect(nuevo.listaProductos).toHaveLength(5);
+    expect(nuevo.listaProductos?.at(-1)).toMatchObject({ prdctoId: 5, prdctoRfrncia: 'Termo 1 L' });
     expect(nuevo.productoTipoCliente?.filter((p) => p.prdctoTpoClntePrdctoId === 5)).toEqual([
       expect.objectContaining({ tpoNmbre: 'General', prdctoTpoClnteVlor: 42000 }),
       expect.objectContaining({ tpoNmbre: 'Mayorista', prdctoTpoClnteVlor: 0 }),

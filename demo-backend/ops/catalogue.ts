@@ -190,7 +190,6 @@ export const catalogueOps: Operations = {
     }
     const catalogo = catalogoVentas(store.datos, slug);
     return ok(PRODUCTO_GUARDADO, {
-      producto: catalogo.listaProductos.find((p) => p.prdctoId === producto.prdctoId),
       listaProductos: catalogo.listaProductos,
       productoTipoCliente: catalogo.productoTipoCliente,
     });

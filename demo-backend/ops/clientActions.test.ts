@@ -57,6 +57,10 @@ describe('deleting loans and clients', () => {
     expect(prestamosDe('103')).toEqual([1005, 1004]);
     expect(pedir(ELIMINAR_PRESTAMO, { slctud_crdto_id: '1005' }).error).toBe(false);
     expect(prestamosDe('103')).toEqual([1004]);
+    // 1005 renewed 1004: without the renewal, 1004 owes its 230,000 again.
+    const renovado = store.solicitud(1004);
+    expect(renovado?.slctdCrdtoRnvo).toBe(false);
+    expect(renovado && store.estado(renovado).saldo).toBe(230_000);
     expect(store.pagosDe(1005)).toEqual([]);
     expect(store.datos.adicionales.some((a) => a.slctudCrdtoId === 1005)).toBe(false);
     expect(pedir(ELIMINAR_PRESTAMO, { slctud_crdto_id: '1005' }).error).toBe(true);
@@ -147,7 +151,7 @@ describe('the client receipt', () => {
     expect(answer).toMatchObject({ error: false, comprobante: 'http://demo/documentos/1.pdf' });
     expect(publicados[0].title).toBe('Comprobante Cliente - CARMEN ROSA DÍAZ');
     expect(publicados[0].lines.some((l) => l.startsWith('1005'))).toBe(true);
-    expect(publicados[0].lines).toContain('Saldo total: 1,050,000');
+    expect(publicados[0].lines).toContain('Saldo total: 1,050,000.00');
 
     expect(pedir(DESCARGAR_COMPROBANTE_CLIENTE, { clnte_id: '101' }, 'cliente').error).toBe(false);
     expect(pedir(DESCARGAR_COMPROBANTE_CLIENTE, { clnte_id: '103' }, 'cliente')).toMatchObject({

@@ -20,6 +20,7 @@
 import { type OpContext, type Operations, SESION_INVALIDA, usuarioDeSesion } from '../context';
 import { shownDay, wireDateTime } from '../dates';
 import { type Cliente, type Nota, ROL_ADMINISTRADOR, ROL_CLIENTE, type Usuario } from '../model';
+import { pesos } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
 import { clienteFila } from '../views';
@@ -87,15 +88,19 @@ function notasDelCliente(store: Store, clienteId: number) {
     .map((n) => notaFila(store, n));
 }
 
-/** Removes a loan with its payments and additional charges. */
+/**
+ * Removes a loan with its payments and additional charges. A renewal's deletion gives the loan it
+ * renewed its balance back: that loan is no longer marked renewed.
+ */
 function quitarPrestamo(store: Store, id: number): void {
   const { datos } = store;
+  const anterior = datos.solicitudes.find((s) => s.id === id)?.idSolicitudAnterior;
+  const renovado = anterior == null ? undefined : store.solicitud(anterior);
+  if (renovado) renovado.slctdCrdtoRnvo = false;
   datos.solicitudes = datos.solicitudes.filter((s) => s.id !== id);
   datos.pagos = datos.pagos.filter((p) => p.slctudCrdtoId !== id);
   datos.adicionales = datos.adicionales.filter((a) => a.slctudCrdtoId !== id);
 }
-
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
 
 export const clientActionsOps: Operations = {
   [ELIMINAR_PRESTAMO]: (pairs, ctx) => {

@@ -9,6 +9,7 @@
 import { type Operations, SESION_INVALIDA, usuarioDeSesion } from '../context';
 import { parseDate, shownDay } from '../dates';
 import { ROL_CLIENTE } from '../model';
+import { pesos, sumaImpresa } from '../money';
 import { fail, ok } from '../protocol';
 import type { Store } from '../store';
 import { enRango, RANGO_NO_VALIDO, rangoPedido, SIN_PERMISO } from './paymentReports';
@@ -43,7 +44,6 @@ export function abonosPorDia(
     .map(([fecha, d]) => ({ fecha, pgoCtaTtalPgar: d.total, cantidadClientes: d.clientes.size }));
 }
 
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
 const linea = (a: string, b: string, c: string) => `${a.padEnd(16)}${b.padStart(16)}${c.padStart(12)}`;
 
 export const dailyCollectionsOps: Operations = {
@@ -54,7 +54,7 @@ export const dailyCollectionsOps: Operations = {
     const rango = rangoPedido(pairs);
     if (!rango) return fail(RANGO_NO_VALIDO);
     const filas = abonosPorDia(ctx.store, user.emprsaSlug, rango);
-    const total = filas.reduce((s, f) => s + f.pgoCtaTtalPgar, 0);
+    const total = sumaImpresa(filas.map((f) => f.pgoCtaTtalPgar));
     const comprobante = ctx.publishDocument({
       title: 'Abonos por Dia',
       lines: [

@@ -11,6 +11,7 @@
 import { type Operations, SESION_INVALIDA, usuarioDeSesion } from '../context';
 import { parseDate, shownDay } from '../dates';
 import { type Cliente, ROL_CLIENTE, type Usuario } from '../model';
+import { pesos, sumaImpresa } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
 
@@ -56,8 +57,6 @@ export function resumenCliente(store: Store, clienteId: number): FilaResumen[] {
   return [...dias.values()].sort((a, b) => b.fecha.localeCompare(a.fecha));
 }
 
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
-
 export const historyOps: Operations = {
   [RESUMEN_CLIENTE]: (pairs, ctx) => {
     const user = usuarioDeSesion(pairs, ctx);
@@ -73,7 +72,7 @@ export const historyOps: Operations = {
     const cliente = clientePedido(ctx.store, user, pairs);
     if (!cliente) return fail(CLIENTE_NO_ENCONTRADO);
     const filas = resumenCliente(ctx.store, cliente.clntePrsnaId);
-    const total = (campo: 'recaudo1' | 'adicional') => filas.reduce((s, f) => s + f[campo], 0);
+    const total = (campo: 'recaudo1' | 'adicional') => sumaImpresa(filas.map((f) => f[campo]));
     const linea = (a: string, b: string, c: string) => `${a.padEnd(16)}${b.padStart(14)}${c.padStart(16)}`;
     const comprobante = ctx.publishDocument({
       title: `Resumen Cliente - ${cliente.prsnaNmbre}`,

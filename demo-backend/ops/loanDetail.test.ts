@@ -3,7 +3,7 @@
  */
 import { renderPdf } from '../pdf';
 import { CLAVES, publishingContext, signedPairs } from '../testSupport';
-import { ELIMINAR_PRESTAMO, PRESTAMO_NO_ENCONTRADO, SIN_PERMISO, clientActionsOps } from './clientActions';
+import { clientActionsOps, ELIMINAR_PRESTAMO, PRESTAMO_NO_ENCONTRADO, SIN_PERMISO } from './clientActions';
 import { DESCARGAR_COMPROBANTE_PRESTAMO, loanDetailOps, SALDAR, SIN_SALDO, SOLICITUD } from './loanDetail';
 
 const AHORA = new Date(Date.now() + 3_600_000);
@@ -113,7 +113,7 @@ describe('ws_solicitud/v1/descargar_comprobante_prestamo', () => {
     const [doc] = t.publicados;
     expect(doc.title).toContain('1008');
     expect(doc.title).toContain('HÉCTOR FABIO SUÁREZ');
-    expect(doc.lines).toContain('Saldo actual: 810,000');
+    expect(doc.lines).toContain('Saldo actual: 810,000.00');
     expect(doc.lines.filter((l) => /^\d+\s+\d{4}\/\d{2}\/\d{2}/.test(l))).toHaveLength(6);
     const pdf = renderPdf(doc);
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');

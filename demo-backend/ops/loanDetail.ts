@@ -19,6 +19,7 @@
 import type { OpContext, Operations } from '../context';
 import { shownDay, wireDateTime } from '../dates';
 import { ROL_CLIENTE, type Solicitud, type Usuario } from '../model';
+import { pesos } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
 import { type Acceso, numero, PRESTAMO_NO_ENCONTRADO, usuario } from './clientActions';
@@ -76,8 +77,6 @@ function usuarioYPrestamo(
   if (typeof user === 'string') return user;
   return { user, loan: prestamoDe(ctx.store, user, pairs) };
 }
-
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
 
 export const loanDetailOps: Operations = {
   [SOLICITUD]: (pairs, ctx) => {

@@ -12,6 +12,7 @@ import {
   FACTURAS,
   LINEAS_NO_VALIDAS,
   ordersOps,
+  PEDIDO_GUARDADO,
   PEDIDO_NO_ENCONTRADO,
   REGISTRAR_PEDIDO,
   SIN_PERMISO,
@@ -63,9 +64,8 @@ const pedido = (lineas: unknown[], extra: Record<string, string> = {}) => ({
 describe('orders', () => {
   it('creates an order whose total is the sum of its lines; the list and sold products find it', () => {
     const creado = call(REGISTRAR_PEDIDO, pedido([linea(1, '2', '150000.50'), linea(4, 1, 200000)]));
-    expect(creado.error).toBe(false);
-    const id = creado.fctraId;
-    expect(id).toBe(7003);
+    expect(creado).toEqual({ error: false, mensaje: PEDIDO_GUARDADO });
+    const id = 7003;
 
     const uno = call(FACTURA, { fctraId: String(id) });
     expect(uno.factura).toMatchObject({ fctraClntePrsnaId: 103, fctraRfrncia: 'Nota', fctraTtal: 500001 });
@@ -92,7 +92,7 @@ describe('orders', () => {
   it('changes an order by id for an administrator only, its lines replaced by the ones sent', () => {
     const cambio = pedido([linea(2, '3', '1000')], { fctraId: '7001' });
     expect(call(REGISTRAR_PEDIDO, cambio)).toEqual({ error: true, mensaje: SIN_PERMISO_MODIFICAR });
-    expect(call(REGISTRAR_PEDIDO, cambio, 'admin')).toMatchObject({ error: false, fctraId: 7001 });
+    expect(call(REGISTRAR_PEDIDO, cambio, 'admin')).toEqual({ error: false, mensaje: PEDIDO_GUARDADO });
     expect(call(FACTURA, { fctraId: '7001' }).factura?.fctraTtal).toBe(3000);
   });
 

@@ -183,7 +183,7 @@ export const ordersOps: Operations = {
     };
     if (anterior) {
       Object.assign(anterior, campos);
-      return ok(PEDIDO_GUARDADO, { fctraId: anterior.fctraId });
+      return ok(PEDIDO_GUARDADO);
     }
     const pedido: Pedido = {
       fctraId: store.nextId(store.datos.pedidos, 'fctraId'),
@@ -193,7 +193,7 @@ export const ordersOps: Operations = {
       ...campos,
     };
     store.datos.pedidos.push(pedido);
-    return ok(PEDIDO_GUARDADO, { fctraId: pedido.fctraId });
+    return ok(PEDIDO_GUARDADO);
   },
 
   [FACTURAS]: (pairs, ctx) => {

@@ -56,8 +56,8 @@ describe('lista_pagos', () => {
     expect(filas[0]).toMatchObject({
       slctudCrdtoId: 1002,
       clntePrsnaId: 101,
-      pgoCtaCptal: 16_667,
-      pgoCtaIntres: 3_333,
+      pgoCtaCptal: 16_666.67,
+      pgoCtaIntres: 3_333.33,
       pgoCtaTtalPgar: 20_000,
       prsnaNmbre: 'LUZ MARINA ORTIZ',
       usrioUsrio: 'cobrador',

@@ -30,6 +30,7 @@ import {
   type Solicitud,
   type Usuario,
 } from '../model';
+import { centavos } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
 
@@ -115,7 +116,7 @@ export function pagoFila(store: Store, pago: Pago, loan: Solicitud, total = stor
     clntePrsnaId: loan.clntePrsnaId,
     pgoCtaFchaPgo: pago.pgoCtaFchaPgo,
     pgoCtaCptal: capital,
-    pgoCtaIntres: pago.pgoCtaTtalPgar - capital,
+    pgoCtaIntres: centavos(pago.pgoCtaTtalPgar - capital),
     pgoCtaTtalPgar: pago.pgoCtaTtalPgar,
     prsnaNmbre: store.cliente(loan.clntePrsnaId)?.prsnaNmbre ?? '',
     usrioUsrio: store.usuario(pago.usrioId)?.usrioUsrio ?? '',

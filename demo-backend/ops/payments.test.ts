@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
+import { shownDay } from '../dates';
+import type { PdfDocument } from '../pdf';
 import { pairText } from '../protocol';
 import { createServer } from '../server';
 import { settings } from '../settings';
 import { Store } from '../store';
 import { httpRequest } from '../testClient';
 import { CLAVES, opContext, requestHead, signedPairs } from '../testSupport';
+import { DESCARGAR_ABONO_CLIENTE_DIA, dailyCollectionsOps } from './dailyCollections';
 import {
   FECHA_NO_VALIDA,
   PAGO_REGISTRADO,
@@ -63,16 +66,17 @@ describe('registrar_pago_2', () => {
     const antes = saldo(1002);
     const pagos = store.datos.pagos.length;
     const a = pedir(REGISTRAR_PAGO, formPairs('1002', '20000'));
-    expect(a).toMatchObject({ error: false, mensaje: PAGO_REGISTRADO, saldo: antes - 20_000 });
+    expect(Object.keys(a).sort()).toEqual(['error', 'impresion', 'mensaje']);
+    expect(a).toMatchObject({ error: false, mensaje: PAGO_REGISTRADO });
     expect(saldo(1002)).toBe(antes - 20_000);
     expect(store.datos.pagos).toHaveLength(pagos + 1);
     // Loan 1002: 500,000 at 20 % flat, so a sixth of each payment is interest.
-    expect(a.pago).toMatchObject({ pgoCtaTtalPgar: 20_000, pgoCtaCptal: 16_667, pgoCtaIntres: 3_333 });
     expect(a.impresion).toContain('CRÉDITOS LA ESPERANZA');
     expect(a.impresion).toContain('Cliente: LUZ MARINA ORTIZ');
-    expect(a.impresion).toContain('Abono: $ 20,000');
-    expect(a.impresion).toContain('Interés: $ 3,333');
-    expect(a.impresion).toContain(`Saldo: $ ${(antes - 20_000).toLocaleString('en-US')}`);
+    expect(a.impresion).toContain('Abono: $ 20,000.00');
+    expect(a.impresion).toContain('Capital: $ 16,666.67');
+    expect(a.impresion).toContain('Interés: $ 3,333.33');
+    expect(a.impresion).toContain(`Saldo: $ ${(antes - 20_000).toLocaleString('en-US')}.00`);
     expect(a.impresion).toContain(`Fecha: ${HOY}`);
     expect(a.impresion).toContain('Préstamo N° 1002');
     for (const line of String(a.impresion).split('\n')) expect(line.length).toBeLessThanOrEqual(48);
@@ -105,12 +109,41 @@ describe('registrar_pago_2', () => {
   });
 });
 
+describe('cents', () => {
+  it('the receipt and the reports keep them: rows of 0.50 add up to the 1.00 under them', () => {
+    const antes = saldo(1002);
+    const a = pedir(REGISTRAR_PAGO, formPairs('1002', '100.50'));
+    expect(a.impresion).toContain('Abono: $ 100.50');
+    expect(a.impresion).toContain('Capital: $ 83.75');
+    expect(a.impresion).toContain('Interés: $ 16.75');
+    expect(a.impresion).toContain(`Saldo: $ ${(antes - 100.5).toLocaleString('en-US')}`);
+
+    // Two days with a payment of 0.50 each: printed as such, under a total of 1.00.
+    const dia = (n: number) => shownDay(new Date(AHORA.getTime() - n * 86_400_000));
+    pedir(REGISTRAR_PAGO, formPairs('1002', '0.50', '1', dia(1)));
+    pedir(REGISTRAR_PAGO, formPairs('1002', '0.50', '1', dia(2)));
+    const publicados: PdfDocument[] = [];
+    const ctx = opContext({ store, publishDocument: (doc) => (publicados.push(doc), '') });
+    dailyCollectionsOps[DESCARGAR_ABONO_CLIENTE_DIA](
+      signedPairs('admin', CLAVES.admin, [
+        ['fechaDesde', `${dia(2)} 00:00`],
+        ['fechaHasta', `${dia(1)} 23:59`],
+      ]),
+      ctx,
+    );
+    const lineas = publicados[0].lines;
+    expect(lineas.filter((l) => /^\d{4}\/\d{2}\/\d{2}\s+0\.50\s+1$/.test(l))).toHaveLength(2);
+    expect(lineas).toContainEqual(expect.stringMatching(/^TOTAL\s+1\.00\s*$/));
+  });
+});
+
 describe('registrar_adicional', () => {
   it('registers the charge of its type and leaves the balance as it was', () => {
     const antes = saldo(1002);
     const adicionales = store.datos.adicionales.length;
     const a = pedir(REGISTRAR_ADICIONAL, formPairs('1002', '5000', '2'));
-    expect(a).toMatchObject({ error: false, saldo: antes });
+    expect(Object.keys(a).sort()).toEqual(['error', 'impresion', 'mensaje']);
+    expect(a.impresion).toContain(`Saldo: $ ${antes.toLocaleString('en-US')}.00`);
     expect(saldo(1002)).toBe(antes);
     expect(store.datos.adicionales.at(-1)).toMatchObject({
       slctudCrdtoId: 1002,

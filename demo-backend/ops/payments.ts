@@ -8,14 +8,15 @@
  *   known type on a loan of the company; the balance stays as it was.
  *
  * Both also receive the other form's pairs (the app sends the same ten to both) and ignore them.
- * Both answer the receipt text in `impresion` (company, client, amount, balance, date) and the
- * loan's balance after the registration in `saldo`. Staff users only (collectors, administrators).
+ * Both answer the receipt text in `impresion` (company, client, amount, balance, date), to the
+ * cent, and nothing else of their own. Staff users only (collectors, administrators).
  */
 
 import { type OpContext, type Operations, SESION_INVALIDA, usuarioDeSesion } from '../context';
 import { parseDate, shownDay, wireDateTime } from '../dates';
 import { partesDePago, terminos } from '../loans';
 import { ROL_CLIENTE, type Solicitud, type Usuario } from '../model';
+import { pesos as dosDecimales } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import type { Store } from '../store';
 
@@ -35,7 +36,7 @@ export function valorSupera(saldo: number): string {
   return `El valor supera el saldo del prestamo (${pesos(saldo)})`;
 }
 
-const pesos = (n: number) => `$ ${Math.round(n).toLocaleString('en-US')}`;
+const pesos = (n: number) => `$ ${dosDecimales(n)}`;
 
 /** A positive amount written as digits with an optional decimal part; null otherwise. */
 function valor(texto: string | undefined): number | null {
@@ -124,8 +125,6 @@ export const paymentsOps: Operations = {
         [`Abono: ${pesos(monto)}`, `Capital: ${pesos(partes.capital)}`, `Interés: ${pesos(partes.interes)}`],
         saldo,
       ),
-      saldo,
-      pago: { ...pago, pgoCtaCptal: partes.capital, pgoCtaIntres: partes.interes },
     });
   },
 
@@ -156,7 +155,6 @@ export const paymentsOps: Operations = {
         [`Concepto: ${tipo.tipoAdicionalNmbre}`, `Valor: ${pesos(monto)}`],
         saldo,
       ),
-      saldo,
     });
   },
 };

@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
+
+import { addDays, shownDay, startOfDay } from '../dates';
 import type { PdfDocument } from '../pdf';
 import { opContext, signedPairs } from '../testSupport';
-import { addDays, shownDay, startOfDay } from '../dates';
 import { clientsOps, LISTA_CLIENTES } from './clients';
+import { SIN_PERMISO } from './paymentReports';
 import {
   ABONO_CLIENTE_DIA,
   ABONO_CLIENTES,
@@ -18,7 +20,6 @@ import {
   VENCIDOS,
   VISITAS_MODALIDAD,
 } from './reports';
-import { SIN_PERMISO } from './paymentReports';
 
 /** The day `n` days before today, "YYYY/MM/DD". */
 const diaAtras = (now: Date, n: number) => shownDay(addDays(startOfDay(now), -n));
@@ -74,13 +75,13 @@ describe('collections', () => {
   it('per client: split into capital and interest as the loan arithmetic splits each payment', () => {
     const filas = pedir(ABONO_CLIENTES, rango(30)).abonoClientes;
     expect(filas).toEqual([
-      // 1002: 500,000 of a 600,000 total, so 16,667 of each 20,000.
+      // 1002: 500,000 of a 600,000 total, so 16,666.67 of each 20,000.
       {
         clnteId: 101,
         prsnaNmbre: 'LUZ MARINA ORTIZ',
         pgoCtaTtalPgar: 440_000,
-        pgoCtaCptal: 366_674,
-        pgoCtaIntres: 73_326,
+        pgoCtaCptal: 366_666.74,
+        pgoCtaIntres: 73_333.26,
       },
       {
         clnteId: 103,
@@ -93,8 +94,8 @@ describe('collections', () => {
         clnteId: 104,
         prsnaNmbre: 'JOSÉ ÁNGEL RINCÓN',
         pgoCtaTtalPgar: 433_333,
-        pgoCtaCptal: 333_333,
-        pgoCtaIntres: 100_000,
+        pgoCtaCptal: 333_333.08,
+        pgoCtaIntres: 99_999.92,
       },
     ]);
   });

@@ -38,12 +38,13 @@ import {
   type Solicitud,
   type Usuario,
 } from '../model';
+import { centavos, pesos, sumaImpresa } from '../money';
 import { fail, ok, type Pairs, type RespuestaServidor } from '../protocol';
 import type { Store } from '../store';
 import { prestamoFila } from './clientDetail';
+import { filasCartera } from './clients';
 import { abonosPorDia } from './dailyCollections';
 import { enRango, RANGO_NO_VALIDO, rangoPedido, SIN_PERMISO } from './paymentReports';
-import { filasCartera } from './clients';
 
 export const ABONO_CLIENTE_DIA = 'ws_lista/v1/abono_cliente_dia';
 export const ABONO_CLIENTES = 'ws_solicitud/v1/abono_clientes';
@@ -93,8 +94,8 @@ export function abonoClientes(store: Store, slug: string, rango: Rango): FilaAbo
   for (const { pago, loan } of pagosEnRango(store, slug, rango)) {
     const capital = capitalDePago(loan.capital, store.estado(loan).total, pago.pgoCtaTtalPgar);
     const s = sums.get(loan.clntePrsnaId) ?? { total: 0, capital: 0 };
-    s.total += pago.pgoCtaTtalPgar;
-    s.capital += capital;
+    s.total = centavos(s.total + pago.pgoCtaTtalPgar);
+    s.capital = centavos(s.capital + capital);
     sums.set(loan.clntePrsnaId, s);
   }
   return store.clientesDe(slug).flatMap((c) => {
@@ -106,7 +107,7 @@ export function abonoClientes(store: Store, slug: string, rango: Rango): FilaAbo
             prsnaNmbre: c.prsnaNmbre,
             pgoCtaTtalPgar: s.total,
             pgoCtaCptal: s.capital,
-            pgoCtaIntres: s.total - s.capital,
+            pgoCtaIntres: centavos(s.total - s.capital),
           },
         ]
       : [];
@@ -230,8 +231,6 @@ export function visitas(store: Store, slug: string, pairs: Pairs, rango: Rango):
 
 // ---- PDF documents ----
 
-const pesos = (n: number) => Math.round(n).toLocaleString('en-US');
-
 /**
  * A report document of a table: the heads, one line per row, and a closing line of totals.
  * Columns are padded to their widths in characters; the first is left aligned, the others right.
@@ -263,7 +262,7 @@ export function tablaPdf(
   });
 }
 
-const suma = <T>(filas: readonly T[], pick: (f: T) => number) => filas.reduce((s, f) => s + pick(f), 0);
+const suma = <T>(filas: readonly T[], pick: (f: T) => number) => sumaImpresa(filas.map(pick));
 
 // ---- The handlers ----
 
