@@ -15,6 +15,7 @@ const FACTURAS = 'ws_pedido/v1/facturas';
 const ELIMINAR = 'ws_pedido/v1/eliminar_factura';
 const REQUERIDOS = 'Los campos con asterisco (*) debe de escribirlos';
 const SIN_PERMISO = 'NO TIENES PERMISO PARA MODIFICAR LOS PEDIDOS';
+const SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';
 
 /** An amount as the screens show it: two decimals, "," between thousands. */
 const dinero = (n: number) =>
@@ -125,7 +126,8 @@ test('a price list, a product with two prices and an order with two lines, found
   const total = 2 * 39000 + 1 * 150000;
   await expect(visible(page, 'pedido-total')).toHaveText(dinero(total));
 
-  // Saved twice: the first save creates the order, the second changes that same order.
+  // Saved: the order is made, and the form is ready for the next one (the same client and note,
+  // no lines). A second press at once sends nothing and says why.
   const antes = store.datos.pedidos.length;
   const primero = waitForPost(page, REGISTRAR_PEDIDO);
   await visible(page, 'pedido-guardar').click();
@@ -134,12 +136,13 @@ test('a price list, a product with two prices and an order with two lines, found
     fctraId: '',
     fctraRfrncia: 'Entregar el sábado',
   });
-  await expect(visible(page, 'pedido-numero')).toContainText('Pedido # 7003');
-  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
-  const segundo = waitForPost(page, REGISTRAR_PEDIDO);
+  await expect(page.getByText('Pedido guardado correctamente').first()).toBeVisible();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(0);
+  await expect(visible(page, 'pedido-nota')).toHaveValue('Entregar el sábado');
+  const despues = recordRequests(page, REGISTRAR_PEDIDO);
   await visible(page, 'pedido-guardar').click();
-  expect(pairsOf(await segundo).fctraId).toBe('7003');
-  await expect(visible(page, 'pedido-numero')).toContainText('Pedido # 7003');
+  await expect(page.getByText(SIN_LINEAS)).toBeVisible();
+  expect(despues).toEqual([]);
   expect(store.datos.pedidos).toHaveLength(antes + 1);
 
   // "Lista Pedidos" finds it by the client's name, with its total.

@@ -123,7 +123,13 @@ describe('cents', () => {
     pedir(REGISTRAR_PAGO, formPairs('1002', '0.50', '1', dia(1)));
     pedir(REGISTRAR_PAGO, formPairs('1002', '0.50', '1', dia(2)));
     const publicados: PdfDocument[] = [];
-    const ctx = opContext({ store, publishDocument: (doc) => (publicados.push(doc), '') });
+    const ctx = opContext({
+      store,
+      publishDocument: (doc) => {
+        publicados.push(doc);
+        return '';
+      },
+    });
     dailyCollectionsOps[DESCARGAR_ABONO_CLIENTE_DIA](
       signedPairs('admin', CLAVES.admin, [
         ['fechaDesde', `${dia(2)} 00:00`],

@@ -7,7 +7,11 @@ import {
   type RouteProp,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
@@ -90,7 +94,7 @@ function optionsFor(entry: RouteEntry): (props: { route: AnyRoute }) => StackNav
 
 interface LayoutProps {
   route: AnyRoute;
-  navigation: RootStackHandle;
+  navigation: StackNavigationProp<RootStackParamList>;
   children: ReactElement;
 }
 
@@ -102,6 +106,10 @@ function RootRouteLayout({ route, navigation, children }: LayoutProps) {
       name: route.name,
       params: route.params,
       stack: { getState: () => navigation.getState(), dispatch: (action) => navigation.dispatch(action) },
+      listen: (event, listener) =>
+        event === 'focus'
+          ? navigation.addListener('focus', () => listener({ preventDefault: () => {} }))
+          : navigation.addListener('beforeRemove', (e) => listener(e)),
     }),
     [route, navigation],
   );

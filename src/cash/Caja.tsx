@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '@/navigation';
+import { paresRango } from '@/core/reportFilters';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { paresRango } from '@/core/reportFilters';
+import { useAppNavigation } from '@/navigation';
 import {
   AdSlot,
   type Column,

@@ -1,7 +1,7 @@
-import { useAppNavigation } from '@/navigation';
+import { paresPrestamos } from '@/core/reportFilters';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { paresPrestamos } from '@/core/reportFilters';
+import { useAppNavigation } from '@/navigation';
 import {
   AdSlot,
   actionColumn,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
-import { hoy } from '@/ui/patterns';
+import { hoy, MENSAJE_MONTO_INVALIDO } from '@/ui/patterns';
 import { CAJA } from './cashRequests';
 import { BASE_SIN_RESPUESTA, GestionBase } from './GestionBase';
 import { GASTO_SIN_RESPUESTA, GestionGastos } from './GestionGastos';
@@ -14,6 +14,7 @@ beforeEach(async () => {
 });
 
 const REQUERIDOS = { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' };
+const MONTO_INVALIDO = { message: MENSAJE_MONTO_INVALIDO, length: 'short' };
 
 interface Forma {
   name: 'GestionBase' | 'GestionGastos';
@@ -74,19 +75,20 @@ const campos = (forma: Forma) => [
 
 describe.each(FORMAS)('$name', (forma) => {
   it.each([
-    ['nothing typed', '', ''],
-    ['an amount of "0"', '0', 'Gasolina'],
-    ['an amount in exponent form', '1e5', 'Gasolina'],
-    ['an amount with a blank', ' 5000', 'Gasolina'],
-    ['an amount with a thousands comma', '5,000', 'Gasolina'],
-    ['a description without an amount', '', 'Gasolina'],
-    ['a description of blanks alone', '5000', '   '],
-  ])('refuses %s with the short toast and sends nothing', async (_what, valor, nombre) => {
+    ['nothing typed', '', '', REQUERIDOS],
+    ['an amount of "0"', '0', 'Gasolina', REQUERIDOS],
+    ['a description without an amount', '', 'Gasolina', REQUERIDOS],
+    ['a description of blanks alone', '5000', '   ', REQUERIDOS],
+    ['an amount in exponent form', '1e5', 'Gasolina', MONTO_INVALIDO],
+    ['an amount with a blank', ' 5000', 'Gasolina', MONTO_INVALIDO],
+    ['an amount with a thousands comma', '5,000', 'Gasolina', MONTO_INVALIDO],
+    ['an amount with a thousands point', '1.000', 'Gasolina', MONTO_INVALIDO],
+  ])('refuses %s with the short toast and sends nothing', async (_what, valor, nombre, refusal) => {
     await open(forma, () => ({ error: false, mensaje: 'ok' }));
     escribir(forma, valor, nombre);
     await guardar();
     expect(posted()).toHaveLength(0);
-    expect(feedbackFake.toasts()).toEqual([REQUERIDOS]);
+    expect(feedbackFake.toasts()).toEqual([refusal]);
     expect(campos(forma)).toEqual([valor, nombre]);
   });
 

@@ -2,7 +2,15 @@ import { useState } from 'react';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import { feedback } from '@/platform/feedback';
-import { FormButton, FormField, FormMessage, type Requerido, requerido, useSincronizar } from '@/ui/patterns';
+import {
+  FormButton,
+  FormField,
+  FormMessage,
+  MontosCheck,
+  type Requerido,
+  requerido,
+  useSincronizar,
+} from '@/ui/patterns';
 
 export interface RegistroCajaOptions {
   operation: Operacion;
@@ -15,8 +23,9 @@ export interface RegistroCajaOptions {
 }
 
 /**
- * The save of a cash base or an expense: the amount must be a plain positive number and the
- * description more than blanks; a success shows its message in the message line and empties the
+ * The save of a cash base or an expense: the amount must be a positive amount written as every
+ * typed amount is (digits, one point, two decimals: "1.000" is refused, not saved as 1.00) and
+ * the description more than blanks; a success shows its message in the message line and empties the
  * description and the amount for the next one; a refusal keeps what was typed; no answer keeps
  * it too and says that the outcome is unknown. A press while a save runs sends nothing.
  */
@@ -28,7 +37,6 @@ export function useRegistroCaja({ operation, pairs, required, sinRespuesta }: Re
     operation,
     required: () => [
       requerido.monto(valor),
-      requerido.digitos(valor, { decimal: true }),
       requerido.texto(nombre, { sinBlancos: true }),
       ...(required?.() ?? []),
     ],
@@ -47,7 +55,10 @@ export function useRegistroCaja({ operation, pairs, required, sinRespuesta }: Re
     setValor,
     respuesta,
     loading: save.loading,
-    sincronizar: save.sincronizar,
+    sincronizar: () => {
+      if (valor !== '' && !MontosCheck([valor])) return;
+      void save.sincronizar();
+    },
   };
 }
 

@@ -1,12 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, enRuta, posted, resetFakes, settle } from '@/test';
-import { MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_SIN_PERMISO_PEDIDOS } from '@/ui/patterns';
-import { GestionPedido, MENSAJE_PEDIDO_SIN_RESPUESTA, MENSAJE_SIN_PRECIOS } from './GestionPedido';
+import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle } from '@/test';
+import {
+  MENSAJE_CAMPOS_REQUERIDOS,
+  MENSAJE_MONTO_INVALIDO,
+  MENSAJE_SIN_PERMISO_PEDIDOS,
+} from '@/ui/patterns';
+import {
+  GestionPedido,
+  MENSAJE_PEDIDO_SIN_LINEAS,
+  MENSAJE_PEDIDO_SIN_RESPUESTA,
+  MENSAJE_SIN_PRECIOS,
+} from './GestionPedido';
 import { conCatalogo } from './testData';
 
-const GUARDADO = { error: false, mensaje: 'Pedido guardado', fctraId: 55 };
+const GUARDADO = { error: false, mensaje: 'Pedido guardado' };
 const PEDIDO = {
   error: false,
   factura: { fctraClntePrsnaId: 103, fctraRfrncia: 'Nota', fctraFchaCrdo: '2026-12-01T10:00:00' },
@@ -48,17 +57,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('GestionPedido', () => {
-  it('a new order takes the id of its save, reloads its lines, and a second save changes that order', async () => {
+  it('a new order stays new: each save with lines creates an order, and a save without lines sends nothing', async () => {
     await conCatalogo(true);
-    await abrir({ [Operaciones.registrar_pedido]: () => GUARDADO, [Operaciones.factura]: () => PEDIDO });
+    await abrir({ [Operaciones.registrar_pedido]: () => GUARDADO });
     expect(screen.getByTestId('pedido-numero')).toHaveTextContent('Nota / Observación * Pedido # ');
+    fireEvent(screen.getByTestId('pedido-cliente'), 'onValueChange', '103', 1);
+    fireEvent.changeText(screen.getByTestId('pedido-nota'), 'Entrega el lunes');
     await agregarLinea('2', '1000');
     await agregarLinea('1', '500.5');
     expect(screen.getByTestId('pedido-total')).toHaveTextContent('2,500.50');
 
     await guardar();
     const [primero] = guardados();
-    expect(primero.values).toMatchObject({ clnteId: '101', fctraId: '', fctraRfrncia: '' });
+    expect(primero.values).toMatchObject({ clnteId: '103', fctraId: '', fctraRfrncia: 'Entrega el lunes' });
     expect(JSON.parse(primero.values.productos)).toEqual([
       {
         fctraPrdctoPrdctoId: 1,
@@ -73,38 +84,95 @@ describe('GestionPedido', () => {
         fctraPrdctoPrdctoNmbre: 'Licuadora',
       },
     ]);
-    expect(feedbackFake.toastMessages()).toContain('Pedido guardado');
-    // The form now holds the saved order as the backend has it.
-    expect(posted().at(-1)?.values.fctraId).toBe('55');
-    expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido # 55$/);
-    expect(lineas()).toHaveLength(1);
-    expect(screen.getByTestId('pedido-total')).toHaveTextContent('2,000.00');
+    expect(feedbackFake.toastMessages()).toEqual(['Pedido guardado']);
+    // The lines are gone; the client, the note and the number (none) stay, and so does the total.
+    expect(lineas()).toHaveLength(0);
+    expect(screen.getByTestId('pedido-nota').props.value).toBe('Entrega el lunes');
+    expect(screen.getByTestId('pedido-cliente').props.selectedIndex).toBe(1);
+    expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido #$/);
+    expect(screen.getByTestId('pedido-total')).toHaveTextContent('2,500.50');
 
-    await guardar();
-    expect(guardados().map((p) => p.values.fctraId)).toEqual(['', '55']);
-  });
-
-  it("a collector's new order, once saved, is a saved order: a second save is refused and sends nothing", async () => {
-    await conCatalogo(false);
-    await abrir({ [Operaciones.registrar_pedido]: () => GUARDADO, [Operaciones.factura]: () => PEDIDO });
-    await agregarLinea('2', '1000');
-    await guardar();
+    // A second press at once: nothing is sent, and the user is told why.
     await guardar();
     expect(guardados()).toHaveLength(1);
-    expect(feedbackFake.toastMessages().at(-1)).toBe(MENSAJE_SIN_PERMISO_PEDIDOS);
+    expect(feedbackFake.toastMessages().at(-1)).toBe(MENSAJE_PEDIDO_SIN_LINEAS);
+
+    await agregarLinea('3', '200');
+    await guardar();
+    expect(
+      guardados().map((p) => [p.values.clnteId, p.values.fctraId, JSON.parse(p.values.productos).length]),
+    ).toEqual([
+      ['103', '', 2],
+      ['103', '', 1],
+    ]);
   });
 
-  it.each(['0', '-1', '1e3', '2,5', ' 2', ''])(
-    'a quantity of %j is refused and adds no line',
-    async (cantidad) => {
-      await conCatalogo(true);
-      await abrir({});
+  it('a collector makes several new orders in one visit', async () => {
+    await conCatalogo(false);
+    await abrir({ [Operaciones.registrar_pedido]: () => GUARDADO });
+    for (const cantidad of ['1', '2', '3']) {
       await agregarLinea(cantidad, '1000');
-      await agregarLinea('1', cantidad);
-      expect(lineas()).toHaveLength(0);
-      expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_CAMPOS_REQUERIDOS]);
-    },
-  );
+      await guardar();
+    }
+    expect(
+      guardados().map((p) => [p.values.fctraId, JSON.parse(p.values.productos)[0].fctraPrdctoPrdctoCantidad]),
+    ).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['', '3'],
+    ]);
+    expect(feedbackFake.toastMessages()).not.toContain(MENSAJE_SIN_PERMISO_PEDIDOS);
+  });
+
+  it('a saved order keeps its id: its save sends it and loads the lines again', async () => {
+    await conCatalogo(true);
+    await abrir(
+      { [Operaciones.registrar_pedido]: () => GUARDADO, [Operaciones.factura]: () => PEDIDO },
+      { fctraId: 7 },
+    );
+    await agregarLinea('1', '300');
+    expect(lineas()).toHaveLength(2);
+    await guardar();
+    expect(guardados().map((p) => p.values.fctraId)).toEqual(['7']);
+    expect(posted().map((p) => p.operation)).toEqual([
+      Operaciones.factura,
+      Operaciones.registrar_pedido,
+      Operaciones.factura,
+    ]);
+    expect(lineas()).toHaveLength(1);
+    expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido # 7$/);
+  });
+
+  it('a saved order offers no save until its load is done', async () => {
+    await conCatalogo(true);
+    const carga = deferred();
+    backend({});
+    render(enRuta('GestionPedido', <GestionPedido />, { fctraId: 7 }));
+    // Before the load has even started (the session and stored lists are still being read).
+    expect(screen.queryByTestId('pedido-guardar')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('pedido-guardar')).toBeNull();
+    await carga.release(PEDIDO);
+    await settle();
+    expect(screen.getByTestId('pedido-guardar')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', MENSAJE_CAMPOS_REQUERIDOS],
+    ['', MENSAJE_CAMPOS_REQUERIDOS],
+    ['-1', MENSAJE_MONTO_INVALIDO],
+    ['1e3', MENSAJE_MONTO_INVALIDO],
+    ['2,5', MENSAJE_MONTO_INVALIDO],
+    [' 2', MENSAJE_MONTO_INVALIDO],
+    ['1.000', MENSAJE_MONTO_INVALIDO],
+  ])('a quantity or price of %j is refused and adds no line', async (texto, mensaje) => {
+    await conCatalogo(true);
+    await abrir({});
+    await agregarLinea(texto, '1000');
+    await agregarLinea('1', texto);
+    expect(lineas()).toHaveLength(0);
+    expect(feedbackFake.toastMessages()).toEqual([mensaje, mensaje]);
+  });
 
   it.each([
     ['a refusal', () => ({ error: true, mensaje: 'no' })],

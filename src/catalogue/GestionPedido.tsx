@@ -3,12 +3,14 @@
  * Lines are a product (from the product picker), a quantity and a unit price (typed, or taken
  * from the product's price rows); the total is the sum of quantity times price.
  *
- * A successful save leaves the form holding the saved order: a new order takes the id that the
- * answer gives and both load their lines again, so a second save changes that order instead of
- * making another. Quantities and unit prices are plain positive numbers. A saved order whose load
- * failed offers no save (its lines are not on the form). Every change to a saved order needs the
- * administrator flag of the session read at opening; a save without an answer is told to the
- * user, as what the backend did is unknown.
+ * A new order stays new: each successful save creates an order, after which the client, the date
+ * and the note stay and the lines are empty for the next one (the total keeps showing the sum of
+ * the saved lines until the lines change). A save without lines is refused, so a second press
+ * never creates an empty order. A saved order keeps its id and loads its lines again after each
+ * save; it offers no save until its load has finished, nor after the load failed (its lines are
+ * not on the form then). Quantities and unit prices are written as amounts (digits, one point,
+ * two decimals). Every change to a saved order needs the administrator flag of the session read
+ * at opening; a save without an answer is told to the user, as what the backend did is unknown.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -21,7 +23,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import { mostrarFecha } from '@/core/dates';
 import type { Cliente, PrecioTipoCliente } from '@/core/domain';
@@ -32,6 +33,7 @@ import { solicitar } from '@/core/request';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useMounted, useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
@@ -49,6 +51,7 @@ import {
   Icon,
   Iconos,
   MENSAJE_SIN_PERMISO_PEDIDOS,
+  MontosCheck,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -56,8 +59,6 @@ import {
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
-  esPositivoPlano,
-  idDeRespuesta,
   type LineaPedido,
   lineaCargada,
   listaGuardada,
@@ -71,6 +72,7 @@ import { ProductPicker } from './ProductPicker';
 export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
 export const MENSAJE_PEDIDO_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez';
+export const MENSAJE_PEDIDO_SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';
 
 /** A line on the form: loaded lines show their unit price as money, added ones as typed. */
 interface FilaLinea {
@@ -78,8 +80,8 @@ interface FilaLinea {
   cargada: boolean;
 }
 
-/** A quantity or price that is not a plain positive number counts as missing. */
-const plano = (texto: string) => (esPositivoPlano(texto) ? texto : '');
+/** Where the load of a saved order stands; a new order has nothing to load. */
+type Carga = 'pendiente' | 'lista' | 'fallida';
 
 export function GestionPedido() {
   const { params } = useAppNavigation<'GestionPedido'>();
@@ -88,19 +90,20 @@ export function GestionPedido() {
   const [sesion, setSesion] = useState<Sesion | null>(null);
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
   const [cargando, setCargando] = useState(false);
-  const [cargaFallida, setCargaFallida] = useState(false);
+  const [carga, setCarga] = useState<Carga>(apertura?.fctraId === undefined ? 'lista' : 'pendiente');
   const [clientes, setClientes] = useState<Cliente[]>([]);
   const [clnteId, setClnteId] = useState<Id | null>(null);
   const [fecha, setFecha] = useState(() => hoy());
   const [notas, setNotas] = useState('');
-  const [fctraId, setFctraId] = useState<Id | ''>(apertura?.fctraId ?? '');
+  // Held for the screen's whole life: a new order's saves each create an order.
+  const fctraId: Id | '' = apertura?.fctraId ?? '';
   const [prdctoId, setPrdctoId] = useState<Id | null>(null);
   const [prdctoRfrncia, setPrdctoRfrncia] = useState('');
   const [cantidad, setCantidad] = useState('');
   const [valor, setValor] = useState('');
   const [filas, setFilas] = useState<FilaLinea[]>([]);
-  // The total shows once lines have been summed; it is empty again when the lines are reset.
-  const [sumado, setSumado] = useState(false);
+  // The total shows once lines have been summed, and stays until they are summed again.
+  const [total, setTotal] = useState('');
   const [mensaje, setMensaje] = useState('');
   const [precios, setPrecios] = useState<PrecioTipoCliente[]>([]);
   const [pickerAbierto, setPickerAbierto] = useState(false);
@@ -108,7 +111,11 @@ export function GestionPedido() {
   const [preciosAbierto, setPreciosAbierto] = useState(false);
 
   const lineas = filas.map((f) => f.linea);
-  const total = sumado ? Util.currencyFormat(totalDe(lineas)) : '';
+  /** The lines change: the table shows them and the total is their sum. */
+  const ponerFilas = useCallback((nuevas: FilaLinea[]) => {
+    setFilas(nuevas);
+    setTotal(Util.currencyFormat(totalDe(nuevas.map((f) => f.linea))));
+  }, []);
 
   const buscar = useCallback(
     async (id: Id) => {
@@ -118,11 +125,11 @@ export function GestionPedido() {
         const factura = r.ok ? r.data.factura : undefined;
         if (!mounted.current) return;
         if (!r.ok || factura === null || typeof factura !== 'object') {
-          setCargaFallida(true);
+          setCarga('fallida');
           return;
         }
         const f = factura as Registro;
-        setCargaFallida(false);
+        setCarga('lista');
         if (f.fctraClntePrsnaId !== undefined) setClnteId(f.fctraClntePrsnaId as Id);
         setNotas(String(f.fctraRfrncia ?? ''));
         setFecha((actual) => mostrarFecha(f.fctraFchaCrdo, 'YYYY/MM/DD') || actual);
@@ -130,13 +137,16 @@ export function GestionPedido() {
           linea: lineaCargada(fila),
           cargada: true,
         }));
-        setFilas(cargadas);
-        setSumado(cargadas.length > 0);
+        if (cargadas.length > 0) ponerFilas(cargadas);
+        else {
+          setFilas([]);
+          setTotal('');
+        }
       } finally {
         if (mounted.current) setCargando(false);
       }
     },
-    [mounted],
+    [mounted, ponerFilas],
   );
 
   useOnMount(() => {
@@ -173,25 +183,25 @@ export function GestionPedido() {
     if (!permitido()) return;
     const campos = [
       requerido.opcion(clnteId),
-      requerido.monto(plano(valor)),
-      requerido.monto(plano(cantidad)),
+      requerido.texto(valor),
+      requerido.texto(cantidad),
       requerido.opcion(prdctoId),
     ];
     if (!RequiredFieldsCheck(campos) || prdctoId === null) return;
+    if (!MontosCheck([cantidad, valor])) return;
+    if (!RequiredFieldsCheck([requerido.monto(cantidad), requerido.monto(valor)])) return;
     const linea: LineaPedido = {
       fctraPrdctoPrdctoId: prdctoId,
       fctraPrdctoPrdctoCantidad: cantidad,
       fctraPrdctoPrdctoVlor: valor,
       fctraPrdctoPrdctoNmbre: prdctoRfrncia,
     };
-    setFilas((actuales) => [...actuales, { linea, cargada: false }]);
-    setSumado(true);
+    ponerFilas([...filas, { linea, cargada: false }]);
   };
 
   const eliminar = (index: number) => {
     if (!permitido()) return;
-    setFilas((actuales) => actuales.filter((_f, i) => i !== index));
-    setSumado(true);
+    ponerFilas(filas.filter((_f, i) => i !== index));
   };
 
   const mostrarLista = async () => {
@@ -245,20 +255,20 @@ export function GestionPedido() {
       setMensaje(String(answer.mensaje ?? ''));
       setCantidad('');
       setValor('');
-      const id = idDeRespuesta(answer, 'fctraId', 'factura') ?? actual.current.fctraId;
-      if (id === '') {
-        setFilas([]);
-        setSumado(false);
-        return;
-      }
-      setFctraId(id);
-      void buscar(id);
+      const id = actual.current.fctraId;
+      // A new order stays new: the next save makes the next order, with the lines added since.
+      if (id === '') setFilas([]);
+      else void buscar(id);
     },
     onNoAnswer: () => feedback.toast(MENSAJE_PEDIDO_SIN_RESPUESTA, 'long'),
   });
 
   const sincronizar = () => {
     if (!permitido()) return;
+    if (actual.current.lineas.length === 0) {
+      feedback.toast(MENSAJE_PEDIDO_SIN_LINEAS, 'long');
+      return;
+    }
     void guardar.sincronizar();
   };
 
@@ -376,9 +386,9 @@ export function GestionPedido() {
           <DataTable columns={columnasLineas} rows={filas} dark testID="tabla-lineas" />
         </View>
 
-        {cargaFallida ? null : (
+        {carga === 'lista' ? (
           <FormButton onPress={sincronizar} icon={Iconos.confirmar} testID="pedido-guardar" />
-        )}
+        ) : null}
         <FormMessage text={mensaje === '' ? '' : ` ${mensaje}`} />
       </FormScreen>
 

@@ -3,9 +3,9 @@ import { Operaciones } from '@/core/operations';
 import { Claves } from '@/core/storageKeys';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { backend, enRuta, posted, resetFakes, settle } from '@/test';
-import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
-import { GestionProducto } from './GestionProducto';
-import { conCatalogo, guardada } from './testData';
+import { MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_MONTO_INVALIDO } from '@/ui/patterns';
+import { GestionProducto, MENSAJE_PRODUCTO_SIN_ID } from './GestionProducto';
+import { conCatalogo, guardada, PRODUCTOS } from './testData';
 
 const LISTAS = {
   listaProductos: [{ prdctoId: 9, prdctoRfrncia: 'Termo' }],
@@ -36,23 +36,20 @@ beforeEach(async () => {
 });
 
 describe('GestionProducto', () => {
-  it('a new product takes the id of its save; what was sent is stored and not sent again', async () => {
+  it("a new product takes its id from the answer's list; what was sent is stored and not sent again", async () => {
     backend({
-      [Operaciones.registrar_producto]: () => ({
-        error: false,
-        mensaje: 'Guardado',
-        producto: { prdctoId: 9 },
-        ...LISTAS,
-      }),
+      [Operaciones.registrar_producto]: () => ({ error: false, mensaje: 'Guardado', ...LISTAS }),
       [Operaciones.producto]: () => CARGADO,
     });
     render(enRuta('GestionProducto', <GestionProducto />));
     await settle();
 
-    // No reference: nothing is added.
+    // No reference: nothing is added; nor is a price written with a thousands point.
     await agregar(0, '1000');
-    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS_REQUERIDOS]);
     fireEvent.changeText(screen.getByTestId('producto-referencia'), 'Termo');
+    await agregar(0, '1.000');
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_MONTO_INVALIDO]);
+    expect(screen.queryAllByTestId('tabla-precios-row')).toHaveLength(0);
     await agregar(0, '1000');
     await agregar(1, '800');
     // Rows added in this visit can be removed; the removed one is not sent.
@@ -80,6 +77,34 @@ describe('GestionProducto', () => {
     await settle();
     expect(enviado(1)).toMatchObject({ prdctoId: '9', tipoClienteProducto: [] });
   });
+
+  it.each([
+    ['no new row', [...PRODUCTOS]],
+    [
+      'two new rows of that reference',
+      [...PRODUCTOS, { prdctoId: 9, prdctoRfrncia: 'Termo' }, { prdctoId: 10, prdctoRfrncia: 'Termo' }],
+    ],
+  ])(
+    'when the answer shows %s, the product is said saved and no second save is offered',
+    async (_caso, lista) => {
+      backend({
+        [Operaciones.registrar_producto]: () => ({
+          error: false,
+          mensaje: 'Guardado',
+          listaProductos: lista,
+          productoTipoCliente: [],
+        }),
+      });
+      render(enRuta('GestionProducto', <GestionProducto />));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('producto-referencia'), 'Termo');
+      fireEvent.press(screen.getByTestId('producto-guardar'));
+      await settle();
+      expect(feedbackFake.toastMessages()).toEqual(['Guardado', MENSAJE_PRODUCTO_SIN_ID]);
+      expect(screen.queryByTestId('producto-guardar')).toBeNull();
+      expect(posted().map((p) => p.operation)).toEqual([Operaciones.registrar_producto]);
+    },
+  );
 
   it('an existing product shows its loaded prices without removal; an untouched value adds a price of 0', async () => {
     backend({ [Operaciones.producto]: () => CARGADO });

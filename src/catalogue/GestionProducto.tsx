@@ -1,20 +1,25 @@
 /**
  * "Gestionar Producto": a product's reference, characteristics and prices, one row per price list
  * (client type). A save sends the price rows added in this visit; after a successful save those
- * rows count as stored (they are not sent again), the product keeps the id that the answer gives
- * (so a second save changes the same product) and its prices are loaded again. Only rows added in
- * this visit and not saved yet can be removed: nothing here deletes a stored price.
+ * rows count as stored (they are not sent again) and the product's prices are loaded again. The
+ * answer carries no id: a new product's id is the one row of the answer's product list that the
+ * list stored before the save did not hold and whose reference is the one sent, so a second save
+ * changes the same product. When the list does not tell exactly one, the editor says that the
+ * product was saved and offers no second save of it (that would create another) until it is
+ * opened again from the list. Only rows added in this visit and not saved yet can be removed:
+ * nothing here deletes a stored price. A typed price is written as an amount.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
-import type { TipoCliente } from '@/core/domain';
+import type { Producto, TipoCliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
 import { solicitar } from '@/core/request';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
+import { useAppNavigation } from '@/navigation';
+import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
   AdSlot,
@@ -25,6 +30,7 @@ import {
   FormField,
   FormScreen,
   Iconos,
+  MontosCheck,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -32,7 +38,12 @@ import {
 import { useTiempoAds } from '@/ui/patterns/AdSlot';
 import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { guardarLista, idDeRespuesta, tiposGuardados } from './catalogo';
+import { guardarLista, idProductoNuevo, productosGuardados, tiposGuardados } from './catalogo';
+
+/** Said when a new product was saved but the answer's list does not tell which row it is. */
+export const MENSAJE_PRODUCTO_SIN_ID =
+  'Producto guardado. Para cambiarlo, ábralo de nuevo desde la lista de productos';
+
 import { BotonAgregar, ListaDesplegable } from './controles';
 
 /** A price row as `registrar_producto` takes it, its keys in this order. */
@@ -62,6 +73,10 @@ export function GestionProducto() {
   // Nothing typed yet: the price counts as 0.
   const [valor, setValor] = useState<string | 0>(0);
   const [filas, setFilas] = useState<FilaPrecio[]>([]);
+  // A new product saved whose id the answer did not tell: a further save would make another.
+  const [sinId, setSinId] = useState(false);
+  // What the save in flight was sent with: the stored products before it, and the reference.
+  const envio = useRef<{ antes: Producto[]; referencia: string }>({ antes: [], referencia: '' });
 
   const buscar = useCallback(async (id: Id) => {
     setCargando(true);
@@ -92,19 +107,27 @@ export function GestionProducto() {
   const guardar = useSincronizar({
     operation: Operaciones.registrar_producto,
     required: () => [requerido.texto(referencia)],
-    pairs: () => [
-      ['prdctoId', prdctoId],
-      ['prdctoRfrncia', referencia],
-      ['prdctoCrctrstcas', caracteristicas],
-      ['tipoClienteProducto', JSON.stringify(porEnviar)],
-    ],
+    pairs: async () => {
+      envio.current = { antes: prdctoId === '' ? await productosGuardados() : [], referencia };
+      return [
+        ['prdctoId', prdctoId],
+        ['prdctoRfrncia', referencia],
+        ['prdctoCrctrstcas', caracteristicas],
+        ['tipoClienteProducto', JSON.stringify(porEnviar)],
+      ];
+    },
     onSaved: (answer) => {
       guardarLista(Claves.json_productos, answer.listaProductos);
       guardarLista(Claves.json_producto_tipoclientes, answer.productoTipoCliente);
       // What was sent is stored now: it is neither sent again nor removable.
       setFilas((actuales) => actuales.map(({ tpoNmbre, valor: v }) => ({ tpoNmbre, valor: v })));
-      const id = idDeRespuesta(answer, 'prdctoId', 'producto') ?? prdctoId;
-      if (id === '') return;
+      const { antes, referencia: enviada } = envio.current;
+      const id = prdctoId === '' ? idProductoNuevo(antes, answer.listaProductos, enviada) : prdctoId;
+      if (id === null) {
+        setSinId(true);
+        feedback.toast(MENSAJE_PRODUCTO_SIN_ID, 'long');
+        return;
+      }
       setPrdctoId(id);
       void buscar(id);
     },
@@ -112,6 +135,8 @@ export function GestionProducto() {
 
   const agregar = () => {
     if (!RequiredFieldsCheck([requerido.texto(referencia), requerido.texto(valor)])) return;
+    // Nothing typed counts as 0; what is typed is written as an amount.
+    if (valor !== 0 && !MontosCheck([valor])) return;
     const tipo = tipos.find((t) => t.tipoClnteEmprsaTpoClnteId === tipoId);
     setFilas((actuales) => [
       ...actuales,
@@ -196,7 +221,9 @@ export function GestionProducto() {
         <DataTable columns={columnas} rows={filas} dark testID="tabla-precios" />
       </View>
       <View style={styles.banda} />
-      <FormButton onPress={guardar.sincronizar} icon={Iconos.confirmar} testID="producto-guardar" />
+      {sinId ? null : (
+        <FormButton onPress={guardar.sincronizar} icon={Iconos.confirmar} testID="producto-guardar" />
+      )}
     </FormScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { esPositivoPlano, productosQueCoinciden, totalDe } from './catalogo';
+import { idProductoNuevo, productosQueCoinciden, totalDe } from './catalogo';
 import { PRODUCTOS } from './testData';
 
 const nombres = (texto: string) => productosQueCoinciden(PRODUCTOS, texto).map((p) => p.prdctoRfrncia);
@@ -19,19 +19,6 @@ describe('the product search', () => {
 });
 
 describe('order lines', () => {
-  it.each([
-    ['2', true],
-    ['1500.5', true],
-    ['0', false],
-    ['-1', false],
-    ['1e3', false],
-    ['2,5', false],
-    [' 3', false],
-    ['', false],
-  ])('%j is a plain positive number: %s', (texto, ok) => {
-    expect(esPositivoPlano(texto)).toBe(ok);
-  });
-
   it('sums quantity times unit price over typed and loaded lines alike', () => {
     const linea = (c: unknown, v: unknown) => ({
       fctraPrdctoPrdctoId: 1,
@@ -41,5 +28,24 @@ describe('order lines', () => {
     });
     expect(totalDe([linea('2', '39000'), linea(1, 150000.5)])).toBe(228000.5);
     expect(totalDe([])).toBe(0);
+  });
+});
+
+describe("a new product's id", () => {
+  const fila = (prdctoId: number, prdctoRfrncia: string) => ({
+    prdctoId,
+    prdctoRfrncia,
+    prdctoCrctrstcas: '',
+  });
+  const antes = [fila(1, 'Licuadora'), fila(2, 'Olla')];
+  it.each([
+    ['the one new row with the reference sent', [...antes, fila(5, 'Termo')], 5],
+    ['a new row of another reference is not it', [...antes, fila(5, 'Termo'), fila(6, 'Vaso')], 5],
+    ['no new row', antes, null],
+    ['two new rows of that reference', [...antes, fila(5, 'Termo'), fila(6, 'Termo')], null],
+    ['an old row of that reference is not new', [fila(1, 'Termo'), fila(2, 'Olla')], null],
+    ['no list', undefined, null],
+  ])('%s', (_caso, despues, id) => {
+    expect(idProductoNuevo(antes, despues, 'Termo')).toBe(id);
   });
 });

@@ -75,13 +75,6 @@ export function totalDe(lineas: readonly LineaPedido[]): number {
   );
 }
 
-const NUMERO_PLANO = /^\d+(\.\d+)?$/;
-
-/** A quantity or unit price as typed: digits with an optional decimal part, above 0. */
-export function esPositivoPlano(texto: string): boolean {
-  return NUMERO_PLANO.test(texto) && Number(texto) > 0;
-}
-
 /** The filter of the order list and of the sold products, after `RequestHead`. */
 export function paresFiltroPedidos(
   rango: { fechaDesde: string; fechaHasta: string },
@@ -95,11 +88,19 @@ export function paresFiltroPedidos(
   ];
 }
 
-/** The id that a save's answer gives its record (top level, or inside the record), or null. */
-export function idDeRespuesta(answer: Registro, campo: string, registro: string): Id | null {
-  const dentro = answer[registro];
-  const valor =
-    answer[campo] ??
-    (dentro !== null && typeof dentro === 'object' ? (dentro as Registro)[campo] : undefined);
-  return typeof valor === 'number' || (typeof valor === 'string' && valor !== '') ? valor : null;
+/**
+ * The id of the product that a save has just created: the one row of the answer's product list
+ * that the list stored before the save did not hold and whose reference is the one sent. Null
+ * when the list does not tell exactly one such row (the answer carries no id of its own).
+ */
+export function idProductoNuevo(antes: readonly Producto[], despues: unknown, referencia: string): Id | null {
+  const conocidos = new Set(antes.map((p) => String(p.prdctoId)));
+  const nuevos = (filasDe<Producto>(despues) ?? []).filter(
+    (p) =>
+      p.prdctoId !== undefined &&
+      p.prdctoId !== null &&
+      !conocidos.has(String(p.prdctoId)) &&
+      p.prdctoRfrncia === referencia,
+  );
+  return nuevos.length === 1 ? (nuevos[0].prdctoId as Id) : null;
 }

@@ -10,7 +10,7 @@ import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import { feedback } from '@/platform/feedback';
-import { useMounted } from '@/ui/hooks';
+import { useMounted, useSaldosAlDia } from '@/ui/hooks';
 import { Icon, LoadingView, PAGE_STEP, PagedList } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -83,7 +83,8 @@ export function BusquedaCliente() {
     });
   }, [voz.iniciar, descargar_clientes]);
 
-  const renderCliente = useFilaCliente(descargar_clientes);
+  // The rows show balances: coming back after a balance changed searches again.
+  const renderCliente = useFilaCliente(useSaldosAlDia(descargar_clientes));
 
   if (loading) return <LoadingView />;
 

@@ -8,7 +8,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { useMounted, useOpeningParams } from '@/ui/hooks';
+import { useMounted, useOpeningParams, useSaldosAlDia } from '@/ui/hooks';
 import { ActionBar, type Exitosa, Icon, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
@@ -109,7 +109,9 @@ export function DetalleCliente() {
       cargar_foto();
     },
   });
-  const { descargar_local, descargar: descargar_prestamos } = carga;
+  const { descargar_local } = carga;
+  // The reload also runs on coming back to the client after a balance changed above it.
+  const descargar_prestamos = useSaldosAlDia(carga.descargar);
 
   useEffect(() => {
     (async () => {

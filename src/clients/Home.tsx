@@ -15,7 +15,7 @@ import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
-import { useMounted } from '@/ui/hooks';
+import { useMounted, useSaldosAlDia } from '@/ui/hooks';
 import { Icon, LoadingView, PAGE_STEP, PagedList, SlideModal } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -204,7 +204,9 @@ export function Home() {
     voz.iniciar((texto) => openRoute('BusquedaCliente', { search_text: texto }));
   }, [voz.iniciar, openRoute]);
 
-  const renderCliente = useFilaCliente(descargar_clientes);
+  // The list's rows show balances: coming back after a balance changed reloads it.
+  const recargar = useSaldosAlDia(descargar_clientes);
+  const renderCliente = useFilaCliente(recargar);
 
   if (loading) return <LoadingView />;
 

@@ -14,6 +14,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation, type RefreshCallback } from '@/navigation';
 import { comoLista } from '@/core/answers';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { Cliente, Nota } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
@@ -30,6 +31,7 @@ import {
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
+import { MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA } from '@/loans/prestamo';
 import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './clientNotes';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
@@ -50,7 +52,7 @@ export interface DetalleClienteVista {
   /** The loading flag: the spinner in place of the body and of the dialogs' boxes. */
   setLoading: (loading: boolean) => void;
   /** The foreground fetch of the client (after deleting a loan). */
-  descargar_prestamos: () => Promise<void>;
+  descargar_prestamos: () => Promise<unknown>;
   /** The screen's own refresh callback, for every screen that an action opens. */
   onBack: RefreshCallback;
   /** The stored sign-in answer's `tipoNotaClientes`, taken when the screen opened. */
@@ -138,7 +140,14 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     operation: Operaciones.eliminar,
     pairs: (id) => [['slctud_crdto_id', id]],
     setLoading: vista.setLoading,
-    onDone: () => vistaRef.current.descargar_prestamos(),
+    onDone: async () => {
+      avisarCambioDeSaldos();
+      await vistaRef.current.descargar_prestamos();
+    },
+    onNoAnswer: () => {
+      avisarCambioDeSaldos();
+      feedback.toast(MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA, 'long');
+    },
   });
   const eliminarPrestamo = useCallback(
     (id: Id) => void AdminGuardFresh(() => borrarPrestamo.open(id)),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
+import type { RootStackParamList } from '@/navigation';
 import { toasts } from '@/platform/feedback/fake';
 import { __queueGet, __requests } from '@/platform/http/fake';
 import { __seed, __writes } from '@/platform/kvStore/fake';
@@ -12,13 +12,14 @@ import {
   enPila,
   gone,
   posted,
-  resetFakes,
   type RutaDePila,
+  resetFakes,
   settle,
   signedIn,
   USUARIO_PRUEBA,
 } from '@/test';
 import { DetallePrestamo, MENSAJE_SIN_CLIENTE } from './DetallePrestamo';
+import { MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA, MENSAJE_SALDAR_SIN_RESPUESTA } from './prestamo';
 
 type Params = RootStackParamList['DetallePrestamo'];
 type Dispatched = {
@@ -370,25 +371,36 @@ describe('DetallePrestamo: guards, delete and settle', () => {
   );
 
   it.each([
-    ['a refusal', { error: true, mensaje: 'No se pudo' }],
-    ['no answer', undefined],
-  ])('after %s the dialog stays open, nothing is shown, and "SI" may be pressed again', async (_c, body) => {
-    answers['ws_solicitud/v1/eliminar'] = () => body;
-    abrir();
-    await settle();
-    accion('eliminar');
-    fireEvent.press(screen.getByTestId('confirm-si'));
-    await settle();
-    expect(screen.getByTestId('confirm-modal')).toBeTruthy();
-    expect(cargando()).toBe(false);
-    expect(toasts()).toEqual([]);
-    fireEvent.press(screen.getByTestId('confirm-si'));
-    await settle();
-    expect(posted().filter((p) => p.operation === 'ws_solicitud/v1/eliminar')).toHaveLength(2);
-    expect(cierres()).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('confirm-no'));
-    await gone(() => screen.queryByTestId('confirm-modal'));
-  });
+    ['a refused delete', 'eliminar', { error: true, mensaje: 'No se pudo' }, []],
+    ['a delete without answer', 'eliminar', undefined, [MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA]],
+    [
+      'a delete answered without error',
+      'eliminar',
+      { mensaje: 'x' },
+      [MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA],
+    ],
+    ['a refused settlement', 'saldar', { error: true, mensaje: 'No se pudo' }, []],
+    ['a settlement without answer', 'saldar', undefined, [MENSAJE_SALDAR_SIN_RESPUESTA]],
+  ])(
+    'after %s the dialog stays open, says what is known, and "SI" may be pressed again',
+    async (_c, op, body, dichos) => {
+      answers[`ws_solicitud/v1/${op}`] = () => body;
+      abrir();
+      await settle();
+      accion(op);
+      fireEvent.press(screen.getByTestId('confirm-si'));
+      await settle();
+      expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+      expect(cargando()).toBe(false);
+      expect(toasts().map((t) => t.message)).toEqual(dichos);
+      fireEvent.press(screen.getByTestId('confirm-si'));
+      await settle();
+      expect(posted().filter((p) => p.operation === `ws_solicitud/v1/${op}`)).toHaveLength(2);
+      expect(cierres()).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('confirm-no'));
+      await gone(() => screen.queryByTestId('confirm-modal'));
+    },
+  );
 
   it('opened from a report (no onBack), a settlement closes the screen and calls nothing', async () => {
     answers['ws_solicitud/v1/saldar'] = () => ({ error: false });

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/navigation';
+import { pedirCliente, type RespuestaCliente, respuestaClienteValida } from '@/clients/clientRequests';
 import { isSuccess } from '@/core/ApiClient';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { mostrarFecha } from '@/core/dates';
 import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
@@ -10,9 +11,9 @@ import type { Id, Sesion } from '@/core/records';
 import { clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { pedirCliente, type RespuestaCliente, respuestaClienteValida } from '@/clients/clientRequests';
+import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
-import { useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
+import { useOnMount, useOpeningParams, useSaldosAlDia, useSingleFlight } from '@/ui/hooks';
 import {
   type Accion,
   ActionBar,
@@ -34,6 +35,8 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import {
   type CuotaPrestamo,
   cuotasDe,
+  MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA,
+  MENSAJE_SALDAR_SIN_RESPUESTA,
   type PrestamoDetalle,
   paresPrestamo,
   pedirPrestamo,
@@ -102,7 +105,9 @@ export function DetallePrestamo() {
       setCuotas(cuotasDe(answer));
     },
   });
-  const { loading, setLoading, descargar: descargar_prestamos } = carga;
+  const { loading, setLoading } = carga;
+  // The reload also runs on coming back to the loan after a balance changed above it.
+  const descargar_prestamos = useSaldosAlDia(carga.descargar);
 
   useOnMount(() => {
     let abierta = true;
@@ -125,17 +130,28 @@ export function DetallePrestamo() {
     apertura.onBack?.();
   }, [closeRoute, apertura]);
 
+  /** A delete or settlement whose answer was lost may have happened: the user is told where to look. */
+  const sinRespuesta = (mensaje: string) => () => {
+    avisarCambioDeSaldos();
+    feedback.toast(mensaje, 'long');
+  };
+  const hecho = () => {
+    avisarCambioDeSaldos();
+    onBack();
+  };
   const borrar = useConfirmAction<null>({
     operation: Operaciones.eliminar,
     pairs: () => paresPrestamo(idRef.current),
     setLoading,
-    onDone: onBack,
+    onDone: hecho,
+    onNoAnswer: sinRespuesta(MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA),
   });
   const saldar = useConfirmAction<null>({
     operation: Operaciones.saldar,
     pairs: () => paresPrestamo(idRef.current),
     setLoading,
-    onDone: onBack,
+    onDone: hecho,
+    onNoAnswer: sinRespuesta(MENSAJE_SALDAR_SIN_RESPUESTA),
   });
   const { guard, guardFresh } = useAdminGuard(sesion);
 
@@ -172,7 +188,13 @@ export function DetallePrestamo() {
       caption: 'Pagar',
       icon: iconoAccion('cash-register'),
       onPress: conPrestamo((p) =>
-        openRoute('GestionPago', { data: p, actualizar: () => void descargar_prestamos() }),
+        openRoute('GestionPago', {
+          data: p,
+          actualizar: async () => {
+            const answer = await descargar_prestamos();
+            return answer === null ? null : prestamoDe(answer);
+          },
+        }),
       ),
     },
     {

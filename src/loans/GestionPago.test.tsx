@@ -4,15 +4,17 @@ import { Platform } from 'react-native';
 import type { Prestamo } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
-import { Claves, clavePrestamo } from '@/core/storageKeys';
+import { Claves } from '@/core/storageKeys';
+import { type RootRoute, RootRouteContext } from '@/navigation';
 import { toastMessages } from '@/platform/feedback/fake';
+import * as pageFake from '@/platform/page/fake';
 import * as printerFake from '@/platform/printer/fake';
 import * as shareFake from '@/platform/share/fake';
-import { type Answerer, backend, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
 import { hoy } from '@/ui/patterns';
 import { GestionPago } from './GestionPago';
+import { MENSAJE_ESPERE_REGISTRO, MENSAJE_MONTO_INVALIDO, MENSAJE_SIN_CONFIRMAR } from './paymentForm';
 import { MENSAJE_IMPRESORA_AUSENTE, MENSAJE_SIN_IMPRESORA } from './receiptPrinter';
-import { MENSAJE_MONTO_INVALIDO, MENSAJE_SIN_CONFIRMAR } from './paymentForm';
 
 const PRESTAMO: Prestamo = { id: 1002, saldo: 180000, fecha: '2026-01-01T00:00:00' };
 const TIPOS = [
@@ -89,6 +91,7 @@ describe('registering a payment', () => {
     ['zero', '0', 'Los campos con asterisco (*) debe de escribirlos'],
     ['text after a number', '20000abc', MENSAJE_MONTO_INVALIDO],
     ['thousands separators', '20.000.5', MENSAJE_MONTO_INVALIDO],
+    ['a thousands point', '1.000', MENSAJE_MONTO_INVALIDO],
     ['three decimals', '20000.555', MENSAJE_MONTO_INVALIDO],
   ])('refuses an amount that is %s without arming the form', async (_case, valor, mensaje) => {
     await abrir({ [PAGO]: () => exito });
@@ -102,19 +105,43 @@ describe('registering a payment', () => {
     expect(pagos()).toHaveLength(0);
   });
 
-  it('sends a changed amount at once once armed, and sends again after a refusal', async () => {
+  const kind2 = () => fireEvent(screen.getByTestId('pago-opcion'), 'onValueChange', '2');
+  it.each([
+    ['the amount', () => {}, () => escribir('25000'), '25,000.00'],
+    ['the kind', () => {}, kind2, '20,000.00'],
+    [
+      'the charge type',
+      kind2,
+      () => fireEvent(screen.getByTestId('pago-tipo-adicional'), 'onValueChange', '2'),
+      '20,000.00',
+    ],
+  ])(
+    'a change of %s after the total showed disarms: the next press shows it and sends nothing',
+    async (_what, preparar, cambiar, total) => {
+      await abrir({ [PAGO]: () => exito, [ADICIONAL]: () => exito });
+      act(preparar);
+      escribir('20000');
+      await pulsar('pago-registrar');
+      expect(texto('pago-total')).toBe('20,000.00');
+      act(cambiar);
+      expect(texto('pago-total')).toBe('');
+      await pulsar('pago-registrar');
+      expect(pagos()).toHaveLength(0);
+      expect(texto('pago-total')).toBe(total);
+      await pulsar('pago-registrar');
+      expect(pagos()).toHaveLength(1);
+    },
+  );
+
+  it('after a refusal, unchanged, a single press sends again', async () => {
     let veces = 0;
     await abrir({ [PAGO]: () => (++veces === 1 ? { error: true, mensaje: 'Saldo insuficiente' } : exito) });
     escribir('20000');
     await pulsar('pago-registrar');
-    escribir('25000');
     await pulsar('pago-registrar');
-    expect(texto('pago-total')).toBe('25,000.00');
-    expect(pagos().map((p) => p.values.totalPago)).toEqual(['25000']);
     expect(toastMessages()).toEqual(['Saldo insuficiente']);
     expect(screen.queryByTestId('pago-imprimir')).toBeNull();
     expect(actualizar).not.toHaveBeenCalled();
-
     await pulsar('pago-registrar');
     expect(pagos()).toHaveLength(2);
     expect(actualizar).toHaveBeenCalledTimes(1);
@@ -172,27 +199,66 @@ describe('registering a payment', () => {
     expect(texto('pago-total')).toBe('');
   });
 
-  it('shows the balance the answer gives, or else the one the opener stored when it reloaded', async () => {
-    await abrir({ [PAGO]: () => ({ ...exito, saldo: 160000 }) });
-    escribir('20000');
-    await pulsar('pago-registrar');
-    await pulsar('pago-registrar');
-    expect(texto('pago-saldo')).toBe('160,000.00');
-    screen.unmount();
-
-    const recarga = jest.fn(async () => {
-      await Persistence.guardar_json(clavePrestamo(1002), {
-        error: false,
-        solicitud: { id: 1002, saldo: 150000 },
-      });
-    });
+  it('"Saldo Actual" shows the balance of the loan as the opener reloaded it, once that reload is done', async () => {
+    let terminar: (prestamo: Prestamo | null) => void = () => {};
+    const recarga = jest.fn(() => new Promise<Prestamo | null>((done) => (terminar = done)));
     await abrir({ [PAGO]: () => exito }, { actualizar: recarga });
     escribir('30000');
     await pulsar('pago-registrar');
     await pulsar('pago-registrar');
     expect(recarga).toHaveBeenCalledTimes(1);
+    expect(texto('pago-saldo')).toBe('180,000.00');
+    await act(async () => terminar({ id: 1002, saldo: 150000 }));
     expect(texto('pago-saldo')).toBe('150,000.00');
+    screen.unmount();
+
+    // A reload that failed leaves the balance the form was opened with.
+    await abrir({ [PAGO]: () => exito }, { actualizar: async () => null });
+    escribir('30000');
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    expect(texto('pago-saldo')).toBe('180,000.00');
   });
+
+  it('while the registration runs, leaving is held: back waits and the page asks before unloading', async () => {
+    let alSalir: ((e: { preventDefault(): void }) => void) | undefined;
+    const route: RootRoute = {
+      key: 'GestionPago-1',
+      name: 'GestionPago',
+      params: { data: PRESTAMO, actualizar },
+      stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
+      listen: (event, listener) => {
+        if (event === 'beforeRemove') alSalir = listener;
+        return () => {
+          if (event === 'beforeRemove') alSalir = undefined;
+        };
+      },
+    };
+    backend({});
+    const respuesta = deferred();
+    render(
+      <RootRouteContext.Provider value={route}>
+        <GestionPago />
+      </RootRouteContext.Provider>,
+    );
+    await settle();
+    escribir('20000');
+    await pulsar('pago-registrar');
+    expect(alSalir).toBeUndefined();
+    await pulsar('pago-registrar');
+    const evento = { preventDefault: jest.fn() };
+    alSalir?.(evento);
+    expect(evento.preventDefault).toHaveBeenCalledTimes(1);
+    expect(toastMessages()).toEqual([MENSAJE_ESPERE_REGISTRO]);
+    expect(pageFake.__leaveHolds()).toBe(1);
+
+    await respuesta.release(exito);
+    await settle();
+    expect(screen.getByTestId('pago-imprimir')).toBeTruthy();
+    expect(alSalir).toBeUndefined();
+    expect(pageFake.__leaveHolds()).toBe(0);
+  });
+
   it('offers payment days from 2019/01/01 to today, and sends the day chosen', async () => {
     await abrir({ [PAGO]: () => exito });
     const ayer = new Date();

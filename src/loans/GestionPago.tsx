@@ -1,13 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '@/navigation';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { TipoAdicional } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
-import type { Id, RespuestaServidor } from '@/core/records';
-import { clavePrestamo } from '@/core/storageKeys';
+import type { Id } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { useAppNavigation, useHoldRoute } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { share } from '@/platform/share';
 import { useLatest, useMounted, useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
@@ -29,6 +29,7 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import { imprimirPrueba, useImpresionesDeLaPantalla } from './receiptPrinter';
 import {
   listaOpcionPago,
+  MENSAJE_ESPERE_REGISTRO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_SIN_CONFIRMAR,
   montoEscrito,
@@ -48,20 +49,15 @@ const SHARE_TITLE = 'Sistema Contable';
 /** The picker value of the kind picker's first entry, "Tipo *": no kind chosen. */
 const SIN_TIPO = '';
 
-/** The balance of the loan answer that the opener stored when it reloaded, when there is one. */
-async function saldoGuardado(prestamoId: Id): Promise<number | null> {
-  const stored: unknown = await Persistence.cargar_json(clavePrestamo(prestamoId));
-  if (typeof stored !== 'object' || stored === null || (stored as RespuestaServidor).error !== false) {
-    return null;
-  }
-  return saldoDe((stored as { solicitud?: unknown }).solicitud);
-}
-
 /**
  * "Registre Pagos": registers one payment on a loan, or one additional charge, and then prints
  * or shares the receipt text that the backend answers. The first valid press of "Registrar Pago"
- * only shows "Total A Pagar"; the next one sends. Opened with the loan as `data` and the opener's
- * reload as `actualizar`, which is called after a registration while the form stays open.
+ * only shows "Total A Pagar"; the next one sends. Any change of the amount, the kind or the charge
+ * type after that disarms the form, so the total shown is always what the next press sends.
+ * Opened with the loan as `data` and the opener's reload as `actualizar`, which is called after a
+ * registration while the form stays open; "Saldo Actual" then shows the balance of the loan as
+ * the opener reloaded it. While the registration runs the form cannot be left (its receipt would
+ * be lost): back of any kind waits, and the browser asks before a reload or closing the page.
  */
 export function GestionPago() {
   const { params } = useAppNavigation<'GestionPago'>();
@@ -98,14 +94,19 @@ export function GestionPago() {
     );
   });
 
-  const saldoTrasRegistro = async (answer: RespuestaServidor) => {
-    const delAnswer = saldoDe(answer);
-    if (delAnswer !== null) setSaldo(delAnswer);
+  /** The opener reloads; the loan as it reloaded it carries the balance after the payment. */
+  const saldoTrasRegistro = async () => {
     const recarga: unknown = apertura?.actualizar?.();
-    if (delAnswer !== null || prestamo === undefined || !(recarga instanceof Promise)) return;
-    await recarga.catch(() => undefined);
-    const guardado = await saldoGuardado(prestamo.id);
-    if (guardado !== null && mounted.current) setSaldo(guardado);
+    if (!(recarga instanceof Promise)) return;
+    const recargado: unknown = await recarga.catch(() => null);
+    const nuevo = saldoDe(recargado);
+    if (nuevo !== null && mounted.current) setSaldo(nuevo);
+  };
+
+  /** What "Total A Pagar" showed no longer is what would be sent: the next press shows it anew. */
+  const desarmar = () => {
+    setArmado(false);
+    setValorAbonoFormateado('');
   };
 
   const registro = useSincronizar({
@@ -125,7 +126,8 @@ export function GestionPago() {
       setMensaje(answer.mensaje === undefined || answer.mensaje === null ? '' : String(answer.mensaje));
       setRegistrado(true);
       setCompartirImprimir(true);
-      void saldoTrasRegistro(answer);
+      avisarCambioDeSaldos();
+      void saldoTrasRegistro();
     },
     onRefused: (answer) => {
       console.log('REGISTRAR PAGO====>>>>', answer);
@@ -135,9 +137,11 @@ export function GestionPago() {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
+      avisarCambioDeSaldos();
       feedback.toast(MENSAJE_SIN_CONFIRMAR, 'long');
     },
   });
+  useHoldRoute(registro.loading, () => feedback.toast(MENSAJE_ESPERE_REGISTRO, 'short'));
 
   const sincronizar = () => {
     const v = valores.current;
@@ -174,6 +178,12 @@ export function GestionPago() {
   const elegirOpcion = (valor: string) => {
     const opcion = listaOpcionPago.find((o) => String(o.id) === valor);
     setTipoOpcionPago(opcion ? opcion.id : null);
+    desarmar();
+  };
+
+  const escribirValor = (valor: string) => {
+    setValorAbono(valor);
+    desarmar();
   };
 
   return (
@@ -206,6 +216,7 @@ export function GestionPago() {
             onValueChange={(valor) => {
               const tipo = listaTipo.find((t) => String(t.tpoAdcnalId) === String(valor));
               setTipoAdicional(tipo ? tipo.tpoAdcnalId : null);
+              desarmar();
             }}
             style={styles.picker}
             dropdownIconColor={Theme.COLOR_WHITE}
@@ -232,7 +243,7 @@ export function GestionPago() {
           label="Abono (escriba el valor a recibir)"
           required
           value={valorAbono}
-          onChangeText={setValorAbono}
+          onChangeText={escribirValor}
           placeholder="Valor *"
           keyboardType="phone-pad"
           testID="pago-valor"

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { MENSAJE_SOPORTE } from '@/core/Labels';
-import type { RootStackParamList } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
+import type { RootStackParamList } from '@/navigation';
 import { toasts } from '@/platform/feedback/fake';
 import { __seed } from '@/platform/kvStore/fake';
 import {
@@ -11,13 +12,19 @@ import {
   deferred,
   enPila,
   posted,
-  resetFakes,
   type RutaDePila,
+  resetFakes,
   settle,
   signedIn,
 } from '@/test';
-import { hoy } from '@/ui/patterns';
-import { fechaMaxima, GestionPrestamo } from './GestionPrestamo';
+import { hoy, MENSAJE_MONTO_INVALIDO } from '@/ui/patterns';
+import {
+  fechaMaxima,
+  GestionPrestamo,
+  MENSAJE_CUOTAS_INVALIDO,
+  MENSAJE_INTERES_INVALIDO,
+} from './GestionPrestamo';
+import { MENSAJE_PRESTAMO_SIN_RESPUESTA } from './prestamo';
 
 type Params = RootStackParamList['GestionPrestamo'];
 type Dispatched = { type: string };
@@ -163,12 +170,6 @@ describe('GestionPrestamo', () => {
     ['no instalments', () => llenar('')],
     ['no rate', () => llenar('3', '')],
     ['no amount', () => llenar('3', '10', '')],
-    ['instalments that are not digits', () => llenar('1.5')],
-    ['a signed rate', () => llenar('3', '-2')],
-    ['a rate with a point', () => llenar('3', '2.5')],
-    ['an amount with two points', () => llenar('3', '10', '1.2.3')],
-    ['an amount with a comma', () => llenar('3', '10', '90,000')],
-    ['an amount with a blank', () => llenar('3', '10', '90 000')],
     [
       'the "Tipo *" entry',
       () => {
@@ -199,15 +200,49 @@ describe('GestionPrestamo', () => {
     expect(toasts()).toEqual([{ message: REQUERIDOS, length: 'short' }]);
   });
 
-  it('accepts an amount with one decimal point, and the picks made', async () => {
+  it.each<[string, () => void, string]>([
+    ['instalments that are not digits', () => llenar('1.5'), MENSAJE_CUOTAS_INVALIDO],
+    ['a signed rate', () => llenar('3', '-2'), MENSAJE_INTERES_INVALIDO],
+    ['a rate with two points', () => llenar('3', '2.5.1'), MENSAJE_INTERES_INVALIDO],
+    [
+      'an amount with a thousands point',
+      () => llenar('3', '10', '1.000'),
+      `Valor Prestado: ${MENSAJE_MONTO_INVALIDO}`,
+    ],
+    [
+      'an amount with two points',
+      () => llenar('3', '10', '1.2.3'),
+      `Valor Prestado: ${MENSAJE_MONTO_INVALIDO}`,
+    ],
+    [
+      'an amount with a comma',
+      () => llenar('3', '10', '90,000'),
+      `Valor Prestado: ${MENSAJE_MONTO_INVALIDO}`,
+    ],
+    [
+      'an amount with a blank',
+      () => llenar('3', '10', '90 000'),
+      `Valor Prestado: ${MENSAJE_MONTO_INVALIDO}`,
+    ],
+  ])('refuses %s naming the field, and sends nothing', async (_case, fill, mensaje) => {
     abrir();
     await settle();
-    llenar('12', '20', '1500.5');
+    fill();
+    await simular();
+    expect(envios()).toEqual([]);
+    expect(toasts()).toEqual([{ message: mensaje, length: 'short' }]);
+  });
+
+  it('accepts a rate and an amount with one decimal point, and the picks made', async () => {
+    abrir();
+    await settle();
+    llenar('12', '2.5', '1500.5');
     elegir('prestamo-modalidad', '1');
     elegir('prestamo-valorizador', '2');
     elegir('prestamo-cliente', '58');
     await simular();
     expect(envios()[0].values).toMatchObject({
+      slctud_crdto_intres_vlor: '2.5',
       slctud_crdto_vlor: '1500.5',
       slctud_crdto_mdldad_pgo_id: '1',
       vlrzdor_emprsa_vlrzdor_id: '2',
@@ -265,7 +300,7 @@ describe('GestionPrestamo', () => {
     ['no answer', () => undefined],
     ['an answer without error', () => ({ jxSolicitudCreditoVista: { cuotas: CUOTAS } })],
   ])(
-    'after %s the form stays as typed, says so with the support message and calls nothing',
+    'after a save with %s the form says the loan may exist, and offers no save until a new simulation',
     async (_c, a) => {
       abrir();
       await settle();
@@ -276,17 +311,38 @@ describe('GestionPrestamo', () => {
       await settle();
       expect(cierres()).toHaveLength(0);
       expect(onBack).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([{ message: MENSAJE_SOPORTE, length: 'long' }]);
+      expect(toasts()).toEqual([{ message: MENSAJE_PRESTAMO_SIN_RESPUESTA, length: 'long' }]);
       expect(screen.getByTestId('prestamo-valor').props.value).toBe('90000');
       expect(total()).toBe('100,000.00');
-      // The user may check and try again.
+      expect(guardarVisible()).toBe(false);
+      // Having checked, the user simulates again and may save.
       answer = () => simulado();
+      await simular();
       fireEvent.press(screen.getByTestId('prestamo-guardar'));
       await settle();
-      expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'S']);
+      expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'N', 'S']);
       expect(onBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a simulation without an answer says so with the support message', async () => {
+    abrir();
+    await settle();
+    llenar();
+    answer = () => undefined;
+    await simular();
+    expect(toasts()).toEqual([{ message: MENSAJE_SOPORTE, length: 'long' }]);
+    expect(guardarVisible()).toBe(false);
+  });
+
+  it('shows typed values darker than the placeholders', async () => {
+    abrir();
+    await settle();
+    for (const id of ['prestamo-plazo', 'prestamo-intereses', 'prestamo-valor']) {
+      const campo = screen.getByTestId(id);
+      expect(StyleSheet.flatten(campo.props.style).color).not.toBe(campo.props.placeholderTextColor);
+    }
+  });
 
   it('a save answered with success but no schedule still closes and tells the opener (the loan exists)', async () => {
     abrir();

@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MENSAJE_SOPORTE } from '@/core/Labels';
-import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { Cliente, ModalidadPago, Prestamo, Valorizador } from '@/core/domain';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaServidor } from '@/core/records';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
@@ -22,6 +23,7 @@ import {
   FormField,
   FormScreen,
   hoy,
+  MontosCheck,
   type Opcion,
   OptionPicker,
   requerido,
@@ -35,6 +37,7 @@ import {
   type CuotaSimulada,
   cronogramaDe,
   type EntradaPrestamo,
+  MENSAJE_PRESTAMO_SIN_RESPUESTA,
   paresSolicitudCredito,
   totalCronograma,
 } from './prestamo';
@@ -92,6 +95,29 @@ function valoresIniciales(clienteId: Id | undefined, renovado: Prestamo | undefi
   };
 }
 
+/** The refusals of a filled field that is not a number, naming the field. */
+export const MENSAJE_INTERES_INVALIDO =
+  'Interes %: escriba solo números y un punto para los decimales (ejemplo: 2.5)';
+export const MENSAJE_CUOTAS_INVALIDO = 'Numero Cuotas: escriba solo números enteros';
+
+/**
+ * The numbers as typed: an amount lent written as every amount is, a rate of digits with at most
+ * one decimal point, a count of digits. A filled field that fails is refused naming it; an empty
+ * one is left to the required-field check.
+ */
+function numerosEscritos(v: Valores): boolean {
+  if (v.valor !== '' && !MontosCheck([v.valor], 'Valor Prestado')) return false;
+  if (v.intereses !== '' && !/^\d+(\.\d+)?$/.test(v.intereses)) {
+    feedback.toast(MENSAJE_INTERES_INVALIDO, 'short');
+    return false;
+  }
+  if (v.plazo !== '' && !/^\d+$/.test(v.plazo)) {
+    feedback.toast(MENSAJE_CUOTAS_INVALIDO, 'short');
+    return false;
+  }
+  return true;
+}
+
 const opcionesDe = <T,>(lista: unknown, id: (row: T) => unknown, nombre: (row: T) => unknown): Opcion[] =>
   (filasDe<T>(lista) ?? []).map((row) => ({ id: id(row) as Id, texto: texto(nombre(row)) }));
 
@@ -146,6 +172,7 @@ export function GestionPrestamo() {
     if (enviado.current === 'S') {
       // The loan exists now: the form closes whatever the answer carries, and sends no more.
       guardado.current = true;
+      avisarCambioDeSaldos();
       closeRoute();
       apertura.onBack?.();
       return;
@@ -162,9 +189,9 @@ export function GestionPrestamo() {
     required: () => {
       const v = valoresRef.current;
       return [
-        requerido.digitos(v.intereses),
-        requerido.digitos(v.valor, { decimal: true }),
-        requerido.digitos(v.plazo),
+        requerido.texto(v.intereses),
+        requerido.texto(v.valor),
+        requerido.texto(v.plazo),
         requerido.opcion(v.modalidadId),
         requerido.opcion(v.valorizadorId),
         requerido.opcion(v.clienteId),
@@ -176,22 +203,27 @@ export function GestionPrestamo() {
       return paresSolicitudCredito({ ...valoresRef.current, guardar: modo.current });
     },
     mensaje: 'error',
-    // The loan may or may not exist: the form stays as typed and the user is told.
-    onNoAnswer: () => feedback.toast(MENSAJE_SOPORTE, 'long'),
+    onNoAnswer: () => {
+      if (enviado.current === 'N') {
+        feedback.toast(MENSAJE_SOPORTE, 'long');
+        return;
+      }
+      // The loan may exist now: no second save until a new simulation, and the user is told
+      // where to look first.
+      avisarCambioDeSaldos();
+      setOfrecerGuardar(false);
+      feedback.toast(MENSAJE_PRESTAMO_SIN_RESPUESTA, 'long');
+    },
     onSaved: recibido,
   });
 
-  const simular = useCallback(() => {
-    if (guardado.current) return;
-    modo.current = 'N';
-    void save.sincronizar();
-  }, [save.sincronizar]);
-
-  const guardar = () => {
-    if (guardado.current) return;
-    modo.current = 'S';
+  const enviar = (guardar: 'N' | 'S') => {
+    if (guardado.current || !numerosEscritos(valoresRef.current)) return;
+    modo.current = guardar;
     void save.sincronizar();
   };
+  const simular = () => enviar('N');
+  const guardar = () => enviar('S');
 
   useOnMount(() => {
     let abierta = true;

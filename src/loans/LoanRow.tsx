@@ -1,19 +1,23 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppNavigation } from '@/navigation';
 import { mostrarFecha } from '@/core/dates';
 import type { Prestamo } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import { useAppNavigation } from '@/navigation';
 import { Icon, Iconos } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { prestamoEnLista } from './prestamo';
 
 export interface LoanRowProps {
   /** The loan, as the client answer's `solicitudes` lists it. */
   item: Prestamo;
-  /** The owner's reload of its list of loans: the row's refresh callback. */
-  descargarPrestamo: () => void;
+  /**
+   * The owner's reload of its list of loans: the row's refresh callback. It may give the answer
+   * of the reload (the client answer), in which the payment form finds the loan's new balance.
+   */
+  descargarPrestamo: () => unknown;
   /** Owners may hand over more (their list state, their own handlers); the row uses none of it. */
   [otro: string]: unknown;
 }
@@ -25,13 +29,15 @@ function cuenta(value: unknown): string {
 
 /**
  * One loan of a client's list. A press on the card opens the loan detail; "Pagar" opens the
- * payment form; both get the loan whole and, as their refresh callback, the owner's reload.
+ * payment form; both get the loan whole and, as their refresh callback, the owner's reload (the
+ * payment form's gives it the loan as reloaded).
  */
 function LoanRowBase({ item, descargarPrestamo }: LoanRowProps) {
   const { openRoute } = useAppNavigation();
-  const onBack = useCallback(() => descargarPrestamo(), [descargarPrestamo]);
+  const onBack = useCallback(() => void descargarPrestamo(), [descargarPrestamo]);
   const abrir = () => openRoute('DetallePrestamo', { data: item, onBack });
-  const pagar = () => openRoute('GestionPago', { data: item, actualizar: onBack });
+  const actualizar = async () => prestamoEnLista(await descargarPrestamo(), item.id);
+  const pagar = () => openRoute('GestionPago', { data: item, actualizar });
   const renovado = item.slctdCrdtoRnvo === true;
   const id = String(item.id);
 

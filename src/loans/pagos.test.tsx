@@ -10,6 +10,7 @@ import { backend, enRuta, gone, type Posted, posted, resetFakes, settle, signedI
 import { hoy } from '@/ui/patterns';
 import { Adicionales } from './Adicionales';
 import { HomePagos } from './HomePagos';
+import { MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA, MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA } from './pagos';
 import { RecaudoAdicional } from './RecaudoAdicional';
 
 const LISTA_PAGOS = 'ws_solicitud/v1/lista_pagos';
@@ -155,7 +156,7 @@ describe('HomePagos', () => {
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
   });
 
-  it('a refused or unanswered delete shows nothing, reloads nothing and leaves the dialog open', async () => {
+  it('a refused delete shows nothing, an unanswered one says the outcome is unknown; neither reloads or closes the dialog', async () => {
     responder(LISTA_PAGOS, { error: false, pagos: [pago(5025, 20_000)] });
     await abrir('HomePagos', <HomePagos />, { clnte_prsna_id: 101 });
     fireEvent.press(screen.getByTestId('pago-5025-eliminar'));
@@ -167,7 +168,7 @@ describe('HomePagos', () => {
     }
     expect(de(ELIMINAR_PAGO).map((p) => p.values.ntaClnteClnteId)).toEqual(['101', '101']);
     expect(de(LISTA_PAGOS)).toHaveLength(1);
-    expect(toastMessages()).toEqual([]);
+    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA]);
     expect(screen.getByTestId('pago-5025')).toBeTruthy();
   });
 
@@ -232,6 +233,13 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     // A failed delete: no message, no reload, the dialog open for another try.
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     expect(de(LISTA_ADICIONALES)).toHaveLength(1);
+    expect(toastMessages()).toEqual([]);
+    // One without an answer: the outcome is unknown, and the user is told so.
+    responder(ELIMINAR_ADICIONAL, undefined);
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
 
     responder(ELIMINAR_ADICIONAL, { error: false, mensaje: 'Adicional eliminado correctamente' });
     responder(LISTA_ADICIONALES, { error: false, adicionalesSolicitud: [cargo(7001, 5_000)] });
@@ -239,14 +247,11 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     fireEvent.press(si);
     fireEvent.press(si);
     await settle();
-    expect(de(ELIMINAR_ADICIONAL).map(head)).toEqual([
-      [['slctudCrdtoAdcnalId', '7002']],
-      [['slctudCrdtoAdcnalId', '7002']],
-    ]);
+    expect(de(ELIMINAR_ADICIONAL).map(head)).toEqual(Array(3).fill([['slctudCrdtoAdcnalId', '7002']]));
     expect(de(LISTA_ADICIONALES)).toHaveLength(2);
     expect(screen.getByTestId('list-total').props.value).toBe('5,000.00');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
-    expect(toastMessages()).toEqual([]);
+    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
   });
 
   it('a collector gets the refusal and never the dialog', async () => {

@@ -4,12 +4,20 @@
  */
 
 import { useCallback } from 'react';
-import type { ReportFilterParams } from '@/core/reportFilters';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Adicional, Pago } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
+import type { ReportFilterParams } from '@/core/reportFilters';
+import { feedback } from '@/platform/feedback';
 import { type Report, type ReportContext, useAdminGuard, useConfirmAction, useReport } from '@/ui/patterns';
+
+/** Said when a delete's answer is lost: whether the payment or charge is gone is unknown. */
+export const MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: no se sabe si el pago se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
+export const MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: no se sabe si el cobro adicional se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 
 /** `lista_pagos`: the loan, the client, no instalment, the range. */
 export function paresListaPagos({ rango, slctud_crdto_id, clnte_prsna_id }: ReportContext): readonly Pair[] {
@@ -82,7 +90,14 @@ export function usePagos(params: ReportFilterParams | null | undefined) {
     pairs: (id) => paresEliminarPago(id, contextoDe(report)),
     setLoading: report.setLoading,
     mensaje: 'success',
-    onDone: () => report.buscar(),
+    onDone: () => {
+      avisarCambioDeSaldos();
+      return report.buscar();
+    },
+    onNoAnswer: () => {
+      avisarCambioDeSaldos();
+      feedback.toast(MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA, 'long');
+    },
   });
   const { open } = borrar;
   const eliminarPago = useCallback(
@@ -132,7 +147,14 @@ export function useAdicionales({ params, orden, pdf = false }: AdicionalesOption
     operation: Operaciones.eliminar_adicional,
     pairs: (id) => [['slctudCrdtoAdcnalId', id]],
     setLoading: report.setLoading,
-    onDone: () => report.buscar(),
+    onDone: () => {
+      avisarCambioDeSaldos();
+      return report.buscar();
+    },
+    onNoAnswer: () => {
+      avisarCambioDeSaldos();
+      feedback.toast(MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA, 'long');
+    },
   });
   const { lista } = report;
   const { open } = borrar;

@@ -1,8 +1,8 @@
+import { filasDe } from '@/core/answers';
 import type { Pair } from '@/core/cadena';
 import type { TipoAdicional } from '@/core/domain';
 import { type Operacion, Operaciones } from '@/core/operations';
 import type { Id, RespuestaLogin } from '@/core/records';
-import { filasDe } from '@/core/answers';
 
 /** The two kinds of payment, in the picker's order, and the operation each one posts. */
 export const listaOpcionPago = [
@@ -27,18 +27,11 @@ export function tiposAdicional(basicos: RespuestaLogin | null): TipoAdicional[] 
   );
 }
 
-/**
- * An amount the form sends: digits with at most one decimal point and two decimals, so that
- * "Total A Pagar" shows exactly the amount that goes to the backend.
- */
-const MONTO = /^\d+(\.\d{1,2})?$/;
+/** Amounts are written as every typed amount is (digits, one point, two decimals). */
+export { MENSAJE_MONTO_INVALIDO, montoEscrito } from '@/ui/patterns';
 
-export function montoEscrito(texto: string): boolean {
-  return MONTO.test(texto);
-}
-
-export const MENSAJE_MONTO_INVALIDO =
-  'Escriba el valor solo con números y un punto para los decimales (ejemplo: 25000 o 25000.50)';
+/** Said when back is pressed while the registration runs: the form waits for its answer. */
+export const MENSAJE_ESPERE_REGISTRO = 'Espere: el pago se está registrando';
 
 /** Said when the registration's outcome is unknown (no answer, or one without `error`). */
 export const MENSAJE_SIN_CONFIRMAR =
@@ -64,7 +57,7 @@ export function paresPago({ valor, prestamoId, fecha, tipoAdicional }: DatosPago
   ];
 }
 
-/** The balance an answer gives after the registration, when it gives one as a number. */
+/** The balance of a loan record (the loan as its opener reloaded it), when it is a number. */
 export function saldoDe(answer: unknown): number | null {
   if (typeof answer !== 'object' || answer === null) return null;
   const saldo = (answer as Record<string, unknown>).saldo;

@@ -120,3 +120,22 @@ export function cronogramaDe(answer: RespuestaServidor): CuotaSimulada[] | null 
 export function totalCronograma(cuotas: readonly CuotaSimulada[]): number {
   return sumAmounts(cuotas, (c) => c.ctaTtalPgar);
 }
+
+/**
+ * The loan found in a reload of the client's loans (the client answer's `solicitudes`), by id; null
+ * when the reload failed or no longer lists it.
+ */
+export function prestamoEnLista(answer: unknown, id: Id | null | undefined): Prestamo | null {
+  const lista = esRegistro(answer) ? filasDe<Prestamo>(answer.solicitudes) : null;
+  return lista?.find((p) => p.id !== undefined && String(p.id) === String(id)) ?? null;
+}
+
+// What a money action says when its answer is lost (no answer, or one without `error`): what the
+// backend did is unknown, so the user is told where to look before trying again.
+
+export const MENSAJE_PRESTAMO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: el préstamo pudo quedar creado. Revise los préstamos del cliente antes de intentarlo de nuevo';
+export const MENSAJE_SALDAR_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: no se sabe si el préstamo quedó saldado. Revise el préstamo en el detalle del cliente antes de intentarlo de nuevo';
+export const MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: no se sabe si el préstamo se eliminó. Revise los préstamos del cliente antes de intentarlo de nuevo';

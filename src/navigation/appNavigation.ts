@@ -20,7 +20,8 @@ import {
   type StackNavigationState,
   StackActions,
 } from '@react-navigation/native';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { page } from '@/platform/page';
 import type { RootStackParamList, RouteName, RouteParams } from './routeTypes';
 
 /** What the operations need of the stack: its current state and a way to send it an action. */
@@ -109,12 +110,26 @@ export function closeRoute(stack: RootStackHandle, key: string): void {
   stack.dispatch(StackActions.pop(state.routes.length - index));
 }
 
+/** What a route's own events give their listener: a removal may be stopped. */
+export interface RouteEvent {
+  preventDefault(): void;
+}
+
+/**
+ * The events of a stack route: "focus" when it becomes the screen shown (also on returning to it)
+ * and "beforeRemove" before it closes by any means (the header's back, the device's back button,
+ * the browser's back button, a screen's `closeRoute`). Gives the listener's removal.
+ */
+export type RouteListen = (event: 'focus' | 'beforeRemove', listener: (e: RouteEvent) => void) => () => void;
+
 /** A stack route as seen from the components that it shows. */
 export interface RootRoute {
   key: string;
   name: RouteName;
   params: object | undefined;
   stack: RootStackHandle;
+  /** The route's events; absent where no navigator runs it (a screen mounted alone in a test). */
+  listen?: RouteListen;
 }
 
 export const RootRouteContext = createContext<RootRoute | null>(null);
@@ -144,4 +159,44 @@ export function useAppNavigation<N extends RouteName = RouteName>(): AppNavigati
     throw new Error('useAppNavigation: the component is not shown by a route of the application stack');
   }
   return useMemo(() => appNavigationFor<N>(route), [route]);
+}
+
+/**
+ * While `active`, the route showing the caller cannot be left: every attempt to close it (back of
+ * any kind included) is stopped and `onHeld` runs instead; in the browser, a reload or closing the
+ * page asks the browser's leave-page question. Where no navigator runs the route, only the page
+ * is held.
+ */
+export function useHoldRoute(active: boolean, onHeld?: () => void): void {
+  const route = useContext(RootRouteContext);
+  const onHeldRef = useRef(onHeld);
+  onHeldRef.current = onHeld;
+  useEffect(() => {
+    if (!active) return;
+    const soltarPagina = page.holdLeave();
+    const soltarRuta = route?.listen?.('beforeRemove', (e) => {
+      e.preventDefault();
+      onHeldRef.current?.();
+    });
+    return () => {
+      soltarRuta?.();
+      soltarPagina();
+    };
+  }, [active, route]);
+}
+
+/** Runs `onReturn` each time the route showing the caller is shown again after another screen. */
+export function useOnReturn(onReturn: () => void): void {
+  const route = useContext(RootRouteContext);
+  const onReturnRef = useRef(onReturn);
+  onReturnRef.current = onReturn;
+  useEffect(() => {
+    if (route?.listen === undefined) return;
+    let primera = true;
+    return route.listen('focus', () => {
+      // The first focus is the route's opening, which loads on its own.
+      if (primera) primera = false;
+      else onReturnRef.current();
+    });
+  }, [route]);
 }

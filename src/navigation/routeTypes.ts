@@ -13,6 +13,13 @@ import type { Id } from '@/core/records';
  */
 export type RefreshCallback = () => void;
 
+/**
+ * The payment form's `actualizar`: the opener reloads the loan (the loan detail) or the client's
+ * loans (a loan row) and gives the loan as reloaded, or null when the reload failed, so that the
+ * form shows the balance after the payment.
+ */
+export type RecargaPrestamo = () => Promise<Prestamo | null> | undefined;
+
 export type { ReportFilterParams } from '@/core/reportFilters';
 
 /** A report screen that receives a refresh callback and never calls it. */
@@ -38,7 +45,7 @@ export type RootStackParamList = {
     | { data?: Cliente; clntePrsnaId?: Id; nombre?: string; onBack?: RefreshCallback }
     | undefined;
   DetallePrestamo: { data?: Prestamo; onBack?: RefreshCallback } | undefined;
-  GestionPago: { data?: Prestamo; actualizar?: RefreshCallback } | undefined;
+  GestionPago: { data?: Prestamo; actualizar?: RecargaPrestamo } | undefined;
   HomePagos: ReportWithBack | undefined;
   AbonoDia: ReportFilterParams | undefined;
   AbonoCliente: ReportFilterParams | undefined;

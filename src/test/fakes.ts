@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
+import * as pageFake from '@/platform/page/fake';
 import * as printerFake from '@/platform/printer/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import * as shareFake from '@/platform/share/fake';
@@ -14,6 +15,7 @@ export function resetFakes(): void {
   feedbackFake.__reset();
   shareFake.__reset();
   printerFake.__reset();
+  pageFake.__reset();
 }
 
 /** Lets storage reads, requests and the renders that follow them finish. */

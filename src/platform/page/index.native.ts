@@ -4,4 +4,5 @@ import type { PagePort } from './port';
 export const page: PagePort = {
   origin: () => null,
   param: () => null,
+  holdLeave: () => () => {},
 };

@@ -1,9 +1,12 @@
 /**
  * The React idioms that screens repeat, once: whether the screen is still open, the parameters it
  * was opened with, the latest value of a prop or option for callbacks made earlier, a step that
- * runs once when the screen opens, and a guard that lets one press through at a time.
+ * runs once when the screen opens, a guard that lets one press through at a time, and the reload
+ * of a screen that shows balances when it is shown again after a change to them.
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
+import { cambiosDeSaldos } from '@/core/balanceChanges';
+import { useOnReturn } from '@/navigation';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
 export function useMounted(): { readonly current: boolean } {
@@ -69,4 +72,25 @@ export function useSingleFlight(): {
     [mounted],
   );
   return { busy, run };
+}
+
+/**
+ * A screen that shows balances: `recargar` is its reload. The returned function is that reload,
+ * to be used wherever the screen reloads (its openers' refresh callbacks included); and when the
+ * screen is shown again after a balance changed on this device since it last reloaded, it
+ * reloads by itself.
+ */
+export function useSaldosAlDia<R>(recargar: () => R): () => R {
+  const visto = useRef(cambiosDeSaldos());
+  const latest = useLatest(recargar);
+  const recarga = useCallback(() => {
+    visto.current = cambiosDeSaldos();
+    return latest.current();
+  }, [latest]);
+  useOnReturn(
+    useCallback(() => {
+      if (cambiosDeSaldos() !== visto.current) recarga();
+    }, [recarga]),
+  );
+  return recarga;
 }

@@ -67,6 +67,11 @@ export interface ConfirmActionOptions<K> {
    * own word to the user (the dialog stays open). The refusal's answer, or null when none came.
    */
   onFailed?: (answer: RespuestaServidor | null) => void;
+  /**
+   * No answer, or one without `error`: whether the backend did it is unknown. The screen's word on
+   * it and where to check (the dialog stays open); it takes the place of `onFailed` then.
+   */
+  onNoAnswer?: () => void;
   /** Screens that show the answer's `mensaje`: on success only, or on every answer with `error`. */
   mensaje?: 'none' | 'success' | 'both';
 }
@@ -110,7 +115,8 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
     const mensaje = opts.mensaje ?? 'none';
     const texto = resultado.data?.mensaje;
     if (!resultado.ok) {
-      if (mensaje === 'both' && texto !== undefined) feedback.toast(String(texto), 'long');
+      if (resultado.error === 'sinRespuesta' && opts.onNoAnswer) opts.onNoAnswer();
+      else if (mensaje === 'both' && texto !== undefined) feedback.toast(String(texto), 'long');
       else if (opts.onFailed) opts.onFailed(resultado.data ?? null);
       opts.setLoading(false);
       enCurso.current = false;

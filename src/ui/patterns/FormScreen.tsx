@@ -15,7 +15,7 @@ import { FormStyles } from '@/ui/styles/FormStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { DatePickerField } from './DatePickerField';
 import type { Dia } from './dias';
-import { Icon, type IconSpec, Iconos } from './icons';
+import { Icon, Iconos, type IconSpec } from './icons';
 import { LoadingView } from './LoadingView';
 
 const LightForm = createContext(false);
@@ -126,7 +126,7 @@ export function FormField({
     <View style={[light ? FormSizeStyles.textInputCon : FormStyles.textInputCon, sized && styles.sharedRow]}>
       {label !== undefined ? <Label caption={label} required={required} /> : null}
       <TextInput
-        style={[light ? FormSizeStyles.textInput : FormStyles.text, sized]}
+        style={[light ? [FormSizeStyles.textInput, styles.typedLight] : FormStyles.text, sized]}
         placeholderTextColor={light ? Theme.COLOR_DARK_GRAY : Theme.COLOR_WHITE}
         underlineColorAndroid="transparent"
         autoCorrect={false}
@@ -252,6 +252,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // What is typed reads as typed: darker than the light variant's grey placeholders.
+  typedLight: { color: Theme.COLOR_NEGRO },
   lightButton: {
     backgroundColor: Theme.COLOR_MAIN_CR,
     alignSelf: 'stretch',

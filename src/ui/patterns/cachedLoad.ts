@@ -32,17 +32,17 @@ export interface CachedLoadOptions<A extends RespuestaServidor> {
   show: (answer: Exitosa<A>, via: Via) => void;
 }
 
-export interface CachedLoad {
+export interface CachedLoad<A extends RespuestaServidor = RespuestaServidor> {
   /** True while the stored answer is read and while a foreground fetch runs. */
   loading: boolean;
   /** The same flag, for the screen's own actions (a delete, a save). */
   setLoading: (loading: boolean) => void;
   /** The opening step: the stored answer at once and a background refresh, or a foreground fetch. */
   descargar_local: () => Promise<void>;
-  /** The request without the loading view; a failure changes nothing. */
-  descargar_background: () => Promise<void>;
-  /** The request under the loading view; a failure only ends it. */
-  descargar: () => Promise<void>;
+  /** The request without the loading view; a failure changes nothing. Gives the answer shown, or null. */
+  descargar_background: () => Promise<Exitosa<A> | null>;
+  /** The request under the loading view; a failure only ends it. Gives the answer shown, or null. */
+  descargar: () => Promise<Exitosa<A> | null>;
 }
 
 /**
@@ -53,7 +53,7 @@ export interface CachedLoad {
  * applies writes in the order made), then the screen's own writes run, then it is shown. Answers
  * show in the order in which they arrive, so the last one to arrive is the one stored and shown.
  */
-export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad {
+export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad<A> {
   const optionsRef = useLatest(options);
   const [loading, setLoadingState] = useState(true);
   const abierta = useMounted();
@@ -67,35 +67,39 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
 
   /** Asks the backend; a success answer is stored, followed up and shown. */
   const pedirYMostrar = useCallback(
-    async (via: Exclude<Via, 'guardada'>): Promise<void> => {
+    async (via: Exclude<Via, 'guardada'>): Promise<Exitosa<A> | null> => {
       const opts = optionsRef.current;
       const clave = opts.storageKey();
       const answer = await opts.request();
-      if (!isSuccess(answer)) return;
+      if (!isSuccess(answer)) return null;
       const exitosa = answer as Exitosa<A>;
       void Persistence.guardar_json(clave, exitosa);
       optionsRef.current.afterFresh?.(exitosa, via);
-      if (abierta.current) optionsRef.current.show(exitosa, via);
+      if (!abierta.current) return null;
+      optionsRef.current.show(exitosa, via);
+      return exitosa;
     },
     [abierta, optionsRef],
   );
 
-  const descargar = useCallback(async (): Promise<void> => {
+  const descargar = useCallback(async (): Promise<Exitosa<A> | null> => {
     setLoading(true);
     try {
-      await pedirYMostrar('primerPlano');
+      return await pedirYMostrar('primerPlano');
     } catch (error) {
       console.log('error', error);
+      return null;
     } finally {
       setLoading(false);
     }
   }, [pedirYMostrar, setLoading]);
 
-  const descargar_background = useCallback(async (): Promise<void> => {
+  const descargar_background = useCallback(async (): Promise<Exitosa<A> | null> => {
     try {
-      await pedirYMostrar('fondo');
+      return await pedirYMostrar('fondo');
     } catch (error) {
       console.log('error', error);
+      return null;
     }
   }, [pedirYMostrar]);
 

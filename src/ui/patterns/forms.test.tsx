@@ -1,12 +1,20 @@
-import { Operaciones } from '@/core/operations';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 import { AdminGuard, AdminGuardFresh, MENSAJE_SIN_PERMISO_PEDIDOS } from './adminGuard';
 import { FormButton, FormField, FormMessage, FormScreen } from './FormScreen';
-import { faltanCampos, type Requerido, RequiredFieldsCheck, requerido } from './requiredFields';
+import {
+  faltanCampos,
+  MENSAJE_MONTO_INVALIDO,
+  MontosCheck,
+  montoEscrito,
+  type Requerido,
+  RequiredFieldsCheck,
+  requerido,
+} from './requiredFields';
 import { type MensajeToast, useSincronizar } from './useSincronizar';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 beforeEach(() => resetFakes());
 
@@ -57,6 +65,36 @@ describe('RequiredFieldsCheck', () => {
     expect(feedbackFake.toasts()).toEqual([
       { message: 'Los campos con asterisco (*) debe de escribirlos', length: 'short' },
       { message: 'DILIGENCIE LOS CAMPOS', length: 'long' },
+    ]);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['2', true],
+    ['1500.5', true],
+    ['1500.50', true],
+    ['0', true],
+    ['1.000', false],
+    ['1500.505', false],
+    ['1500.', false],
+    ['.5', false],
+    ['-1', false],
+    ['1e3', false],
+    ['2,5', false],
+    [' 3', false],
+    ['', false],
+  ])('%j is written as an amount: %s', (texto, ok) => {
+    expect(montoEscrito(texto)).toBe(ok);
+  });
+
+  it('refuses with the clear message, led by the field when named', () => {
+    expect(MontosCheck(['25000', '3'])).toBe(true);
+    expect(MontosCheck(['25000', '1.000'])).toBe(false);
+    expect(MontosCheck(['1,5'], 'Valor Prestado')).toBe(false);
+    expect(feedbackFake.toastMessages()).toEqual([
+      MENSAJE_MONTO_INVALIDO,
+      `Valor Prestado: ${MENSAJE_MONTO_INVALIDO}`,
     ]);
   });
 });

@@ -53,19 +53,19 @@ export {
   MENSAJE_SIN_PERMISO_PEDIDOS,
   useAdminGuard,
 } from './adminGuard';
-export { type CachedLoad, type CachedLoadOptions, type Exitosa, useCachedLoad, type Via } from './cachedLoad';
 export {
   type ConfirmActionOptions,
   ConfirmModal,
   TEXTO_CONFIRMACION,
   useConfirmAction,
 } from './ConfirmModal';
+export { type CachedLoad, type CachedLoadOptions, type Exitosa, useCachedLoad, type Via } from './cachedLoad';
 export { type Column, DataTable } from './DataTable';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
 export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';
 export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from './FormScreen';
-export { Icon, type IconSpec, Iconos } from './icons';
+export { Icon, Iconos, type IconSpec } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
 export { type Opcion, OptionPicker } from './OptionPicker';
@@ -85,6 +85,9 @@ export { actionColumn, RowActionCell } from './RowActionCell';
 export {
   faltanCampos,
   MENSAJE_CAMPOS_REQUERIDOS,
+  MENSAJE_MONTO_INVALIDO,
+  MontosCheck,
+  montoEscrito,
   type Requerido,
   RequiredFieldsCheck,
   requerido,

@@ -77,3 +77,32 @@ export function RequiredFieldsCheck(
   feedback.toast(options.message ?? MENSAJE_CAMPOS_REQUERIDOS, options.length ?? 'short');
   return false;
 }
+
+/**
+ * How every typed amount is written: digits, with at most one decimal point and two decimals
+ * ("25000", "25000.5", "25000.50"). Thousands separators are refused rather than read as decimals:
+ * "1.000" means one thousand to the users, and would otherwise go out as 1.00.
+ */
+const MONTO_ESCRITO = /^\d+(\.\d{1,2})?$/;
+
+export function montoEscrito(texto: unknown): boolean {
+  return typeof texto === 'string' && MONTO_ESCRITO.test(texto);
+}
+
+/** The refusal of an amount that is not written as `montoEscrito` asks. */
+export const MENSAJE_MONTO_INVALIDO =
+  'Escriba el valor solo con números y un punto para los decimales (ejemplo: 25000 o 25000.50)';
+
+/**
+ * The check of typed amounts, after the required-field check: true when each one is written as an
+ * amount; otherwise a short toast of the clear refusal, led by the field's name when given, and
+ * the caller sends nothing.
+ */
+export function MontosCheck(montos: readonly unknown[], campo?: string): boolean {
+  if (montos.every(montoEscrito)) return true;
+  feedback.toast(
+    campo === undefined ? MENSAJE_MONTO_INVALIDO : `${campo}: ${MENSAJE_MONTO_INVALIDO}`,
+    'short',
+  );
+  return false;
+}
