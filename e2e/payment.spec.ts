@@ -8,7 +8,18 @@
 import type { Page } from '@playwright/test';
 import type { Store } from '../demo-backend/store';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { backLink, isPost, navigate, openHome, pesos, recordRequests, restUrl, title } from './helpers';
+import {
+  backLink,
+  isPost,
+  navigate,
+  openHome,
+  pairsOf,
+  pesos,
+  recordRequests,
+  restUrl,
+  stack,
+  title,
+} from './helpers';
 
 const PAGO = 'ws_pago/v1/registrar_pago_2';
 const ADICIONAL = 'ws_pago/v1/registrar_adicional';
@@ -67,6 +78,9 @@ test('a payment from the loan row lowers the balance, and the client detail behi
 
   await backLink(page).click();
   await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 50_000)}`);
+  // The client list below shows the new balance too, when the collector comes back to it.
+  await backLink(page).click();
+  await expect(page.getByTestId('cliente-102')).toContainText(MONEDA(antes - 50_000));
 });
 
 test('a payment from the loan detail: the detail behind reloads with the lower balance', async ({
@@ -92,6 +106,70 @@ test('a payment from the loan detail: the detail behind reloads with the lower b
 
   await backLink(page).click();
   await expect(detalle.getByTestId('prestamo-saldo')).toHaveText(MONEDA(antes - 40_000));
+  // Every screen below that shows the balance shows the new one on coming back to it.
+  await backLink(page).click();
+  const cliente = page.getByTestId('detalle-cliente').filter({ visible: true });
+  await expect(cliente.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 40_000)}`);
+  await expect(cliente.getByTestId('detalle-saldo')).toHaveText(`Saldo Total: ${antes - 40_000}`);
+  await backLink(page).click();
+  await expect(page.getByTestId('cliente-102')).toContainText(MONEDA(antes - 40_000));
+});
+
+test('a changed amount shows its total before it is sent', async ({ page, demoBackend }) => {
+  await abrirPago(page, demoBackend.store);
+  const sent = recordRequests(page, PAGO);
+  await form(page).getByTestId('pago-valor').fill('20000');
+  await form(page).getByTestId('pago-registrar').click();
+  await expect(form(page).getByTestId('pago-total')).toHaveText('20,000.00');
+  await form(page).getByTestId('pago-valor').fill('25000');
+  await expect(form(page).getByTestId('pago-total')).toHaveText('');
+  await form(page).getByTestId('pago-registrar').click();
+  await expect(form(page).getByTestId('pago-total')).toHaveText('25,000.00');
+  expect(sent).toHaveLength(0);
+  const enviado = page.waitForRequest(isPost(PAGO));
+  await form(page).getByTestId('pago-registrar').click();
+  expect(pairsOf(await enviado).totalPago).toBe('25000');
+});
+
+test('while the payment is saving, back of either kind waits and the page asks before unloading; the receipt is kept', async ({
+  page,
+  demoBackend,
+}) => {
+  await abrirPago(page, demoBackend.store);
+  let soltar: () => void = () => {};
+  const retenida = new Promise<void>((done) => {
+    soltar = done;
+  });
+  await page.route(restUrl(PAGO), async (route) => {
+    const response = await route.fetch();
+    await retenida;
+    await route.fulfill({ response });
+  });
+  const preguntaAlSalir = () =>
+    page.evaluate(() => {
+      const evento = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(evento);
+      return evento.defaultPrevented;
+    });
+  expect(await preguntaAlSalir()).toBe(false);
+
+  const enviado = page.waitForRequest(isPost(PAGO));
+  await registrar(page, '20000', '20,000.00');
+  await enviado;
+  await backLink(page).click();
+  await expect(page.getByText('Espere: el pago se está registrando').first()).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  expect(await preguntaAlSalir()).toBe(true);
+  await page.waitForTimeout(500);
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'GestionPago']);
+
+  soltar();
+  await expect(form(page).getByTestId('pago-imprimir')).toBeVisible();
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
+  expect(await preguntaAlSalir()).toBe(false);
+  // Free again: one back press leaves the form.
+  await backLink(page).click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
 });
 
 test('an additional charge of the chosen type leaves the balance as it was', async ({

@@ -185,18 +185,14 @@ export function useHoldRoute(active: boolean, onHeld?: () => void): void {
   }, [active, route]);
 }
 
-/** Runs `onReturn` each time the route showing the caller is shown again after another screen. */
-export function useOnReturn(onReturn: () => void): void {
+/**
+ * Runs `onFocus` each time the route showing the caller becomes the screen shown: on coming back
+ * to it after another screen, and possibly once as it opens (whether that first event reaches the
+ * listener depends on timing, so the caller must not rely on it either way).
+ */
+export function useOnFocus(onFocus: () => void): void {
   const route = useContext(RootRouteContext);
-  const onReturnRef = useRef(onReturn);
-  onReturnRef.current = onReturn;
-  useEffect(() => {
-    if (route?.listen === undefined) return;
-    let primera = true;
-    return route.listen('focus', () => {
-      // The first focus is the route's opening, which loads on its own.
-      if (primera) primera = false;
-      else onReturnRef.current();
-    });
-  }, [route]);
+  const onFocusRef = useRef(onFocus);
+  onFocusRef.current = onFocus;
+  useEffect(() => route?.listen?.('focus', () => onFocusRef.current()), [route]);
 }

@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { useLatest, useOnMount, useOpeningParams } from '.';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
+import { type RootRoute, RootRouteContext } from '@/navigation';
+import { useLatest, useOnMount, useOpeningParams, useSaldosAlDia } from '.';
 
 const seen: unknown[] = [];
 const readInChild: unknown[] = [];
@@ -38,5 +40,47 @@ describe('shared hooks', () => {
     rerender(<Parent value={2} />);
     expect(readInChild).toEqual([1, 2]);
     expect(mounted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useSaldosAlDia', () => {
+  function Saldos({ recargar, usar }: { recargar: () => void; usar: (r: () => void) => void }) {
+    usar(useSaldosAlDia(recargar));
+    return null;
+  }
+
+  it('reloads on coming back only after a balance changed since the last reload', () => {
+    const alVolver: Array<() => void> = [];
+    const route: RootRoute = {
+      key: 'DetalleCliente-1',
+      name: 'DetalleCliente',
+      params: undefined,
+      stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
+      listen: (event, listener) => {
+        if (event === 'focus') alVolver.push(() => listener({ preventDefault: () => {} }));
+        return () => {};
+      },
+    };
+    const recargar = jest.fn();
+    let recarga: () => void = () => {};
+    render(
+      <RootRouteContext.Provider value={route}>
+        <Saldos recargar={recargar} usar={(r) => (recarga = r)} />
+      </RootRouteContext.Provider>,
+    );
+    const volver = () => act(() => alVolver.forEach((f) => f()));
+
+    volver();
+    expect(recargar).not.toHaveBeenCalled();
+    avisarCambioDeSaldos();
+    volver();
+    expect(recargar).toHaveBeenCalledTimes(1);
+    volver();
+    expect(recargar).toHaveBeenCalledTimes(1);
+    // A reload made through the returned function counts: the change was seen.
+    avisarCambioDeSaldos();
+    recarga();
+    volver();
+    expect(recargar).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { cambiosDeSaldos } from '@/core/balanceChanges';
-import { useOnReturn } from '@/navigation';
+import { useOnFocus } from '@/navigation';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
 export function useMounted(): { readonly current: boolean } {
@@ -87,7 +87,7 @@ export function useSaldosAlDia<R>(recargar: () => R): () => R {
     visto.current = cambiosDeSaldos();
     return latest.current();
   }, [latest]);
-  useOnReturn(
+  useOnFocus(
     useCallback(() => {
       if (cambiosDeSaldos() !== visto.current) recarga();
     }, [recarga]),
