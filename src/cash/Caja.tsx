@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { paresRango } from '@/core/reportFilters';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
+import { paresRango } from '@/core/reportFilters';
 import {
   AdSlot,
   type Column,

@@ -1,7 +1,7 @@
-import { paresPrestamos } from '@/core/reportFilters';
+import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
+import { paresPrestamos } from '@/core/reportFilters';
 import {
   AdSlot,
   actionColumn,

@@ -1,5 +1,5 @@
-import { Theme } from '@/core/Theme';
 import { useAppNavigation } from '@/navigation';
+import { Theme } from '@/core/Theme';
 import { AdSlot, ReportScreen, ReportTable, TotalRangeSearch, useReport } from '@/ui/patterns';
 import { columnasMovimiento, useBorrarMovimiento } from './cashEntries';
 import { CAJA, eliminarGastoPairs, type Gasto, hastaDesde } from './cashRequests';

@@ -3,14 +3,13 @@
  * dialog. A row's select icon opens the order in the order editor; its delete icon, for an
  * administrator, asks for confirmation before the order is deleted.
  */
-
+import { useAppNavigation } from '@/navigation';
 import { filasDe } from '@/core/answers';
 import { mostrarFecha } from '@/core/dates';
 import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
 import {
   AdSlot,
   actionColumn,

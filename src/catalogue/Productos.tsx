@@ -5,11 +5,11 @@
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '@/navigation';
 import type { Producto } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { useAppNavigation } from '@/navigation';
 import {
   AdSlot,
   actionColumn,

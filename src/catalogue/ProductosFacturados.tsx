@@ -4,11 +4,11 @@
  * order in the order editor.
  */
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import type { Id, Registro } from '@/core/records';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
 import type { Column } from '@/ui/patterns';
 import { PantallaPedidos, useFiltroPedidos } from './FiltroPedidos';
 

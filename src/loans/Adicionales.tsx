@@ -1,7 +1,7 @@
+import { useAppNavigation } from '@/navigation';
 import type { Adicional } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
 import {
   AdSlot,
   actionColumn,

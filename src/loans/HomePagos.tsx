@@ -1,5 +1,5 @@
-import { Theme } from '@/core/Theme';
 import { useAppNavigation } from '@/navigation';
+import { Theme } from '@/core/Theme';
 import { AdSlot, ConfirmModal, PagedList, pagingOf, ReportScreen, TotalRangeSearch } from '@/ui/patterns';
 import { PaymentRow } from './PaymentRow';
 import { usePagos } from './pagos';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Prestamo } from '@/core/domain';
-import { enRuta, opened } from '@/test';
 import { LoanRow } from './LoanRow';
+import { enRuta, opened } from '@/test';
 
 const PRESTAMO: Prestamo = {
   id: 1003,

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
+import { useAppNavigation } from '@/navigation';
 import type { Adicional } from '@/core/domain';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
 import {
   actionColumn,
   type Column,

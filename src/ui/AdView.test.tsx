@@ -5,12 +5,12 @@ import {
   __loads,
   __rejectLoads,
   __reported,
+  __reset as resetAds,
   __resolveLoads,
   __settlePending,
-  __reset as resetAds,
   SAMPLE_AD,
 } from '@/platform/ads/fake';
-import { __seed, __reset as resetStore } from '@/platform/kvStore/fake';
+import { __reset as resetStore, __seed } from '@/platform/kvStore/fake';
 import { AdSlot } from '@/ui/patterns';
 import { AdView, PARTE_MAXIMA_DEL_ALTO } from './AdView';
 import { contrastRatio, MIN_CONTRAST, parseColor, readableOn } from './AdViewColors';

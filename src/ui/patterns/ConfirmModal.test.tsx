@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Operaciones } from '@/core/operations';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
 import { useAdminGuard } from './adminGuard';
 import { ConfirmModal, useConfirmAction } from './ConfirmModal';
 import { Iconos } from './icons';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { actionColumn } from './RowActionCell';
 import { useReport } from './useReport';
+import { type Answerer, backend, gone, posted, resetFakes, settle, signedIn } from '@/test';
 
 interface Gasto {
   gstoId: number;

@@ -1,7 +1,7 @@
 import { type ChangeEvent, createElement, type MouseEvent } from 'react';
 import { View } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { bounds, type DatePickerFieldProps, DayText, dentro, enDias, pickerStyles } from './datePickerShared';
+import { bounds, type DatePickerFieldProps, DayText, enDias, dentro, pickerStyles } from './datePickerShared';
 import { type Dia, hoy } from './dias';
 import { Icon, Iconos } from './icons';
 

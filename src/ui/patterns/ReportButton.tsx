@@ -4,7 +4,7 @@ import { Theme } from '@/core/Theme';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { ReportStyles } from '@/ui/styles/ReportStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { Icon, Iconos, type IconSpec } from './icons';
+import { Icon, type IconSpec, Iconos } from './icons';
 
 /**
  * The three looks of a report screen's buttons:

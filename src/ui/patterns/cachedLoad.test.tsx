@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
 import { __dump, __seed } from '@/platform/kvStore/fake';
-import { resetFakes, settle } from '@/test';
 import { type CachedLoad, useCachedLoad, type Via } from './cachedLoad';
+import { resetFakes, settle } from '@/test';
 
 interface Respuesta extends RespuestaServidor {
   solicitud?: { id: number; saldo: number } | null;

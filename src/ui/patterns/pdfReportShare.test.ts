@@ -1,8 +1,8 @@
 import { Operaciones } from '@/core/operations';
 import * as httpFake from '@/platform/http/fake';
 import * as shareFake from '@/platform/share/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 import { descargar_reporte } from './pdfReportShare';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 const REPORTE = Operaciones.descargar_caja;
 const DOC = 'http://demo/documentos/resumen-1.pdf';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { type DateRange, DateRangeFilter } from './DateRangeFilter';
+import { DateRangeFilter, type DateRange } from './DateRangeFilter';
 import { Iconos } from './icons';
 import { SearchButton } from './ReportButton';
 

@@ -1,16 +1,16 @@
+import { Operaciones } from '@/core/operations';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Operaciones } from '@/core/operations';
 import type { ReportFilterParams } from '@/core/reportFilters';
 import * as httpFake from '@/platform/http/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
 import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { type ReportOptions, useReport } from './useReport';
+import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 interface Fila {
   id: number;
