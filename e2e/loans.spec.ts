@@ -14,6 +14,7 @@ import {
   pairsOf,
   pesos,
   recordRequests,
+  restUrl,
   stack,
   waitForPost,
 } from './helpers';
@@ -122,6 +123,40 @@ test('a new loan: simulate, change the rate (Guardar hides), simulate again, sav
   const tarjeta = detalleCliente(page).getByTestId(`prestamo-${nueva?.id}`);
   await expect(tarjeta).toContainText('Semanal al 10 %');
   await expect(tarjeta).toContainText(`Saldo ${monto(1_100_000)}`);
+});
+
+test('a loan save whose answer is lost says the loan may exist; "Guardar" comes back only with a new simulation', async ({
+  page,
+  demoBackend,
+}) => {
+  await abrirCliente(page, LOGINS.cobrador, 104, 'JOSÉ ÁNGEL RINCÓN');
+  await detalleCliente(page).getByTestId('detalle-accion-prestamo').click();
+  const f = formulario(page);
+  await f.getByTestId('prestamo-plazo').fill('10');
+  await f.getByTestId('prestamo-intereses').fill('2.5');
+  await f.getByTestId('prestamo-valor').fill('1.000');
+  const enviados = recordRequests(page, REGISTRO);
+  await f.getByTestId('prestamo-simular').click();
+  await expect(page.getByText('Valor Prestado: Escriba el valor solo con números', { exact: false }).first()).toBeVisible();
+  expect(enviados).toEqual([]);
+  await f.getByTestId('prestamo-valor').fill('1000000');
+  await f.getByTestId('prestamo-simular').click();
+  await expect(f.getByTestId('prestamo-guardar')).toBeVisible();
+
+  // The backend creates the loan; its answer never reaches the page.
+  await page.route(restUrl(REGISTRO), async (route) => {
+    if (!(route.request().postData() ?? '').includes('guardar=S')) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const antes = demoBackend.store.datos.solicitudes.length;
+  await f.getByTestId('prestamo-guardar').click();
+  await expect(page.getByText('el préstamo pudo quedar creado', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => demoBackend.store.datos.solicitudes.length).toBe(antes + 1);
+  await expect(f.getByTestId('prestamo-guardar')).toHaveCount(0);
+  await f.getByTestId('prestamo-simular').click();
+  await expect(f.getByTestId('prestamo-guardar')).toBeVisible();
+  expect(enviados.map((r) => pairsOf(r).guardar)).toEqual(['N', 'S', 'N']);
 });
 
 test('a renewal from the detail opens simulated; saving it marks the old loan renewed in the client detail, and each back press then closes one screen', async ({

@@ -10,6 +10,7 @@ import { prestamoFila } from '../demo-backend/ops/clientDetail';
 import type { Store } from '../demo-backend/store';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
+  backLink,
   dia,
   navigate,
   openFromMenu,
@@ -207,11 +208,10 @@ test("a loan's payments: an administrator deletes one after SI, and the total an
   await expect(pagos.getByTestId('pago-5102')).toHaveCount(0);
   await expect(pagos.getByTestId('list-total')).toHaveValue('20,000.00');
 
-  // The 15,000 are owed again: the client's loan card shows the balance raised.
+  // The 15,000 are owed again: back on the client, its loan card shows the balance raised.
   const despues = saldo(demoBackend.store, 1002);
   expect(despues).not.toBe(antes);
-  await openHome(page);
-  await page.getByTestId('cliente-101').click();
+  await backLink(page).click();
   await expect(detalle(page).getByTestId('prestamo-1002')).toContainText(despues);
 });
 
