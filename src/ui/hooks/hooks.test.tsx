@@ -43,12 +43,12 @@ describe('shared hooks', () => {
   });
 });
 
-describe('useSaldosAlDia', () => {
-  function Saldos({ recargar, usar }: { recargar: () => void; usar: (r: () => void) => void }) {
-    usar(useSaldosAlDia(recargar));
-    return null;
-  }
+function Saldos({ recargar, usar }: { recargar: () => void; usar: (r: () => void) => void }) {
+  usar(useSaldosAlDia(recargar));
+  return null;
+}
 
+describe('useSaldosAlDia', () => {
   it('reloads on coming back only after a balance changed since the last reload', () => {
     const alVolver: Array<() => void> = [];
     const route: RootRoute = {
@@ -68,7 +68,10 @@ describe('useSaldosAlDia', () => {
         <Saldos recargar={recargar} usar={(r) => (recarga = r)} />
       </RootRouteContext.Provider>,
     );
-    const volver = () => act(() => alVolver.forEach((f) => f()));
+    const volver = () =>
+      act(() => {
+        for (const f of alVolver) f();
+      });
 
     volver();
     expect(recargar).not.toHaveBeenCalled();
