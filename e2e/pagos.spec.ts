@@ -152,7 +152,7 @@ test("a client's payments from the client detail: today's with their total, anot
   await expect(pagos.getByTestId('pago-5101')).toContainText(dia(0).picker);
   await expect(pagos.getByTestId('pago-5101')).toContainText('ID5101');
   await expect(pagos.getByTestId('pago-5101')).toContainText(
-    /Abono Capital\s*16,667\.00\s*Abono Interes\s*3,333\.00/,
+    /Abono Capital\s*16,666\.67\s*Abono Interes\s*3,333\.33/,
   );
   await expect(pagos.getByTestId('pago-5101')).toContainText(/LUZ MARINA ORTIZ.*cobrador/);
 
@@ -299,7 +299,7 @@ test("a client's additional payments: her charges, another range, a delete, and 
     -30,
   );
   expect(archivo).toContain('Abonos por Dia');
-  expect(archivo).toContain(`(${'TOTAL'.padEnd(16)}${todos.total.replace('.00', '').padStart(16)}`);
+  expect(archivo).toContain(`(${'TOTAL'.padEnd(16)}${todos.total.padStart(16)}`);
 });
 
 test('a collector may not delete a charge in either charges screen', async ({ page, demoBackend }) => {
