@@ -158,17 +158,21 @@ test('while the payment is saving, back of either kind waits and the page asks b
   await enviado;
   await backLink(page).click();
   await expect(page.getByText('Espere: el pago se está registrando').first()).toBeVisible();
-  await page.evaluate(() => window.history.back());
+  // The browser's back, pressed as often as there are screens below: each press waits too, and
+  // none of them leaves the page.
+  for (let i = 0; i < 4; i++) {
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(300);
+  }
   expect(await preguntaAlSalir()).toBe(true);
-  await page.waitForTimeout(500);
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'GestionPago']);
 
   soltar();
   await expect(form(page).getByTestId('pago-imprimir')).toBeVisible();
   await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
   expect(await preguntaAlSalir()).toBe(false);
-  // Free again: one back press leaves the form.
-  await backLink(page).click();
+  // Free again: one back press of the browser leaves the form, and only the form.
+  await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
 });
 

@@ -181,8 +181,9 @@ function volverConElNavegador(): () => void {
       navigationRef.goBack();
       closed += 1;
     }
-    // Nothing could close: the history takes the app's levels back.
-    if (closed === 0) seguirHistoria();
+    // Levels that could not close (none left, or a screen that holds while it saves a payment):
+    // the history takes the app's levels back, so that every later press is one screen again.
+    seguirHistoria();
   });
 }
 
