@@ -4,7 +4,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 
 import { Usuarios, type UsuarioFila } from './Usuarios';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, enRuta, filasDeTabla, posted, resetFakes, settle, signedIn } from '@/test';
 
 const usuarios = (n: number): UsuarioFila[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -24,6 +24,8 @@ async function open(): Promise<void> {
 }
 
 const rows = () => screen.queryAllByTestId('usuarios-row');
+/** The users shown: all reachable by scrolling the windowed table. */
+const shown = () => filasDeTabla('usuarios').length;
 const cells = (row: ReturnType<typeof rows>[number]) =>
   within(row)
     .queryAllByText(/.*/)
@@ -78,12 +80,12 @@ describe('Usuarios', () => {
       }),
     ]);
     expect(cells(screen.getByTestId('usuarios-head'))).toEqual(['', 'Usuario (Ingreso)', 'Nombre', 'Rol']);
-    expect(rows()).toHaveLength(50);
+    expect(shown()).toBe(50);
     expect(cells(rows()[0])).toEqual(['onepassword', 'usuario1', 'Nombre 1', 'Administrador']);
     const counts: number[] = [];
     for (let i = 0; i < 4; i++) {
       await scrollToEnd();
-      counts.push(rows().length);
+      counts.push(shown());
     }
     expect(counts).toEqual([60, 70, 75, 75]);
   });
@@ -112,9 +114,9 @@ describe('Usuarios', () => {
       Operaciones.cambiar_clave,
       Operaciones.usuarios,
     ]);
-    expect(rows()).toHaveLength(10);
+    expect(shown()).toBe(10);
     await scrollToEnd();
-    expect(rows()).toHaveLength(20);
+    expect(shown()).toBe(20);
     await afterSlide();
     expect(screen.queryByTestId('clave-dialog')).toBeNull();
 
@@ -159,7 +161,7 @@ describe('Usuarios', () => {
       expect(feedbackFake.toasts()).toEqual([]);
       expect(screen.getByTestId('clave-dialog')).toBeTruthy();
       expect(screen.getByTestId('clave-nueva').props.value).toBe('x');
-      expect(rows()).toHaveLength(60);
+      expect(shown()).toBe(60);
     },
   );
 
@@ -167,7 +169,7 @@ describe('Usuarios', () => {
     await signedIn({ admin: false });
     backend({ [Operaciones.usuarios]: lista(usuarios(3)) });
     await open();
-    expect(rows()).toHaveLength(3);
+    expect(shown()).toBe(3);
     await openDialog(1);
     expect(feedbackFake.toasts()).toEqual([
       { message: 'No tienes permisos para hacer esto', length: 'long' },

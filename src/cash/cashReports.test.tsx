@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type Answerer, backend, opened, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, filasDeTabla, opened, posted, resetFakes, settle, signedIn } from '@/test';
 import { diasAntes, hoy } from '@/ui/patterns';
 import { Caja } from './Caja';
 import { CAJA, type FilaCajaDia, type FilaGanancia, type FilaUtilidad } from './cashRequests';
@@ -78,9 +78,9 @@ describe('ResumenCaja', () => {
     ]);
     for (const expected of [60, 70, 80, 90, 90]) {
       act(() => scrollToEnd());
-      expect(rows('resumen-caja')).toHaveLength(expected);
+      expect(filasDeTabla('resumen-caja')).toHaveLength(expected);
     }
-    expect(cells(rows('resumen-caja')[89])[4]).toBe('89.00');
+    expect(filasDeTabla<FilaCajaDia>('resumen-caja')[89].adicional).toBe(89);
   });
 
   it('the TOTAL row always describes the list now held; a failed search leaves it as it was', async () => {
@@ -140,10 +140,10 @@ describe('Caja', () => {
       'GASTOS',
     ]);
     expect(cells(rows('caja')[0])).toEqual(['1.00', '2.00', '3.00', '4.00', '5.00', '6.00']);
-    expect(rows('caja')).toHaveLength(50);
+    expect(filasDeTabla('caja')).toHaveLength(50);
     act(() => scrollToEnd());
-    expect(rows('caja')).toHaveLength(60);
-    expect(cells(rows('caja')[59])[0]).toBe('60.00');
+    expect(filasDeTabla('caja')).toHaveLength(60);
+    expect(filasDeTabla<FilaUtilidad>('caja')[59].caja).toBe(60);
 
     fireEvent.press(screen.getByTestId('boton-compartir'));
     await settle();
@@ -179,10 +179,10 @@ describe('Ganancias', () => {
       ['fechaHasta', `${hoy()} 23:59`],
       ['fechaDesde', `${hoy()} 00:00`],
     ]);
-    expect(rows('ganancias')).toHaveLength(50);
+    expect(filasDeTabla('ganancias')).toHaveLength(50);
     expect(screen.getByTestId('list-total').props.value).toBe('57,000.00');
     act(() => scrollToEnd());
-    expect(rows('ganancias')).toHaveLength(57);
+    expect(filasDeTabla('ganancias')).toHaveLength(57);
     fireEvent.press(screen.getByTestId('row-action-select-2'));
     expect(opened).toEqual([{ name: 'DetalleCliente', params: { clntePrsnaId: 202 } }]);
   });

@@ -4,11 +4,11 @@
  * as typed, signs and all: "(" or "*" is looked for, never read as a pattern.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Producto } from '@/core/domain';
 import type { Id } from '@/core/records';
 import { useMounted, useOnMount } from '@/ui/hooks';
-import { actionColumn, type Column, DataTable, Iconos, LoadingView } from '@/ui/patterns';
+import { actionColumn, type Column, DataTableList, Iconos, LoadingView } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { productosGuardados, productosQueCoinciden } from './catalogo';
 import { CampoBusqueda } from './controles';
@@ -56,30 +56,34 @@ export function ProductPicker({ seleccionar }: ProductPickerProps) {
   ];
 
   if (loading) return <LoadingView />;
+  // The search field scrolls away with the table; every match is reachable, only those near the
+  // screen are mounted.
   return (
-    <ScrollView
-      style={styles.scroll}
+    <DataTableList
+      columns={columnas}
+      rows={listaFiltrada}
+      dark
+      firstRows={PRIMEROS}
+      testID="picker-tabla"
+      style={styles.tabla}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.contenido}
-    >
-      <CampoBusqueda
-        placeholder="Escribe el nombre del producto"
-        value={texto}
-        onChangeText={autoCompletarProducto}
-        width={WindowPercent.width(90)}
-        testID="picker-texto"
-      />
-      <View style={styles.tabla}>
-        <DataTable columns={columnas} rows={listaFiltrada} dark testID="picker-tabla" />
-      </View>
-      <View style={styles.banda} />
-    </ScrollView>
+      header={
+        <>
+          <CampoBusqueda
+            placeholder="Escribe el nombre del producto"
+            value={texto}
+            onChangeText={autoCompletarProducto}
+            width={WindowPercent.width(90)}
+            testID="picker-texto"
+          />
+          <View style={styles.separador} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  contenido: { alignItems: 'center' },
-  tabla: { width: WindowPercent.width(90), margin: 20 },
-  banda: { height: WindowPercent.height(7) },
+  tabla: { width: WindowPercent.width(90), alignSelf: 'center' },
+  separador: { height: 20 },
 });

@@ -202,6 +202,7 @@ export function Visitas() {
         dark
         refresh={false}
         scrollEventThrottle={400}
+        extraData={tipoCargado}
         testID="visitas"
       />
     </ReportScreen>

@@ -8,6 +8,7 @@ import {
   backend,
   CERCA_DEL_FINAL,
   enRuta,
+  filasDeTabla,
   opened,
   posted,
   resetFakes,
@@ -27,7 +28,7 @@ const ownPairs = (i: number) =>
   posted()
     [i].pairs.filter(([k]) => !HEAD.includes(k))
     .slice(0, -1);
-const rowCount = (id: string) => screen.queryAllByTestId(`${id}-row`).length;
+const rowCount = (id: string) => filasDeTabla(id).length;
 const cells = (id: string, row: number) =>
   screen.getAllByTestId(`${id}-row`)[row].children.map((cell) => textOf(cell));
 
@@ -244,15 +245,16 @@ describe('Visitas', () => {
       '120',
       '120,000.00',
     ]);
-    // The picker alone changes nothing; the rows added afterwards keep the loaded type too.
+    // The picker alone changes nothing; the rows added afterwards keep the loaded type too (the
+    // windowed table draws its first 50 here, which a new type redraws as well).
     fireEvent(screen.getByTestId('visitas-tipo'), 'onValueChange', 'false');
     fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
     expect(rowCount('visitas')).toBe(60);
-    expect([valor(0), valor(55), total()]).toEqual(['1,000.00', '1,000.00', '120,000.00']);
+    expect([valor(0), valor(49), total()]).toEqual(['1,000.00', '1,000.00', '120,000.00']);
     fireEvent.press(screen.getByTestId('boton-actualizar'));
     await settle();
     expect(posted()[1].values.porvisitar).toBe('false');
-    expect([valor(0), valor(55), total()]).toEqual(['250.00', '250.00', '30,000.00']);
+    expect([valor(0), valor(49), total()]).toEqual(['250.00', '250.00', '30,000.00']);
   });
 
   it('a modality loads at once; the PDF sends neither modality nor route', async () => {

@@ -1,5 +1,5 @@
 /** Client rows for the list screens' tests, and what those tests read back from the screen. */
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { Cliente } from '@/core/domain';
 
 /** n client rows named "CLIENTE <prefix><i>", on route `rtaId` (or alternating 1 and 7). */
@@ -40,3 +40,20 @@ export function filas(): string[] {
   }
   return screen.queryAllByText(/^CLIENTE /).map((t) => String(t.props.children));
 }
+
+/**
+ * The entries a windowed table shows: every entry given to its list, all reachable by scrolling.
+ * Tests have no screen, so the list draws only its first rows; those must be the first entries.
+ */
+export function filasDeTabla<T = unknown>(testID = 'data-table'): T[] {
+  const tabla = screen.queryByTestId(testID);
+  if (tabla === null) return [];
+  const lista = within(tabla).queryByTestId('paged-list');
+  const data: unknown = lista?.props.data;
+  if (!Array.isArray(data)) throw new Error(`${testID} is no windowed table`);
+  const dibujadas = within(tabla).queryAllByTestId(`${testID}-row`).length;
+  if (dibujadas > data.length || (data.length > 0 && dibujadas === 0))
+    throw new Error(`${testID}: ${dibujadas} rows drawn of ${data.length}`);
+  return data as T[];
+}
+

@@ -16,7 +16,7 @@ import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { isCloseToBottom } from './paging';
 
-interface PagedListCommon {
+export interface PagedListCommon {
   /** Runs at every scroll event within 20 points of the end (`mostrar_mas`); omit where the scroll is not watched. */
   onEndReached?: () => void;
   /** Pull-to-refresh: repeats the screen's search. Omit on screens without it. */
@@ -28,10 +28,12 @@ interface PagedListCommon {
   scrollEventThrottle?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Taps reach the rows while the keyboard is up (a search field above them). */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   testID?: string;
 }
 
-/** Rows given as elements: all of them are mounted (short lists, tables). */
+/** Rows given as elements: all of them are mounted (short lists; a table goes in `DataTableList`). */
 export interface PagedListChildren extends PagedListCommon {
   children?: ReactNode;
   data?: undefined;
@@ -47,6 +49,12 @@ export interface PagedListData<T> extends PagedListCommon {
   keyExtractor: (item: T, index: number) => string;
   /** What follows the rows, above the band (an ad card). */
   footer?: ReactElement | null;
+  /** What scrolls above the rows (a table's head row). */
+  header?: ReactElement | null;
+  /** Rows drawn at once when the list opens: the first page (default 20). */
+  initialRows?: number;
+  /** Anything besides `data` that the drawn rows show: they are drawn again when it changes. */
+  extraData?: unknown;
   children?: undefined;
 }
 
@@ -70,6 +78,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     scrollEventThrottle = 16,
     style,
     contentContainerStyle,
+    keyboardShouldPersistTaps,
     testID = 'paged-list',
   } = props;
   const onScroll = onEndReached
@@ -104,13 +113,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
         scrollEventThrottle={scrollEventThrottle}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={refreshControl}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        ListHeaderComponent={props.header}
+        extraData={props.extraData}
         ListFooterComponent={
           <>
             {props.footer}
             {band}
           </>
         }
-        initialNumToRender={20}
+        initialNumToRender={props.initialRows ?? 20}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         testID={testID}
@@ -126,6 +138,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       scrollEventThrottle={scrollEventThrottle}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       testID={testID}
     >
       {props.children}

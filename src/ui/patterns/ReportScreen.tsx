@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { DarkBackdrop } from '@/ui/DarkBackdrop';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
-import { type Column, DataTable } from './DataTable';
+import { type Column, DataTableList } from './DataTable';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
 import { LoadingView } from './LoadingView';
@@ -76,9 +76,14 @@ export interface ReportTableProps<T> {
   testID?: string;
   /** The table's own box (`DataTable` `style`): a width or margins of the screen's. */
   tableStyle?: StyleProp<ViewStyle>;
+  /** A value the cells read besides their row: the drawn rows are drawn again when it changes. */
+  extraData?: unknown;
 }
 
-/** The report's shown rows in a `DataTable` under `PagedList`. */
+/**
+ * The report's shown rows as a windowed table (`DataTableList`): the head row, then every shown
+ * row reachable by scrolling with only those near the screen mounted.
+ */
 export function ReportTable<T>({
   report,
   columns,
@@ -89,16 +94,22 @@ export function ReportTable<T>({
   scrollEventThrottle,
   testID,
   tableStyle,
+  extraData,
 }: ReportTableProps<T>) {
   return (
-    <PagedList
+    <DataTableList
       {...pagingOf(report, refresh)}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       scrollEventThrottle={scrollEventThrottle}
-    >
-      {header}
-      <DataTable columns={columns} rows={report.shown} dark={dark} testID={testID} style={tableStyle} />
-    </PagedList>
+      header={header}
+      columns={columns}
+      rows={report.shown}
+      dark={dark}
+      testID={testID}
+      style={tableStyle}
+      extraData={extraData}
+      firstRows={report.firstRows}
+    />
   );
 }
 

@@ -26,7 +26,8 @@ export function RowActionCell({ icon, onPress, dark = false, color, testID }: Ro
 /**
  * A table column whose cells are `RowActionCell`s running the screen's row action with the
  * row's index (the action reads the entry at that index of the whole list). With `shown`, only
- * the rows for which it is true hold the icon; the others an empty cell.
+ * the rows for which it is true hold the icon; the others an empty cell. A table runs the action
+ * of the columns it was given last, also from a row drawn before them.
  */
 export function actionColumn<T>(
   title: string,
@@ -43,6 +44,7 @@ export function actionColumn<T>(
   return {
     title,
     width: options.width,
+    action: { icon, run: action, color: options.color, testID, shown: options.shown },
     cell: (row, index, dark) =>
       options.shown && !options.shown(row, index) ? (
         ''

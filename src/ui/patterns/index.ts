@@ -60,7 +60,13 @@ export {
   useConfirmAction,
 } from './ConfirmModal';
 export { type CachedLoad, type CachedLoadOptions, type Exitosa, useCachedLoad, type Via } from './cachedLoad';
-export { type Column, DataTable } from './DataTable';
+export {
+  type Column,
+  type ColumnAction,
+  DataTable,
+  DataTableList,
+  type DataTableListProps,
+} from './DataTable';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
 export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';
@@ -69,7 +75,7 @@ export { Icon, Iconos, type IconSpec } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
 export { type Opcion, OptionPicker } from './OptionPicker';
-export { PagedList } from './PagedList';
+export { PagedList, type PagedListCommon } from './PagedList';
 export { CLOSE_TO_BOTTOM, isCloseToBottom, PAGE_STEP, type ScrollMetrics } from './paging';
 export {
   compartir,

@@ -10,7 +10,7 @@ import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { type ReportOptions, useReport } from './useReport';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, filasDeTabla, posted, resetFakes, settle, signedIn } from '@/test';
 
 interface Fila {
   id: number;
@@ -49,7 +49,7 @@ function answers(...list: Answerer[]): void {
 }
 
 const exito = (rows: Fila[]) => () => ({ error: false, mensaje: '', filas: rows });
-const rowCount = () => screen.queryAllByTestId('data-table-row').length;
+const rowCount = () => filasDeTabla().length;
 const total = () => screen.getByTestId('list-total').props.value;
 
 /** A scroll event whose visible end is `gap` points above the end of 1000 points of content. */

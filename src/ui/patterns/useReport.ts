@@ -77,6 +77,8 @@ export interface Report<T> {
    */
   shown: readonly T[];
   registros: number;
+  /** Rows of the first page (`firstRows`): what a list draws at once when it opens. */
+  firstRows: number;
   /** The count that the next answer is shown with (a delete's or a save's 10). */
   setRegistros: (count: number) => void;
   /** True while rows are being added at the end. */
@@ -256,6 +258,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     setLista,
     shown,
     registros,
+    firstRows,
     setRegistros: cambiarRegistros,
     mostrarmas,
     totalizado,
