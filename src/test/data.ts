@@ -56,4 +56,3 @@ export function filasDeTabla<T = unknown>(testID = 'data-table'): T[] {
     throw new Error(`${testID}: ${dibujadas} rows drawn of ${data.length}`);
   return data as T[];
 }
-

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { type IconSpec } from './icons';
+import type { IconSpec } from './icons';
 import { PagedList, type PagedListCommon } from './PagedList';
 import { RowActionCell } from './RowActionCell';
 
@@ -80,7 +80,7 @@ function useTableShape<T>(
   }: DataTableProps<T>,
   /** Rows of a windowed list draw their own left line (the list has no box around all rows). */
   ownLeftLine: boolean,
-): TableShape<T> & { fixed: boolean; width: number } {
+): { table: TableShape<T>; fixed: boolean; width: number } {
   const columnsRef = useRef(columns);
   columnsRef.current = columns;
   const fixed = columns.length > 0 && columns.every((c) => c.width !== undefined);
@@ -119,7 +119,7 @@ function useTableShape<T>(
       extraData,
     };
   }, [dark, lineColor, lineWidth, headColor, testID, extraData, shape, fixed, ownLeftLine]);
-  return { ...table, fixed, width };
+  return { table, fixed, width };
 }
 
 function cellText(content: ReactNode, color: string): ReactNode {
@@ -188,7 +188,7 @@ const TableRow = memo(TableRowBase) as typeof TableRowBase;
  */
 export function DataTable<T>(props: DataTableProps<T>) {
   const { rows, testID = 'data-table', style } = props;
-  const table = useTableShape(props, false);
+  const { table, fixed } = useTableShape(props, false);
   const grid = (
     <View
       style={[
@@ -208,7 +208,7 @@ export function DataTable<T>(props: DataTableProps<T>) {
     </View>
   );
 
-  if (!table.fixed) return grid;
+  if (!fixed) return grid;
   return (
     <ScrollView horizontal style={styles.horizontal} contentContainerStyle={styles.centred}>
       {grid}
@@ -234,7 +234,7 @@ const indexKey = (_row: unknown, index: number) => String(index);
  */
 export function DataTableList<T>(props: DataTableListProps<T>) {
   const { rows, testID = 'data-table', style, header, firstRows = 50, ...paging } = props;
-  const table = useTableShape(props, true);
+  const { table, fixed, width } = useTableShape(props, true);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => <TableRow row={item} index={index} table={table} />,
     [table],
@@ -257,20 +257,20 @@ export function DataTableList<T>(props: DataTableListProps<T>) {
       mostrarmas={paging.mostrarmas}
       showsVerticalScrollIndicator={paging.showsVerticalScrollIndicator}
       scrollEventThrottle={paging.scrollEventThrottle}
-      style={[table.fixed ? { width: table.width } : null, style]}
+      style={style}
       contentContainerStyle={paging.contentContainerStyle}
       keyboardShouldPersistTaps={paging.keyboardShouldPersistTaps}
     />
   );
   return (
     <View style={styles.listBox} testID={testID}>
-      {table.fixed ? (
+      {fixed ? (
         <ScrollView
           horizontal
-          style={styles.horizontal}
-          contentContainerStyle={[styles.centred, styles.listBox]}
+          style={[styles.horizontal, styles.listBox]}
+          contentContainerStyle={styles.centred}
         >
-          {list}
+          <View style={[styles.fixedList, { width }]}>{list}</View>
         </ScrollView>
       ) : (
         list
@@ -315,5 +315,9 @@ const styles = StyleSheet.create({
   listBox: {
     flex: 1,
     alignSelf: 'stretch',
+  },
+  // As wide as its columns inside the sideways scroll, and as high as the scroll.
+  fixedList: {
+    flexShrink: 0,
   },
 });

@@ -6,7 +6,6 @@ import { type Column, DataTableList } from './DataTable';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
 import { LoadingView } from './LoadingView';
-import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
 import type { Report } from './useReport';
 
