@@ -5,6 +5,7 @@ import { credentialKey, Persistence } from '@/core/Persistence';
 import type { Sesion } from '@/core/records';
 import { Util } from '@/core/Util';
 import { kvStore } from '@/platform/kvStore';
+import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import { secureStore } from '@/platform/secureStore';
 import * as secureFake from '@/platform/secureStore/fake';
@@ -78,6 +79,37 @@ describe('SignInSave', () => {
     expect(orderStore.DESCARGA.CONFIGURACION?.login ?? null).toBe(setsOrderStore ? 'cliente' : null);
     // The background re-login keeps the client list's route filter.
     expect(kvFake.__dump().CODIGORUTA).toBe(variant === 'background' ? '7' : '-1');
+  });
+
+  it('serialises and writes nothing large before the next frame; loads see the records at once; the answer is stored as received', async () => {
+    jest.useFakeTimers();
+    try {
+      const respuesta = respuestaLogin();
+      // The answer as the backend sent it, spacing and all: that text is the stored record.
+      const recibido = JSON.stringify(respuesta, null, 1);
+      httpFake.__queuePost({ status: 200, text: recibido });
+      const parsed = (await ApiClient.post('ws_usuario/v1/autenticacion', '1=1')) as typeof respuesta;
+      const stringify = jest.spyOn(JSON, 'stringify');
+
+      await SignInSave(parsed, { clave: 'pw', userPassword: 'CIPHER==' }, 'login');
+      // Only the credential entry (small) has reached a device store; nothing large was serialised.
+      expect(log).toEqual([`secure:${credentialKey('cliente')}`]);
+      const grandes = stringify.mock.calls.filter(([value]) => value === parsed || value === parsed.clientes);
+      expect(grandes).toHaveLength(0);
+      // The screens that open now read the new records, the very values of the answer.
+      expect(await Persistence.cargar_basicos()).toBe(parsed);
+      expect(await Persistence.cargar_json('json_clientes')).toBe(parsed.clientes);
+      expect((await Persistence.cargar_sesion())?.login).toBe('cliente');
+
+      // After the frame the records reach the store, in order, unchanged.
+      await jest.runAllTimersAsync();
+      await flush();
+      expect(log.slice(1, 8)).toEqual(['CONFIGURACION', ...LISTAS, 'json_configuracion']);
+      expect(kvFake.__dump().CONFIGURACION).toBe(recibido);
+      expect(JSON.parse(kvFake.__dump().json_clientes)).toEqual(respuesta.clientes);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps both secrets in the credential entry only, and reads back whole', async () => {

@@ -339,6 +339,11 @@ const VARIANTES: Record<SignInVariant, { orderStore: boolean; codigoRuta: 'prime
  * started in order and the store applies them in that order, so a screen opened right after this
  * reads the new records. Gives nothing and never fails: a store failure is only logged. The
  * caller's closing steps (ending its loading view, opening `Drawer`) follow.
+ *
+ * Nothing large is serialised or written on the way to the drawer: the answer is stored as the
+ * text it came in, the lists are serialised, and the records reach the device, only after the
+ * next frame has been drawn (the drawer's first), still in this order. Every load meanwhile
+ * gives the records just stored, as the store remembers what it was given.
  */
 export async function SignInSave(
   respuesta: RespuestaLogin,
@@ -349,8 +354,9 @@ export async function SignInSave(
   try {
     if (pasos.orderStore) orderStore.LOGIN_TYPE = 'local';
     const sesion = construirSesion(respuesta, credenciales);
-    void Persistence.guardar_basicos(respuesta);
-    for (const [key, campo] of LISTAS) void Persistence.guardar_json(key, respuesta[campo]);
+    const despues = Persistence.trasElCuadro();
+    void Persistence.guardar_basicos(respuesta, { texto: ApiClient.textoRecibido(respuesta), despues });
+    for (const [key, campo] of LISTAS) void Persistence.guardar_json(key, respuesta[campo], { despues });
     await Persistence.guardar_sesion(sesion);
     if (pasos.orderStore) orderStore.DESCARGA.CONFIGURACION = sesion;
     if (pasos.codigoRuta === 'primero') void Persistence.guardar_value_string(Claves.CODIGORUTA, '-1');
@@ -368,5 +374,5 @@ export async function SignInSave(
  */
 export function guardarRespuestaRefrescada(respuesta: RespuestaLogin): void {
   orderStore.LOGIN_TYPE = 'local';
-  void Persistence.guardar_basicos(respuesta);
+  void Persistence.guardar_basicos(respuesta, { texto: ApiClient.textoRecibido(respuesta) });
 }

@@ -72,6 +72,12 @@ function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
+ * The text each parsed answer object was parsed from, while the object lives: a caller that
+ * stores an answer whole stores this text and never serialises the answer again.
+ */
+const textosRecibidos = new WeakMap<object, string>();
+
+/**
  * The backend client. It keeps no state: no session, no cache, no retry. A request that stays
  * unanswered for `Settings.requestTimeoutMs` counts as no answer, like a dropped connection.
  */
@@ -112,13 +118,21 @@ export class ApiClient {
         logFailure({ status: response.status, error, text: response.text });
         return undefined;
       }
-      if (response.status >= 200 && response.status <= 299) return parsed;
+      if (response.status >= 200 && response.status <= 299) {
+        if (typeof parsed === 'object' && parsed !== null) textosRecibidos.set(parsed, response.text);
+        return parsed;
+      }
       logFailure({ status: response.status, body: parsed });
       return undefined;
     } catch (error) {
       logFailure({ error });
       return undefined;
     }
+  }
+
+  /** The JSON text an answer of `post` was parsed from, as received; undefined for any other value. */
+  static textoRecibido(answer: unknown): string | undefined {
+    return typeof answer === 'object' && answer !== null ? textosRecibidos.get(answer) : undefined;
   }
 
   /** The address of a stored file; the name is encoded as a parameter value (null → "null"). */

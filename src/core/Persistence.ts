@@ -60,15 +60,29 @@ const secureQueue = queue();
  * read of a remembered key is answered at once; any other read waits for its turn in the queue.
  */
 interface Recuerdo {
-  text: string | null;
+  /** The text; undefined while a deferred write has not made it yet (`texto` makes it). */
+  text: string | null | undefined;
+  texto?: () => string;
   parsed?: { value: unknown };
 }
 const memoria = new Map<string, Recuerdo>();
 
+/** The remembered text, made now when a deferred write has not made it yet. Throws when it cannot be made. */
+function textOf(known: Recuerdo): string | null {
+  if (known.text === undefined) known.text = known.texto ? known.texto() : null;
+  return known.text;
+}
+
 /** The text under the key: remembered, or read from the store at its turn and remembered. */
 function readText(key: string): Promise<string | null> {
   const known = memoria.get(key);
-  if (known !== undefined) return Promise.resolve(known.text);
+  if (known !== undefined) {
+    try {
+      return Promise.resolve(textOf(known));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
   return kvQueue(async () => {
     const text = await kvStore.getItem(key);
     // A write made since this read was asked for is the later value: it stays remembered.
@@ -78,20 +92,25 @@ function readText(key: string): Promise<string | null> {
 }
 
 /**
- * Remembers the text now and stores it at its turn. A refusal is passed on to be logged and, for
- * a record that the next start needs, told to the user once.
+ * Remembers the text now and stores it at its turn. A text given as a function is made only at
+ * the write's turn (after `before`), or earlier when a read asks for it. A refusal is passed on
+ * to be logged and, for a record that the next start needs, told to the user once.
  */
 function writeText(
   key: string,
-  text: string,
+  text: string | (() => string),
   parsed?: { value: unknown },
   before?: Promise<unknown>,
 ): Promise<void> {
-  memoria.set(key, parsed === undefined ? { text } : { text, parsed });
+  const entry: Recuerdo = typeof text === 'string' ? { text } : { text: undefined, texto: text };
+  if (parsed !== undefined) entry.parsed = parsed;
+  memoria.set(key, entry);
   return kvQueue(async () => {
     await before;
+    const current = memoria.get(key);
+    const stored = current === entry ? textOf(entry) : typeof text === 'string' ? text : text();
     try {
-      await kvStore.setItem(key, text);
+      await kvStore.setItem(key, stored as string);
     } catch (error) {
       tellUnsaved(key);
       throw error;
@@ -202,14 +221,45 @@ async function storedLogin(): Promise<unknown> {
   }
 }
 
+/** The waits of `trasElCuadro` not yet over: `esperarEscrituras` ends them at once. */
+const cuadrosPendientes = new Set<() => void>();
+
+/** How a write of a record may depart from the plain one. */
+export interface OpcionesEscritura {
+  /** The record's JSON text as it was received: stored as it stands, nothing is serialised. */
+  texto?: string;
+  /**
+   * The store write (and the serialisation, without `texto`) waits for this; every load gives
+   * the record at once meanwhile, and later writes still reach the store after this one.
+   */
+  despues?: Promise<unknown>;
+}
+
 /**
  * The device store service. Loads give null for a missing key, an empty text, a text that does
  * not parse or a store failure; saves give false on failure; nothing raises.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class Persistence {
-  /** Settles once every store request made so far has run (whatever its outcome). */
+  /**
+   * Settles once the next frame has been drawn (the frame that shows the screen opened now), or
+   * at once when someone waits for every write (`esperarEscrituras`): the `despues` of writes
+   * that should not slow that frame down.
+   */
+  static trasElCuadro(): Promise<void> {
+    return new Promise((listo) => {
+      const terminar = () => {
+        cuadrosPendientes.delete(terminar);
+        listo();
+      };
+      cuadrosPendientes.add(terminar);
+      requestAnimationFrame(() => setTimeout(terminar, 0));
+    });
+  }
+
+  /** Settles once every store request made so far has run (whatever its outcome), deferred ones too. */
   static async esperarEscrituras(): Promise<void> {
+    for (const terminar of [...cuadrosPendientes]) terminar();
     await Promise.all([kvQueue.idle(), secureQueue.idle()]);
     // A session record waits for its credentials, so the key-value queue may have grown meanwhile.
     await kvQueue.idle();
@@ -218,6 +268,9 @@ export class Persistence {
   /** The stored value as parsed: read it through a guard of its shape (`registroDe`, `filasDe`). */
   static async cargar_json(key: string): Promise<unknown> {
     try {
+      // A value written by this process is given as it was written, its text not needed.
+      const known = memoria.get(key);
+      if (known?.parsed !== undefined) return known.parsed.value;
       const text = await readText(key);
       return parsedOf(key, text);
     } catch (error) {
@@ -229,18 +282,28 @@ export class Persistence {
   /**
    * Starts the write and gives true at once; false only when the value has no JSON text (a cycle,
    * a BigInt). An absent value is stored as "null", so no earlier record outlives it.
+   *
+   * With `despues` (a value that came parsed from JSON text, so it has one) the value is
+   * remembered now, for every later load, and its text is made and stored only after `despues`,
+   * in the order of the writes.
    */
-  static async guardar_json(key: string, value: unknown): Promise<boolean> {
-    let text: string;
-    try {
-      text = toJson(value);
-    } catch (error) {
-      logFailure(LOG_GUARDAR_JSON, error);
-      return false;
+  static async guardar_json(key: string, value: unknown, opciones: OpcionesEscritura = {}): Promise<boolean> {
+    let text: string | (() => string);
+    if (opciones.texto !== undefined) text = opciones.texto;
+    else if (opciones.despues !== undefined) text = () => toJson(value);
+    else {
+      try {
+        text = toJson(value);
+      } catch (error) {
+        logFailure(LOG_GUARDAR_JSON, error);
+        return false;
+      }
     }
     // The value itself is what a later load gives: a record written is never parsed back.
     const parsed = { value: value === undefined ? null : value };
-    writeText(key, text, parsed).catch((error: unknown) => logFailure(LOG_GUARDAR_JSON, error));
+    writeText(key, text, parsed, opciones.despues).catch((error: unknown) =>
+      logFailure(LOG_GUARDAR_JSON, error),
+    );
     return true;
   }
 
@@ -271,12 +334,19 @@ export class Persistence {
     return registroDe<RespuestaLogin>(await Persistence.cargar_json(KEY_BASICOS));
   }
 
-  /** Stores the record's JSON text under "CONFIGURACION" (null as "null") and waits for it. */
-  static async guardar_basicos(value: RespuestaLogin | null): Promise<boolean> {
+  /**
+   * Stores the record's JSON text under "CONFIGURACION" (null as "null") and waits for it: the
+   * answer's text as received when `texto` gives it (nothing is serialised), after `despues`
+   * when given. Loads give the record at once.
+   */
+  static async guardar_basicos(
+    value: RespuestaLogin | null,
+    opciones: OpcionesEscritura = {},
+  ): Promise<boolean> {
     try {
-      const text = toJson(value);
+      const text = opciones.texto ?? toJson(value);
       const parsed = { value };
-      await writeText(KEY_BASICOS, text, parsed);
+      await writeText(KEY_BASICOS, text, parsed, opciones.despues);
       return true;
     } catch (error) {
       logFailure(LOG_GUARDAR_TEXTO, error);
