@@ -16,7 +16,7 @@
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
-import { median, withSignedInPage } from './benchBrowser.mjs';
+import { heapMb, median, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
 
 const LISTA = /\/crm\.api\/rest\/ws_solicitud\/v1\/lista_clientes$/;
 const SIZES = [50, 10_000];
@@ -52,29 +52,15 @@ function answer(n) {
   return JSON.stringify({ error: false, mensaje: '', clientes });
 }
 
-// Runs before the app: the client list's answer is received whole (its bytes read), its arrival
-// noted, and the app given the same response from memory.
-const NOTE_ARRIVAL = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input.url;
-    if (!/lista_clientes$/.test(url)) return response;
-    const copy = new Response(await response.arrayBuffer(), { status: response.status, headers: response.headers });
-    window.__carteraLlegada = performance.now();
-    return copy;
-  };
-})()`;
-
 // Runs in the page: opens the portfolio and resolves with the milliseconds from the answer's
 // arrival until `expected` rows are drawn.
 const OPEN_AND_TIME = `(expected) => new Promise((done, failed) => {
-  window.__carteraLlegada = undefined;
+  window.__llegadas = {};
   const start = performance.now();
   window.__tavenaNavigate('Cartera');
   const check = () => {
     const rows = document.querySelectorAll('[data-testid="cartera-row"]').length;
-    const llegada = window.__carteraLlegada;
+    const llegada = window.__llegadas['ws_solicitud/v1/lista_clientes'];
     if (llegada !== undefined && rows >= expected) done(performance.now() - llegada);
     else if (performance.now() - start > 30000) failed(new Error('only ' + rows + ' rows after 30 s'));
     else requestAnimationFrame(check);
@@ -82,70 +68,67 @@ const OPEN_AND_TIME = `(expected) => new Promise((done, failed) => {
   requestAnimationFrame(check);
 })`;
 
-async function heapMb(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
 async function main() {
   const bodies = new Map(SIZES.map((n) => [n, answer(n)]));
-  await withSignedInPage({ login: 'admin', password: 'admin123', initScript: NOTE_ARRIVAL }, async (page) => {
-    let size = SIZES[0];
-    await page.route(LISTA, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: bodies.get(size) }),
-    );
-    const times = new Map(SIZES.map((n) => [n, []]));
-    const heap = new Map();
-    // Alternate the sizes run by run so that warm-up and drift fall on both alike; the first
-    // round only warms up.
-    for (let run = -1; run < RUNS; run++) {
-      for (const n of SIZES) {
-        size = n;
-        const ms = await page.evaluate(`(${OPEN_AND_TIME})(${Math.min(n, FIRST_ROWS)})`);
-        if (run >= 0) times.get(n).push(ms);
-        if (run === RUNS - 1) heap.set(n, await heapMb(page));
-        // Back to the drawer, which closes the portfolio; the next run opens it anew.
-        await page.evaluate("window.__tavenaNavigate('Drawer')");
-        await page.waitForFunction('document.querySelectorAll(\'[data-testid="cartera-row"]\').length === 0');
+  await withSignedInPage(
+    { login: 'admin', password: 'admin123', initScript: NOTE_ARRIVALS },
+    async (page) => {
+      let size = SIZES[0];
+      await page.route(LISTA, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: bodies.get(size) }),
+      );
+      const times = new Map(SIZES.map((n) => [n, []]));
+      const heap = new Map();
+      // Alternate the sizes run by run so that warm-up and drift fall on both alike; the first
+      // round only warms up.
+      for (let run = -1; run < RUNS; run++) {
+        for (const n of SIZES) {
+          size = n;
+          const ms = await page.evaluate(`(${OPEN_AND_TIME})(${Math.min(n, FIRST_ROWS)})`);
+          if (run >= 0) times.get(n).push(ms);
+          if (run === RUNS - 1) heap.set(n, await heapMb(page));
+          // Back to the drawer, which closes the portfolio; the next run opens it anew.
+          await page.evaluate("window.__tavenaNavigate('Drawer')");
+          await page.waitForFunction(
+            'document.querySelectorAll(\'[data-testid="cartera-row"]\').length === 0',
+          );
+        }
       }
-    }
 
-    console.log(
-      `Portfolio (Cartera), answer's arrival to the first ${FIRST_ROWS} rows, median of ${RUNS} openings:`,
-    );
-    for (const n of SIZES) {
-      const values = times.get(n);
       console.log(
-        `  ${String(n).padStart(6)} clients (${(bodies.get(n).length / 1000).toFixed(0)} kB): ` +
-          `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}); ` +
-          `JS heap with it on screen ${heap.get(n).toFixed(1)} MB`,
+        `Portfolio (Cartera), answer's arrival to the first ${FIRST_ROWS} rows, median of ${RUNS} openings:`,
       );
-    }
-    // For reference: what parsing the answer's text alone costs in this page.
-    for (const n of SIZES) {
-      const parse = await page.evaluate(
-        ([text, runs]) => {
-          const values = [];
-          for (let i = 0; i < runs; i++) {
-            const start = performance.now();
-            JSON.parse(text);
-            values.push(performance.now() - start);
-          }
-          return values.sort((a, b) => a - b)[Math.floor(runs / 2)];
-        },
-        [bodies.get(n), RUNS],
+      for (const n of SIZES) {
+        const values = times.get(n);
+        console.log(
+          `  ${String(n).padStart(6)} clients (${(bodies.get(n).length / 1000).toFixed(0)} kB): ` +
+            `${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}); ` +
+            `JS heap with it on screen ${heap.get(n).toFixed(1)} MB`,
+        );
+      }
+      // For reference: what parsing the answer's text alone costs in this page.
+      for (const n of SIZES) {
+        const parse = await page.evaluate(
+          ([text, runs]) => {
+            const values = [];
+            for (let i = 0; i < runs; i++) {
+              const start = performance.now();
+              JSON.parse(text);
+              values.push(performance.now() - start);
+            }
+            return values.sort((a, b) => a - b)[Math.floor(runs / 2)];
+          },
+          [bodies.get(n), RUNS],
+        );
+        console.log(`  of which JSON.parse of the ${n}-client answer alone: ${parse.toFixed(1)} ms`);
+      }
+      const [small, large] = SIZES;
+      const ratio = median(times.get(large)) / median(times.get(small));
+      console.log(
+        `  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.2: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
       );
-      console.log(`  of which JSON.parse of the ${n}-client answer alone: ${parse.toFixed(1)} ms`);
-    }
-    const [small, large] = SIZES;
-    const ratio = median(times.get(large)) / median(times.get(small));
-    console.log(
-      `  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal <= 1.2: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
-    );
-  });
+    },
+  );
 }
 
 main().catch((error) => {

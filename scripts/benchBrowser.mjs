@@ -56,3 +56,30 @@ export async function withSignedInPage({ login, password, initScript }, body) {
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A script to run before the app: every backend answer is received whole (its bytes read) before
+ * the app gets it, from memory, and the moment its last byte arrived is kept in
+ * `window.__llegadas[operation path]` (e.g. "ws_solicitud/v1/lista_clientes").
+ */
+export const NOTE_ARRIVALS = `(() => {
+  const original = window.fetch.bind(window);
+  window.__llegadas = {};
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = typeof input === 'string' ? input : input.url;
+    if (!/crm\\.api\\/rest\\//.test(url)) return response;
+    const copy = new Response(await response.arrayBuffer(), { status: response.status, headers: response.headers });
+    window.__llegadas[url.replace(/^.*crm\\.api\\/rest\\//, '')] = performance.now();
+    return copy;
+  };
+})()`;
+
+/** The page's JS heap in MB after a garbage collection. */
+export async function heapMb(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
