@@ -4,6 +4,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import {
   backend,
   enRuta,
+  filasDeTabla,
   inTurn,
   opened,
   posted,
@@ -40,6 +41,8 @@ async function abrir(admin: boolean): Promise<void> {
 }
 
 const filas = () => screen.queryAllByTestId('tabla-pedidos-row');
+/** The orders shown: all reachable by scrolling the windowed table. */
+const mostradas = () => filasDeTabla('tabla-pedidos');
 const hoy = () => {
   const d = new Date();
   return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
@@ -63,12 +66,12 @@ describe('Facturas', () => {
     });
     render(enRuta('Facturas', <Facturas />));
     await settle();
-    expect(filas()).toHaveLength(50);
+    expect(mostradas()).toHaveLength(50);
     // 60, 70, 80: the count keeps rising past the 55 orders, so the longer answer shows 75.
     for (let i = 0; i < 3; i++) scrollToEnd();
-    expect(filas()).toHaveLength(55);
+    expect(mostradas()).toHaveLength(55);
     await pullToRefresh();
-    expect(filas()).toHaveLength(75);
+    expect(mostradas()).toHaveLength(75);
   });
 
   it('"SI" sets the count to 10 whatever follows: a refused delete keeps the table, the next search shows 10', async () => {
@@ -84,10 +87,10 @@ describe('Facturas', () => {
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
     expect(posted()[1].operation).toBe(Operaciones.eliminar_factura);
-    expect(filas()).toHaveLength(50);
+    expect(mostradas()).toHaveLength(50);
     fireEvent.press(screen.getByTestId('confirm-no'));
     await pullToRefresh();
-    expect(filas()).toHaveLength(10);
+    expect(mostradas()).toHaveLength(10);
   });
 
   it("searches today's orders by the name in capitals; a row opens its order", async () => {

@@ -60,9 +60,12 @@ export interface PagedListData<T> extends PagedListCommon {
 
 export type PagedListProps<T = unknown> = PagedListChildren | PagedListData<T>;
 
-// Screens of rows kept mounted around the visible one, and rows mounted per frame.
-const WINDOW_SCREENS = 3;
+// Screens of rows kept mounted around the visible one (two ahead, two behind), rows mounted per
+// batch, and the least milliseconds between two batches: a list scrolled fast draws what comes
+// into view within a frame or two.
+const WINDOW_SCREENS = 5;
 const ROWS_PER_BATCH = 10;
+const BATCH_MS = 16;
 
 /**
  * The vertical scroll of a growing list: the rows it is given, then a band 7 % of the window high
@@ -125,6 +128,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         initialNumToRender={props.initialRows ?? 20}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={BATCH_MS}
         testID={testID}
       />
     );
