@@ -21,7 +21,10 @@
  *     <ReportTable report={r} columns={[{ title: 'Valor', cell: (g) => Util.currencyFormat(g.gstoVlor) },
  *       actionColumn('', Iconos.papelera, (i) => guard(() => borrar.open(r.lista[i].gstoId)))]} />
  *   </ReportScreen>
- *   Card lists: <PagedList {...pagingOf(r)}>{r.shown.map(renderCard)}</PagedList>; PDF only: descargar_reporte.
+ *   Card lists, windowed: <PagedList {...pagingOf(r)} data={r.shown} renderItem={renderCard}
+ *     keyExtractor={clave} initialRows={10} /> with a memoised card and a `useCallback` renderer, so
+ *     a row is drawn once and only the rows near the screen are mounted (tables: `ReportTable`, or
+ *     `DataTableList` outside a report); PDF only: descargar_reporte.
  *
  * Entry form (example: src/accounts/GestionUsuario.tsx):
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
