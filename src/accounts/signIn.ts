@@ -351,10 +351,14 @@ export async function SignInSave(
   variante: SignInVariant,
 ): Promise<void> {
   const pasos = VARIANTES[variante];
+  // Opened once the credential entry is written and the caller has opened the drawer.
+  let abrir = () => {};
+  const despues = new Promise<void>((listo) => {
+    abrir = listo;
+  });
   try {
     if (pasos.orderStore) orderStore.LOGIN_TYPE = 'local';
     const sesion = construirSesion(respuesta, credenciales);
-    const despues = Persistence.trasElCuadro();
     void Persistence.guardar_basicos(respuesta, { texto: ApiClient.textoRecibido(respuesta), despues });
     for (const [key, campo] of LISTAS) void Persistence.guardar_json(key, respuesta[campo], { despues });
     await Persistence.guardar_sesion(sesion);
@@ -365,6 +369,9 @@ export async function SignInSave(
   } catch (error) {
     // Only an answer without its `usuario` gets here; the message names no secret.
     console.log('ERROR GUARDAR SESION .... ', error instanceof Error ? error.message : String(error));
+  } finally {
+    // The caller opens the drawer as soon as this returns: the records follow its first frame.
+    void Persistence.trasElCuadro().then(abrir);
   }
 }
 

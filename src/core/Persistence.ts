@@ -242,7 +242,7 @@ export interface OpcionesEscritura {
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class Persistence {
   /**
-   * Settles once the next frame has been drawn (the frame that shows the screen opened now), or
+   * Settles once the next frames have been drawn (those that show the screen opened now), or
    * at once when someone waits for every write (`esperarEscrituras`): the `despues` of writes
    * that should not slow that frame down.
    */
@@ -253,7 +253,8 @@ export class Persistence {
         listo();
       };
       cuadrosPendientes.add(terminar);
-      requestAnimationFrame(() => setTimeout(terminar, 0));
+      // The frame after the one that is due now: the screen opened meanwhile is drawn in it.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(terminar, 0)));
     });
   }
 
