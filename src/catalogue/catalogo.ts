@@ -16,15 +16,18 @@ export async function listaGuardada<T>(clave: Clave): Promise<T[]> {
   return filasDe<T>(await Persistence.cargar_json(clave)) ?? [];
 }
 
-/** Stores a list that a load brought, only when it holds rows (an empty answer keeps the stored one). */
+/**
+ * Stores a list that a load brought, only when it holds rows (an empty answer keeps the stored
+ * one). Loads give it at once; its text is made and written after the rows are drawn.
+ */
 export function renovarSiHayFilas(clave: Clave, lista: readonly unknown[]): void {
-  if (lista.length > 0) void Persistence.guardar_json(clave, lista);
+  if (lista.length > 0) void Persistence.guardar_json(clave, lista, { despues: Persistence.trasElCuadro() });
 }
 
-/** Stores an answer's list whole, whatever it holds; an answer without the list stores nothing. */
+/** Stores an answer's list whole, whatever it holds (as above); an answer without the list stores nothing. */
 export function guardarLista(clave: Clave, valor: unknown): void {
   const filas = filasDe(valor);
-  if (filas !== null) void Persistence.guardar_json(clave, filas);
+  if (filas !== null) void Persistence.guardar_json(clave, filas, { despues: Persistence.trasElCuadro() });
 }
 
 export const tiposGuardados = () => listaGuardada<TipoCliente>(Claves.json_tipoclientes);
