@@ -210,6 +210,7 @@ async function closeScreen(page, route) {
 async function benchScreen(page, screen) {
   let size = SIZES[0];
   let ownRows = 0;
+  const bodies = new Map();
   const url = new RegExp(`/crm\\.api/rest/${screen.op.replace(/\//g, '\\/')}$`);
   await page.route(url, async (route) => {
     const response = await route.fetch({ postData: widenRange(route.request().postData() ?? '""') });
@@ -217,7 +218,10 @@ async function benchScreen(page, screen) {
     ownRows = Array.isArray(answer?.[screen.field]) ? answer[screen.field].length : 0;
     const body = multiplied(answer, screen.field, size);
     if (body === null) await route.fulfill({ response });
-    else await route.fulfill({ status: 200, contentType: 'application/json', body });
+    else {
+      bodies.set(size, body);
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    }
   });
   const figures = new Map(SIZES.map((n) => [n, { ms: [], elements: 0, heap: 0 }]));
   try {
@@ -243,6 +247,20 @@ async function benchScreen(page, screen) {
         await closeScreen(page, screen.route);
       }
     }
+    // For reference: what parsing the largest answer's text alone costs in this page.
+    const largest = bodies.get(SIZES[SIZES.length - 1]) ?? '';
+    figures.get(SIZES[SIZES.length - 1]).answer = {
+      kb: largest.length / 1000,
+      parse: await page.evaluate((text) => {
+        const values = [];
+        for (let i = 0; i < 5; i++) {
+          const start = performance.now();
+          JSON.parse(text);
+          values.push(performance.now() - start);
+        }
+        return values.sort((x, y) => x - y)[2];
+      }, largest),
+    };
   } finally {
     await page.unroute(url);
   }
@@ -276,6 +294,9 @@ async function main() {
           console.log(
             `    ratios ${fmt(large)}/${small}: first rows ${goal(median(b.ms) / median(a.ms), 1.5)}, ` +
               `elements ${goal(b.elements / a.elements, 1.5)}, heap ${goal(b.heap / a.heap, 1.5)}`,
+          );
+          console.log(
+            `    the ${fmt(large)}-row answer: ${fmt(b.answer.kb)} kB, of which JSON.parse alone ${fmt(b.answer.parse, 1)} ms`,
           );
           console.log(
             `    scrolling through ${fmt(b.scroll.reached)} rows: at most ${fmt(b.scroll.most)} elements, ` +
