@@ -188,6 +188,10 @@ async function main() {
     }
     const p = (n) => median(picks.get(n).map((r) => r.ms));
     console.log(`  ratio 10000/50: ${goal(p(10_000) / p(50), 3)}`);
+    console.log(
+      '\nLeft out: the network (loopback backend; the press-to-drawer time holds the request and the transfer), ' +
+        "a phone's slower CPU (4-8x), and the device store's writes, which follow the drawer's first frame.",
+    );
   } finally {
     backend.stop();
   }

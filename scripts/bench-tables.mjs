@@ -313,9 +313,13 @@ async function main() {
       console.log('  |---|---|---|---|---|');
       for (const { screen, a, b } of rows) {
         console.log(
-          `  | ${screen} | ${fmt(median(a.ms))} ms | ${fmt(median(b.ms))} ms | ${fmt(b.elements)} elements | ${fmt(b.heap)} MB |`,
+          `  | ${screen} | ${fmt(median(a.ms))} ms | ${fmt(median(b.ms))} ms | ${fmt(b.elements)} elements | ${fmt(b.heap, 1)} MB |`,
         );
       }
+      console.log(
+        "\n  Left out: the backend's work and the transfer of the answer (the network), a phone's slower CPU (4-8x), " +
+          'and the drawer below the screen (the same at both sizes).',
+      );
     },
   );
 }
