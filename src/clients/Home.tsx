@@ -33,6 +33,9 @@ import {
 } from './clientList';
 import { useVoiceSearch } from './VoiceSearch';
 
+/** Screens of client cards kept mounted: one ahead and one behind, so 1,000 shown cost what 20 do. */
+const CLIENT_LIST_SCREENS = 3;
+
 /** Rows built at opening, and after a full reload. */
 const REGISTROS_INICIO = 20;
 const REGISTROS_RECARGA = 10;
@@ -259,6 +262,7 @@ export function Home() {
           }
           onEndReached={mostrar_mas}
           onRefresh={descargar_clientes}
+          windowScreens={CLIENT_LIST_SCREENS}
           style={styles.lista}
         />
       </View>

@@ -183,12 +183,14 @@ const TableRow = memo(TableRowBase) as typeof TableRowBase;
  * A grid with 1-point lines (`COLOR_NEGRO`, white on dark screens, or the screen's own colour,
  * width and head fill), a head row 50 points high and centred cell texts of size 11 with a
  * margin of 5. Columns share the width equally, or take their fixed widths inside a horizontal
- * scroll whose top margin is -1. Every row is mounted: for the short tables inside a form or a
- * detail; a report's rows go in `DataTableList`.
+ * scroll whose top margin is -1. Every row is mounted and drawn at each render: for the short
+ * tables inside a form or a detail; a report's rows go in `DataTableList`.
  */
 export function DataTable<T>(props: DataTableProps<T>) {
   const { rows, testID = 'data-table', style } = props;
-  const { table, fixed } = useTableShape(props, false);
+  // Short tables inside forms draw every row at each render, so cells that read the screen's state
+  // (a handler over its list) never show or run an older one.
+  const { table, fixed } = useTableShape({ ...props, extraData: props.extraData ?? props.columns }, false);
   const grid = (
     <View
       style={[

@@ -55,6 +55,11 @@ export interface PagedListData<T> extends PagedListCommon {
   initialRows?: number;
   /** Anything besides `data` that the drawn rows show: they are drawn again when it changes. */
   extraData?: unknown;
+  /**
+   * Screens of rows kept mounted around the visible one: 5 (two ahead, two behind) unless the
+   * list names fewer (a list whose memory matters more than how fast a fling fills in).
+   */
+  windowScreens?: number;
   children?: undefined;
 }
 
@@ -127,7 +132,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         }
         initialNumToRender={props.initialRows ?? 20}
         maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
+        windowSize={props.windowScreens ?? WINDOW_SCREENS}
         updateCellsBatchingPeriod={BATCH_MS}
         testID={testID}
       />
