@@ -80,3 +80,13 @@ export function publishingContext(now: Date): { store: Store; ctx: OpContext; pu
   });
   return { store, ctx, publicados };
 }
+
+/**
+ * The clock of the operations' tests: the last second of the real today. It is the day the
+ * fixture counts from (also when a run falls in the last hour before midnight) and later than
+ * every time of day that the fixture gives its records, so what a test registers is the newest.
+ */
+export function relojDeHoy(): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
+}

@@ -5,7 +5,7 @@ import type { OpContext } from '../context';
 import { wireDateTime } from '../dates';
 import type { PdfDocument } from '../pdf';
 import type { Store } from '../store';
-import { CLAVES, publishingContext, signedPairs } from '../testSupport';
+import { CLAVES, publishingContext, relojDeHoy, signedPairs } from '../testSupport';
 import {
   CLIENTE_NO_ENCONTRADO,
   clientActionsOps,
@@ -19,8 +19,7 @@ import {
 } from './clientActions';
 import { CLIENTE, clientDetailOps } from './clientDetail';
 
-// The fixture's days count from the real today; the clock stands an hour after it.
-const AHORA = new Date(Date.now() + 3_600_000);
+const AHORA = relojDeHoy();
 
 let store: Store;
 let publicados: PdfDocument[];

@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { renderPdf } from '../pdf';
-import { CLAVES, publishingContext, signedPairs } from '../testSupport';
+import { CLAVES, publishingContext, relojDeHoy, signedPairs } from '../testSupport';
 import { clientActionsOps, ELIMINAR_PRESTAMO, PRESTAMO_NO_ENCONTRADO, SIN_PERMISO } from './clientActions';
 import { DESCARGAR_COMPROBANTE_PRESTAMO, loanDetailOps, SALDAR, SIN_SALDO, SOLICITUD } from './loanDetail';
 
-const AHORA = new Date(Date.now() + 3_600_000);
+const AHORA = relojDeHoy();
 
 let t = publishingContext(AHORA);
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import type { OpContext } from '../context';
 import { addDays, shownDay, startOfDay } from '../dates';
 import { Store } from '../store';
-import { CLAVES, opContext, signedPairs } from '../testSupport';
+import { CLAVES, opContext, relojDeHoy, signedPairs } from '../testSupport';
 import { CLIENTE_NO_ENCONTRADO, SIN_PERMISO } from './clientActions';
 import { SOLICITUD, loanDetailOps } from './loanDetail';
 import {
@@ -20,7 +20,7 @@ import {
   YA_RENOVADO,
 } from './loanForm';
 
-const AHORA = new Date(Date.now() + 3_600_000);
+const AHORA = relojDeHoy();
 const HOY = startOfDay(new Date());
 
 let store: Store;

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { addDays, shownDay, startOfDay } from '../dates';
-import { CLAVES, publishingContext, signedPairs } from '../testSupport';
+import { CLAVES, publishingContext, relojDeHoy, signedPairs } from '../testSupport';
 import { prestamoFila } from './clientDetail';
 import { abonosPorDia, DESCARGAR_ABONO_CLIENTE_DIA, dailyCollectionsOps } from './dailyCollections';
 import {
@@ -19,8 +19,7 @@ import {
   SIN_PERMISO,
 } from './paymentReports';
 
-// The fixture's days count from the real today; the clock stands an hour after it.
-const AHORA = new Date(Date.now() + 3_600_000);
+const AHORA = relojDeHoy();
 
 let env: ReturnType<typeof publishingContext>;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { createServer } from '../server';
 import { settings } from '../settings';
 import { Store } from '../store';
 import { httpRequest } from '../testClient';
-import { CLAVES, opContext, requestHead, signedPairs } from '../testSupport';
+import { CLAVES, opContext, relojDeHoy, requestHead, signedPairs } from '../testSupport';
 import { DESCARGAR_ABONO_CLIENTE_DIA, dailyCollectionsOps } from './dailyCollections';
 import {
   FECHA_NO_VALIDA,
@@ -24,8 +24,7 @@ import {
   valorSupera,
 } from './payments';
 
-// The fixture's days count from the real today; the clock stands an hour after it.
-const AHORA = new Date(Date.now() + 3_600_000);
+const AHORA = relojDeHoy();
 const HOY = `${AHORA.getFullYear()}/${String(AHORA.getMonth() + 1).padStart(2, '0')}/${String(AHORA.getDate()).padStart(2, '0')}`;
 
 type Answer = { error: boolean; mensaje?: string; impresion?: string; saldo?: number } & Record<
