@@ -12,7 +12,7 @@ import { operations } from './ops';
 import { Pairs, type RespuestaServidor } from './protocol';
 import { settings } from './settings';
 import { Store } from './store';
-import { CLAVES, opContext, requestHead, signInPairs } from './testSupport';
+import { CLAVES, opContext, paresRegistroCliente, requestHead, signInPairs } from './testSupport';
 
 const SIGN_IN = [
   'usuario',
@@ -243,28 +243,7 @@ const PEDIDOS_POR_OPERACION: Record<string, Pedido> = {
   'ws_lista/v1/nota_clientes': { pairs: [['ntaClnteTxto', ''], ['ntaClnteClnteId', '102'], ...RANGO] },
   'ws_solicitud/v1/referenciasClientes': { pairs: [['clnte_prsna_id', '102']] },
   'ws_solicitud/v1/clienteDias': { pairs: [['clienteid', '102']] },
-  'ws_solicitud/v1/registrar_cliente': {
-    pairs: [
-      ['prsna_crreo_elctrnco', 'ana@correo.co'],
-      ['prsna_tlfno_cllar', '3001112299'],
-      ['prsna_nmro_idntfccion', '5550001'],
-      ['prsna_drccion', 'Calle 9 # 9-9'],
-      ['prsna_ofcna', ''],
-      ['clntePosicion', ''],
-      ['prsna_emprsa_trbja', ''],
-      ['clnte_tpo_clnte_id', '2'],
-      ['prsna_nmbre', 'ANA NUEVA'],
-      ['prsna_aplldo', ''],
-      ['prsna_cdad', 'Bucaramanga'],
-      ['prsna_dprtmnto', ''],
-      ['prsna_cmpo_1', ''],
-      ['prsna_cmpo_3', 'null'],
-      ['clnte_prsna_id', ''],
-      ['clnteRtaId', '1'],
-      ['clienteDias', '1,3,5,'],
-      ['referenciaClientes', '[]'],
-    ],
-  },
+  'ws_solicitud/v1/registrar_cliente': { pairs: paresRegistroCliente({ referenciaClientes: '[]' }) },
   'ws_usuario/v1/subirImagen': {
     pairs: [
       [

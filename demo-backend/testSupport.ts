@@ -90,3 +90,28 @@ export function relojDeHoy(): Date {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
 }
+
+/** The client form's save pairs for a new client, in the app's order, with some values replaced. */
+export function paresRegistroCliente(cambios: Record<string, string> = {}): Array<[string, string]> {
+  const base: Array<[string, string]> = [
+    ['prsna_crreo_elctrnco', 'ana@correo.co'],
+    ['prsna_tlfno_cllar', '3001112299'],
+    ['prsna_nmro_idntfccion', '5550001'],
+    ['prsna_drccion', 'Calle 9 # 9-9'],
+    ['prsna_ofcna', ''],
+    ['clntePosicion', ''],
+    ['prsna_emprsa_trbja', ''],
+    ['clnte_tpo_clnte_id', '2'],
+    ['prsna_nmbre', 'ANA NUEVA'],
+    ['prsna_aplldo', ''],
+    ['prsna_cdad', 'Bucaramanga'],
+    ['prsna_dprtmnto', ''],
+    ['prsna_cmpo_1', ''],
+    ['prsna_cmpo_3', 'null'],
+    ['clnte_prsna_id', ''],
+    ['clnteRtaId', '1'],
+    ['clienteDias', '1,3,5,'],
+    ['referenciaClientes', '[{"prsnaNmbre":"REF UNO","prsnaTlfnoCllar":"300","prsnaDrccion":""}]'],
+  ];
+  return base.map(([k, val]) => [k, cambios[k] ?? val]);
+}

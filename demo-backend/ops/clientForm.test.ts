@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { opContext, signedPairs } from '../testSupport';
+import { opContext, paresRegistroCliente, signedPairs } from '../testSupport';
 import {
   CAMPOS_OBLIGATORIOS,
   CLIENTE_DIAS,
@@ -29,31 +29,6 @@ function pedir(
   [login, clave] = ['cobrador', 'cobro123'],
 ): Answer {
   return clientFormOps[op](signedPairs(login, clave, own), ctx) as Answer;
-}
-
-/** The form's save pairs for a client, in the app's order, with some values replaced. */
-function registro(cambios: Record<string, string> = {}): Array<[string, string]> {
-  const base: Array<[string, string]> = [
-    ['prsna_crreo_elctrnco', 'ana@correo.co'],
-    ['prsna_tlfno_cllar', '3001112299'],
-    ['prsna_nmro_idntfccion', '5550001'],
-    ['prsna_drccion', 'Calle 9 # 9-9'],
-    ['prsna_ofcna', ''],
-    ['clntePosicion', ''],
-    ['prsna_emprsa_trbja', ''],
-    ['clnte_tpo_clnte_id', '2'],
-    ['prsna_nmbre', 'ANA NUEVA'],
-    ['prsna_aplldo', ''],
-    ['prsna_cdad', 'Bucaramanga'],
-    ['prsna_dprtmnto', ''],
-    ['prsna_cmpo_1', ''],
-    ['prsna_cmpo_3', 'null'],
-    ['clnte_prsna_id', ''],
-    ['clnteRtaId', '1'],
-    ['clienteDias', '1,3,5,'],
-    ['referenciaClientes', '[{"prsnaNmbre":"REF UNO","prsnaTlfnoCllar":"300","prsnaDrccion":""}]'],
-  ];
-  return base.map(([k, val]) => [k, cambios[k] ?? val]);
 }
 
 describe('references and collection days', () => {
@@ -90,7 +65,7 @@ describe('references and collection days', () => {
 describe('registrar_cliente', () => {
   it('creates a client at the end of its route with its days and references, and answers its row', () => {
     const ctx = opContext();
-    const answer = pedir(REGISTRAR_CLIENTE, registro(), ctx);
+    const answer = pedir(REGISTRAR_CLIENTE, paresRegistroCliente(), ctx);
     expect(answer).toMatchObject({ error: false, mensaje: CLIENTE_REGISTRADO });
     const fila = answer.cliente as Record<string, unknown>;
     expect(fila).toMatchObject({ clntePrsnaId: 109, prsnaNmbre: 'ANA NUEVA', rtaId: 1, clntePosicion: 4 });
@@ -108,7 +83,7 @@ describe('registrar_cliente', () => {
     const ctx = opContext();
     const answer = pedir(
       REGISTRAR_CLIENTE,
-      registro({
+      paresRegistroCliente({
         clnte_prsna_id: '102',
         prsna_nmro_idntfccion: '91254378',
         prsna_nmbre: 'ÁLVARO MÁRQUEZ',
@@ -146,7 +121,7 @@ describe('registrar_cliente', () => {
     ['an unknown client id', { clnte_prsna_id: '999' }, CLIENTE_NO_ENCONTRADO],
   ])('refuses %s and stores nothing', (_what, cambios, mensaje) => {
     const ctx = opContext();
-    expect(pedir(REGISTRAR_CLIENTE, registro(cambios), ctx)).toEqual({ error: true, mensaje });
+    expect(pedir(REGISTRAR_CLIENTE, paresRegistroCliente(cambios), ctx)).toEqual({ error: true, mensaje });
     expect(ctx.store.clientesDe('esperanza')).toHaveLength(8);
   });
 });

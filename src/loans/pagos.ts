@@ -9,7 +9,7 @@ import type { Pair } from '@/core/cadena';
 import type { Adicional, Pago } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
-import type { ReportFilterParams } from '@/core/reportFilters';
+import { paresRango, type ReportFilterParams } from '@/core/reportFilters';
 import { feedback } from '@/platform/feedback';
 import { type Report, type ReportContext, useAdminGuard, useConfirmAction, useReport } from '@/ui/patterns';
 
@@ -18,6 +18,23 @@ export const MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA =
   'No hubo respuesta del servidor: no se sabe si el pago se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 export const MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA =
   'No hubo respuesta del servidor: no se sabe si el cobro adicional se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
+
+/**
+ * What follows a payment or charge delete: balances may have changed either way; a success
+ * searches again, a lost answer says that the outcome is unknown.
+ */
+function trasEliminar<T>(report: Report<T>, sinRespuesta: string) {
+  return {
+    onDone: () => {
+      avisarCambioDeSaldos();
+      return report.buscar();
+    },
+    onNoAnswer: () => {
+      avisarCambioDeSaldos();
+      feedback.toast(sinRespuesta, 'long');
+    },
+  };
+}
 
 /** `lista_pagos`: the loan, the client, no instalment, the range. */
 export function paresListaPagos({ rango, slctud_crdto_id, clnte_prsna_id }: ReportContext): readonly Pair[] {
@@ -90,14 +107,7 @@ export function usePagos(params: ReportFilterParams | null | undefined) {
     pairs: (id) => paresEliminarPago(id, contextoDe(report)),
     setLoading: report.setLoading,
     mensaje: 'success',
-    onDone: () => {
-      avisarCambioDeSaldos();
-      return report.buscar();
-    },
-    onNoAnswer: () => {
-      avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA, 'long');
-    },
+    ...trasEliminar(report, MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA),
   });
   const { open } = borrar;
   const eliminarPago = useCallback(
@@ -135,10 +145,7 @@ export function useAdicionales({ params, orden, pdf = false }: AdicionalesOption
     pdf: pdf
       ? {
           operation: Operaciones.descargar_abono_cliente_dia,
-          pairs: ({ rango }) => [
-            ['fechaDesde', rango.fechaDesde],
-            ['fechaHasta', rango.fechaHasta],
-          ],
+          pairs: paresRango,
         }
       : undefined,
   });
@@ -147,14 +154,7 @@ export function useAdicionales({ params, orden, pdf = false }: AdicionalesOption
     operation: Operaciones.eliminar_adicional,
     pairs: (id) => [['slctudCrdtoAdcnalId', id]],
     setLoading: report.setLoading,
-    onDone: () => {
-      avisarCambioDeSaldos();
-      return report.buscar();
-    },
-    onNoAnswer: () => {
-      avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA, 'long');
-    },
+    ...trasEliminar(report, MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA),
   });
   const { lista } = report;
   const { open } = borrar;
