@@ -7,6 +7,7 @@ import {
   type Answerer,
   backend,
   CERCA_DEL_FINAL,
+  drawTableRows,
   enRuta,
   filasDeTabla,
   opened,
@@ -245,16 +246,23 @@ describe('Visitas', () => {
       '120',
       '120,000.00',
     ]);
-    // The picker alone changes nothing; the rows added afterwards keep the loaded type too (the
-    // windowed table draws its first 50 here, which a new type redraws as well).
+    // The picker alone changes nothing; the rows added afterwards keep the loaded type too, and a
+    // new type redraws the rows drawn before it as well as the later ones.
     fireEvent(screen.getByTestId('visitas-tipo'), 'onValueChange', 'false');
     fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
     expect(rowCount('visitas')).toBe(60);
-    expect([valor(0), valor(49), total()]).toEqual(['1,000.00', '1,000.00', '120,000.00']);
+    await drawTableRows('visitas');
+    expect([valor(0), valor(49), valor(55), total()]).toEqual([
+      '1,000.00',
+      '1,000.00',
+      '1,000.00',
+      '120,000.00',
+    ]);
     fireEvent.press(screen.getByTestId('boton-actualizar'));
     await settle();
     expect(posted()[1].values.porvisitar).toBe('false');
-    expect([valor(0), valor(49), total()]).toEqual(['250.00', '250.00', '30,000.00']);
+    await drawTableRows('visitas');
+    expect([valor(0), valor(49), valor(55), total()]).toEqual(['250.00', '250.00', '250.00', '30,000.00']);
   });
 
   it('a modality loads at once; the PDF sends neither modality nor route', async () => {
