@@ -11,6 +11,7 @@
  * turn, median of RUNS openings for the time):
  * - "first rows": from the arrival of the answer's last byte to the first row drawn on screen
  *   (it covers decoding and parsing the answer, the totals over the whole list and drawing);
+ *   beside it, what decoding the 10,000-row answer's bytes and parsing its text cost alone;
  * - the page's element count and the JS heap (after a garbage collection) at that moment;
  * - at 10,000 rows: how many elements the page gained while the list was scrolled through its
  *   first 1,000 rows (the paged tables adding 10 rows at each approach to the end).
@@ -28,7 +29,7 @@
 import { heapMb, median, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
 
 const SIZES = [50, 10_000];
-const RUNS = 3;
+const RUNS = 5;
 const SCROLLED_ROWS = 1_000;
 
 const rowsOf = (testID) => `[data-testid="${testID}-row"]`;
@@ -247,19 +248,27 @@ async function benchScreen(page, screen) {
         await closeScreen(page, screen.route);
       }
     }
-    // For reference: what parsing the largest answer's text alone costs in this page.
+    // For reference: what decoding the largest answer's bytes (as the app reads them, from a
+    // whole received body) and parsing its text alone cost in this page.
     const largest = bodies.get(SIZES[SIZES.length - 1]) ?? '';
     figures.get(SIZES[SIZES.length - 1]).answer = {
       kb: largest.length / 1000,
-      parse: await page.evaluate((text) => {
-        const values = [];
+      ...(await page.evaluate(async (text) => {
+        const bytes = new TextEncoder().encode(text);
+        const decode = [];
+        const parse = [];
         for (let i = 0; i < 5; i++) {
-          const start = performance.now();
-          JSON.parse(text);
-          values.push(performance.now() - start);
+          const body = new Response(bytes.slice(0));
+          let start = performance.now();
+          const decoded = await body.text();
+          decode.push(performance.now() - start);
+          start = performance.now();
+          JSON.parse(decoded);
+          parse.push(performance.now() - start);
         }
-        return values.sort((x, y) => x - y)[2];
-      }, largest),
+        const mid = (values) => values.sort((x, y) => x - y)[2];
+        return { decode: mid(decode), parse: mid(parse) };
+      }, largest)),
     };
   } finally {
     await page.unroute(url);
@@ -296,7 +305,8 @@ async function main() {
               `elements ${goal(b.elements / a.elements, 1.5)}, heap ${goal(b.heap / a.heap, 1.5)}`,
           );
           console.log(
-            `    the ${fmt(large)}-row answer: ${fmt(b.answer.kb)} kB, of which JSON.parse alone ${fmt(b.answer.parse, 1)} ms`,
+            `    the ${fmt(large)}-row answer: ${fmt(b.answer.kb)} kB; decoding its bytes alone ${fmt(b.answer.decode, 1)} ms, ` +
+              `JSON.parse of the text alone ${fmt(b.answer.parse, 1)} ms`,
           );
           console.log(
             `    scrolling through ${fmt(b.scroll.reached)} rows: at most ${fmt(b.scroll.most)} elements, ` +
