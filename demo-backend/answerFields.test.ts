@@ -12,7 +12,14 @@ import { operations } from './ops';
 import { Pairs, type RespuestaServidor } from './protocol';
 import { settings } from './settings';
 import { Store } from './store';
-import { CLAVES, opContext, paresRegistroCliente, requestHead, signInPairs } from './testSupport';
+import {
+  CLAVES,
+  opContext,
+  paresRegistroCliente,
+  paresUsuario,
+  requestHead,
+  signInPairs,
+} from './testSupport';
 
 const SIGN_IN = [
   'usuario',
@@ -131,19 +138,7 @@ const CARTERA: Array<[string, string]> = [
   ['ordenar', 'v.vencidas desc'],
   ['mostrartodos', 'true'],
 ];
-const PERFIL: Array<[string, string]> = [
-  ['prsna_crreo_elctrnco', 'pedro@correo.co'],
-  ['prsna_tlfno_cllar', '3110000000'],
-  ['prsna_nmro_idntfccion', '99887766'],
-  ['prsna_drccion', 'Calle 9'],
-  ['usrioClve', 'ruta2024'],
-  ['prsna_nmbre', 'Pedro Gómez'],
-  ['prsna_cdad', ''],
-  ['prsna_dprtmnto', ''],
-  ['prsna_cmpo_3', ''],
-  ['clnte_prsna_id', ''],
-  ['clnteRtaId', '1'],
-];
+const PERFIL = paresUsuario('99887766', '1', 'pedro@correo.co');
 const PRESTAMO = (guardar: string): Array<[string, string]> => [
   ['fecha', `${HOY} 00:00`],
   ['fechaPrimerCuota', ''],

@@ -115,3 +115,24 @@ export function paresRegistroCliente(cambios: Record<string, string> = {}): Arra
   ];
   return base.map(([k, val]) => [k, cambios[k] ?? val]);
 }
+
+/** The user form's save pairs for a collector of route `ruta`; the e-mail left empty is sent as a time. */
+export function paresUsuario(
+  identificacion: string,
+  ruta = '1',
+  correo = '1700000000',
+): Array<[string, string]> {
+  return [
+    ['prsna_crreo_elctrnco', correo],
+    ['prsna_tlfno_cllar', '3110000000'],
+    ['prsna_nmro_idntfccion', identificacion],
+    ['prsna_drccion', 'Calle 9'],
+    ['usrioClve', 'ruta2024'],
+    ['prsna_nmbre', 'Pedro Gómez'],
+    ['prsna_cdad', ''],
+    ['prsna_dprtmnto', ''],
+    ['prsna_cmpo_3', ''],
+    ['clnte_prsna_id', ''],
+    ['clnteRtaId', ruta],
+  ];
+}

@@ -3,7 +3,7 @@
  */
 import type { OpContext } from '../context';
 import { Pairs } from '../protocol';
-import { opContext, requestHead, signInPairs } from '../testSupport';
+import { opContext, paresUsuario, requestHead, signInPairs } from '../testSupport';
 import {
   ACTUALIZAR_PERFIL,
   accountsOps,
@@ -42,22 +42,6 @@ function registro(identificacion: string, clave = ' secreta1 '): Array<[string, 
     ['app', 'kuvro'],
     ['plataform', 'iphone'],
     ['_usrio_token_firebase', ''],
-  ];
-}
-
-function cobrador(identificacion: string, ruta = '1'): Array<[string, string]> {
-  return [
-    ['prsna_crreo_elctrnco', '1700000000'],
-    ['prsna_tlfno_cllar', '3110000000'],
-    ['prsna_nmro_idntfccion', identificacion],
-    ['prsna_drccion', 'Calle 9'],
-    ['usrioClve', 'ruta2024'],
-    ['prsna_nmbre', 'Pedro Gómez'],
-    ['prsna_cdad', ''],
-    ['prsna_dprtmnto', ''],
-    ['prsna_cmpo_3', ''],
-    ['clnte_prsna_id', ''],
-    ['clnteRtaId', ruta],
   ];
 }
 
@@ -157,7 +141,7 @@ describe('registrar_usuario', () => {
     const ctx = opContext();
     const answer = pedir(ctx, REGISTRAR_USUARIO, [
       ...requestHead('admin', 'admin123'),
-      ...cobrador('1098765432'),
+      ...paresUsuario('1098765432'),
     ]);
     expect(answer).toMatchObject({ error: false, mensaje: expect.stringContaining('1098765432') });
     const ingreso = ingresar(ctx, '1098765432', 'ruta2024');
@@ -165,12 +149,12 @@ describe('registrar_usuario', () => {
   });
 
   it.each([
-    ['from a collector', requestHead('cobrador', 'cobro123'), cobrador('1098765432'), SIN_PERMISO],
-    ['a taken login name', requestHead('admin', 'admin123'), cobrador('cobrador'), USUARIO_EXISTE],
+    ['from a collector', requestHead('cobrador', 'cobro123'), paresUsuario('1098765432'), SIN_PERMISO],
+    ['a taken login name', requestHead('admin', 'admin123'), paresUsuario('cobrador'), USUARIO_EXISTE],
     [
       "another company's route",
       requestHead('admin', 'admin123'),
-      cobrador('1098765432', '77'),
+      paresUsuario('1098765432', '77'),
       RUTA_NO_VALIDA,
     ],
   ])('refuses %s', (_what, sesion, pares, mensaje) => {
@@ -179,14 +163,17 @@ describe('registrar_usuario', () => {
 
   it('takes "null" as a collector of every route', () => {
     const ctx = opContext();
-    pedir(ctx, REGISTRAR_USUARIO, [...requestHead('admin', 'admin123'), ...cobrador('1098765432', 'null')]);
+    pedir(ctx, REGISTRAR_USUARIO, [
+      ...requestHead('admin', 'admin123'),
+      ...paresUsuario('1098765432', 'null'),
+    ]);
     expect(ingresar(ctx, '1098765432', 'ruta2024').usuario).toMatchObject({ usrioRtaId: null });
   });
 });
 
 describe('actualizar_perfil', () => {
   const perfil = (clave: string): Array<[string, string]> =>
-    cobrador('1098123456', '1').map(([k, v]) => (k === 'usrioClve' ? [k, clave] : [k, v]));
+    paresUsuario('1098123456', '1').map(([k, v]) => (k === 'usrioClve' ? [k, clave] : [k, v]));
 
   it('updates the signed-in user; "-" keeps the password, another text replaces it', () => {
     const ctx = opContext();
