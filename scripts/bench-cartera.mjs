@@ -5,9 +5,10 @@
  * serving dist-e2e/ (the browser tests' bundle, whose test hooks it uses), signed in as the
  * administrator. The screen is opened through its route as the side menu opens it; its
  * client-list request is answered by the benchmark (page.route) with a prepared answer of that
- * size. What is timed starts once the answer's bytes have all arrived
- * and covers decoding and parsing them, the totals over the whole list and drawing the first 50
- * rows and the totals table. Left out: the backend's own work and the transfer of the answer. Only
+ * size. What is timed starts at the arrival of the answer's last byte (the answer reaches the
+ * app as BODY in benchBrowser.mjs says: by default in pieces, as from a network) and covers the
+ * rest of decoding it, parsing it, the totals over the whole list and drawing the first 50 rows
+ * and the totals table. Left out: the backend's own work and the transfer of the answer. Only
  * 50 rows are drawn either way, so the goal is a ratio of at most 1.2. It also prints the JS heap
  * (after a garbage collection) with the 10,000-client portfolio on screen, beside the 50-client
  * one, and what parsing each answer's text alone costs. It prints figures; it asserts nothing.

@@ -7,8 +7,10 @@
  * up to N rows, so the backend answers exactly its own fields, only more of them.
  *
  * Printed (median of RUNS fresh browser profiles per size, sizes in turn):
- * - sign-in: from the arrival of the answer's last byte to the drawer on screen (parsing the
- *   answer, storing the records, drawing the drawer), goal 10,000/20 at most 1.4; and from the
+ * - sign-in: from the arrival of the answer's last byte to the drawer on screen (the rest of
+ *   decoding the answer, parsing it, storing the records, drawing the drawer), goal 10,000/20 at
+ *   most 1.4; the answer reaches the app as BODY in benchBrowser.mjs says (by default in pieces,
+ *   as from a network, so that the browser decodes it as it comes); and from the
  *   "Ingresar" press to the drawer beside it (which adds the request, the backend's work and the
  *   transfer of the larger answer);
  * - product picker: one keystroke in its search field that matches every product (after a text
@@ -25,11 +27,11 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DIST, median, NOTE_ARRIVALS, startBackend } from './benchBrowser.mjs';
+import { BODY_NOTE, DIST, median, NOTE_ARRIVALS, startBackend } from './benchBrowser.mjs';
 import { launchPhoneBrowser } from './chromium.mjs';
 
 const AUTH = /\/crm\.api\/rest\/ws_usuario\/v1\/autenticacion$/;
-const RUNS = 5;
+const RUNS = 9;
 const LOGIN = { login: 'admin', password: 'admin123' };
 
 // Runs in the page before the press: resolves once the drawer is on screen, with the times since
@@ -156,7 +158,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++)
       for (const n of sizes) signins.get(n).push(await signInRun(backend.url, n));
     console.log(
-      `Sign-in of a company with N clients (the demo's ${signins.get(20)[0].own} copied), median of ${RUNS} fresh profiles:`,
+      `Sign-in of a company with N clients (the demo's ${signins.get(20)[0].own} copied), median of ${RUNS} fresh profiles; ${BODY_NOTE}:`,
     );
     for (const n of sizes) {
       const list = signins.get(n);

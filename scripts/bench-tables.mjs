@@ -7,10 +7,12 @@
  * comes back is multiplied (page.route): the backend's own rows, copied in turn until the list
  * holds N rows. So the backend answers exactly its own fields, only more of them.
  *
- * Printed per screen, from one run of each size after a warm-up opening (50 and 10,000 opened in
- * turn, median of RUNS openings for the time):
+ * Printed per screen, after WARMUPS openings of each size (50 and 10,000 opened in turn, median
+ * of RUNS openings for the time):
  * - "first rows": from the arrival of the answer's last byte to the first row drawn on screen
- *   (it covers decoding and parsing the answer, the totals over the whole list and drawing);
+ *   (it covers the rest of decoding the answer, parsing it, the totals over the whole list and
+ *   drawing). The answer reaches the app as BODY in benchBrowser.mjs says: by default in pieces,
+ *   as from a network, so that the browser decodes it as it comes;
  *   beside it, what decoding the 10,000-row answer's bytes and parsing its text cost alone;
  * - the page's element count and the JS heap (after a garbage collection) at that moment;
  * - at 10,000 rows: how many elements the page gained while the list was scrolled through its
@@ -26,10 +28,11 @@
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
-import { heapMb, median, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
+import { BODY_NOTE, heapMb, median, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
 
 const SIZES = [50, 10_000];
-const RUNS = 5;
+const RUNS = 9;
+const WARMUPS = 2;
 const SCROLLED_ROWS = 1_000;
 
 const rowsOf = (testID) => `[data-testid="${testID}-row"]`;
@@ -226,7 +229,7 @@ async function benchScreen(page, screen) {
   });
   const figures = new Map(SIZES.map((n) => [n, { ms: [], elements: 0, heap: 0 }]));
   try {
-    for (let run = -1; run < RUNS; run++) {
+    for (let run = -WARMUPS; run < RUNS; run++) {
       for (const n of SIZES) {
         size = n;
         const opened = await page.evaluate(
@@ -286,7 +289,7 @@ async function main() {
       console.log(
         `Report screens with ${small} and ${fmt(large)} rows (the demo backend's own rows, copied): answer's arrival ` +
           `to the first row on screen (median of ${RUNS}), page elements and JS heap at that moment, and at ` +
-          `${fmt(large)} rows the elements gained scrolling through ${fmt(SCROLLED_ROWS)} rows.`,
+          `${fmt(large)} rows the elements gained scrolling through ${fmt(SCROLLED_ROWS)} rows; ${BODY_NOTE}.`,
       );
       const rows = [];
       for (const screen of screens) {

@@ -58,20 +58,58 @@ export async function withSignedInPage({ login, password, initScript }, body) {
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * A script to run before the app: every backend answer is received whole (its bytes read) before
- * the app gets it, from memory, and the moment its last byte arrived is kept in
+ * How the benchmarks hand each backend answer to the app: "stream" (the default) or "whole"
+ * (BENCH_BODY=whole).
+ * - "stream": as a network delivers it. The answer's bytes are handed over in 64 KB pieces, one
+ *   piece per timer turn (the browser clamps the turn to about 4 ms, so about 16 MB/s, faster than
+ *   a phone's connection), and the browser decodes each piece as it comes, as it does over a
+ *   network. The arrival is the moment the last piece is handed over.
+ * - "whole": every byte at once, after the wrapper has read the body; all of the decoding then
+ *   falls after the arrival, which a network never does. Kept to compare with earlier figures.
+ */
+export const BODY = process.env.BENCH_BODY === 'whole' ? 'whole' : 'stream';
+
+/** A line that says how the answers reached the app, for the benchmarks' headers. */
+export const BODY_NOTE =
+  BODY === 'stream'
+    ? "answers reach the app in 64 KB pieces, one per timer turn, as from a network; the arrival is the last piece's"
+    : 'answers reach the app whole, read before the app gets them (BENCH_BODY=whole); the arrival is the last byte read';
+
+/**
+ * A script to run before the app: every backend answer is read whole from the network, then
+ * handed to the app as BODY says, and the moment its last byte reached the app is kept in
  * `window.__llegadas[operation path]` (e.g. "ws_solicitud/v1/lista_clientes").
  */
 export const NOTE_ARRIVALS = `(() => {
   const original = window.fetch.bind(window);
+  const PIECE = 64 * 1024;
+  const stream = ${JSON.stringify(BODY === 'stream')};
   window.__llegadas = {};
   window.fetch = async (input, init) => {
     const response = await original(input, init);
     const url = typeof input === 'string' ? input : input.url;
     if (!/crm\\.api\\/rest\\//.test(url)) return response;
-    const copy = new Response(await response.arrayBuffer(), { status: response.status, headers: response.headers });
-    window.__llegadas[url.replace(/^.*crm\\.api\\/rest\\//, '')] = performance.now();
-    return copy;
+    const op = url.replace(/^.*crm\\.api\\/rest\\//, '');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const options = { status: response.status, headers: response.headers };
+    if (!stream || response.status === 204 || response.status === 205 || response.status === 304) {
+      window.__llegadas[op] = performance.now();
+      return new Response(bytes.length > 0 ? bytes : null, options);
+    }
+    let at = 0;
+    const body = new ReadableStream({
+      pull(controller) {
+        return new Promise((turn) => setTimeout(turn, 0)).then(() => {
+          controller.enqueue(bytes.subarray(at, at + PIECE));
+          at += PIECE;
+          if (at >= bytes.length) {
+            window.__llegadas[op] = performance.now();
+            controller.close();
+          }
+        });
+      },
+    }, { highWaterMark: 0 });
+    return new Response(body, options);
   };
 })()`;
 
