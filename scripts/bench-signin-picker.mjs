@@ -27,11 +27,11 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { BODY_NOTE, DIST, median, NOTE_ARRIVALS, startBackend } from './benchBrowser.mjs';
+import { BODY_NOTE, DIST, median, middleHalf, NOTE_ARRIVALS, startBackend } from './benchBrowser.mjs';
 import { launchPhoneBrowser } from './chromium.mjs';
 
 const AUTH = /\/crm\.api\/rest\/ws_usuario\/v1\/autenticacion$/;
-const RUNS = 9;
+const RUNS = 15;
 const LOGIN = { login: 'admin', password: 'admin123' };
 
 // Runs in the page before the press: resolves once the drawer is on screen, with the times since
@@ -163,7 +163,8 @@ async function main() {
     for (const n of sizes) {
       const list = signins.get(n);
       console.log(
-        `  ${String(n).padStart(6)} clients: answer's arrival to the drawer ${ms(median(list.map((r) => r.arrival)))}, ` +
+        `  ${String(n).padStart(6)} clients: answer's arrival to the drawer ${ms(median(list.map((r) => r.arrival)))} ` +
+          `(middle half ${middleHalf(list.map((r) => r.arrival))}), ` +
           `"Ingresar" to the drawer ${ms(median(list.map((r) => r.press)))}`,
       );
     }

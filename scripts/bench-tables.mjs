@@ -28,10 +28,10 @@
  *
  * Chromium is CHROMIUM_PATH or the first chromium / chromium-browser on PATH.
  */
-import { BODY_NOTE, heapMb, median, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
+import { BODY_NOTE, heapMb, median, middleHalf, NOTE_ARRIVALS, withSignedInPage } from './benchBrowser.mjs';
 
 const SIZES = [50, 10_000];
-const RUNS = 9;
+const RUNS = 15;
 const WARMUPS = 2;
 const SCROLLED_ROWS = 1_000;
 
@@ -299,8 +299,8 @@ async function main() {
           const b = figures.get(large);
           rows.push({ screen: screen.route, a, b });
           console.log(
-            `\n  ${screen.route} (${ownRows} own rows copied): first rows ${fmt(median(a.ms), 1)} ms at ${small}, ` +
-              `${fmt(median(b.ms), 1)} ms at ${fmt(large)}; elements ${fmt(a.elements)} / ${fmt(b.elements)}; ` +
+            `\n  ${screen.route} (${ownRows} own rows copied): first rows ${fmt(median(a.ms), 1)} ms at ${small} ` +
+              `(middle half ${middleHalf(a.ms)}), ${fmt(median(b.ms), 1)} ms at ${fmt(large)} (${middleHalf(b.ms)}); elements ${fmt(a.elements)} / ${fmt(b.elements)}; ` +
               `heap ${fmt(a.heap, 1)} MB / ${fmt(b.heap, 1)} MB`,
           );
           console.log(

@@ -57,6 +57,13 @@ export async function withSignedInPage({ login, password, initScript }, body) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The middle half of the values (from the first quartile to the third), as "low-high" with one decimal. */
+export function middleHalf(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.round((sorted.length - 1) * q)];
+  return `${at(0.25).toFixed(1)}-${at(0.75).toFixed(1)}`;
+}
+
 /**
  * How the benchmarks hand each backend answer to the app: "stream" (the default) or "whole"
  * (BENCH_BODY=whole).
