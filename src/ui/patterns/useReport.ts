@@ -7,6 +7,7 @@ import type { Id, RespuestaServidor, Sesion } from '@/core/records';
 import { solicitar } from '@/core/request';
 import type { ReportContext, ReportFilterParams } from '@/core/reportFilters';
 import { Util } from '@/core/Util';
+import { commit } from '@/platform/commit';
 import { useLatest } from '@/ui/hooks';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
@@ -183,11 +184,15 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         const rows = filasDe<T>(answer[opts.listField]);
         if (rows === null) return;
         const latest = optionsRef.current;
-        if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
-        if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
-        latest.onAnswer?.(answer, rows);
-        // After `onAnswer`, which may set the count that this answer shows.
-        setLista(rows);
+        // Drawn at once: after a large answer's parse the rows must not wait behind a frame.
+        commit.now(() => {
+          if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
+          if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
+          latest.onAnswer?.(answer, rows);
+          // After `onAnswer`, which may set the count that this answer shows.
+          setLista(rows);
+          setLoading(false);
+        });
       } catch (error) {
         console.log('error', error);
       } finally {
