@@ -53,6 +53,7 @@ export function ResumenCliente() {
     params,
     firstRows: 50,
     paging: 'first',
+    alDia: ['saldos'],
     pairs: async ({ clnte_prsna_id }) => {
       const id = await clienteDelHistorial(clnte_prsna_id);
       return id === null ? null : [['clnte_id', id]];

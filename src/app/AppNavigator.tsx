@@ -88,7 +88,19 @@ function optionsFor(entry: RouteEntry): (props: { route: AnyRoute }) => StackNav
     if (header === 'screen') return { ...ScreenHeaderStyle, title: text };
     if (header === 'default') return { title: text };
     const Header = header;
-    return { title: text, header: (props) => <Header {...props} /> };
+    // A header of its own is drawn by the stack outside the screen's layout: it gets the route's
+    // handle too (to follow the route's focus).
+    return {
+      title: text,
+      header: (props) => (
+        <RootRouteLayout
+          route={props.route as AnyRoute}
+          navigation={props.navigation as LayoutProps['navigation']}
+        >
+          <Header {...props} />
+        </RootRouteLayout>
+      ),
+    };
   };
 }
 

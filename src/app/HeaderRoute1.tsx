@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthRequest, enviar, guardarRespuestaRefrescada, resultadoLogin } from '@/accounts/signIn';
@@ -11,7 +11,7 @@ import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
-import { useOnMount } from '@/ui/hooks';
+import { useAlDia, useMounted, useOnMount } from '@/ui/hooks';
 import { HeaderStyles as styles } from '@/ui/styles/HeaderStyles';
 import { drawerHandle } from './Drawer';
 
@@ -48,7 +48,8 @@ export async function descargar_saldo(): Promise<string | null> {
 /**
  * The header of the route `Drawer`: the menu button, which opens and closes the side menu, and
  * "Saldo " with the signed-in borrower's balance. The balance comes from the stored sign-in answer
- * when the header mounts and once more from a refresh of the sign-in that starts right after.
+ * when the header mounts and once more from a refresh of the sign-in that starts right after; the
+ * refresh runs again when the drawer is shown after a balance changed on this device.
  *
  * A drawer opened above other screens (the keychain's switch, the registration) also gets the
  * stack's back arrow: in the web build there is no device back button to return with.
@@ -56,6 +57,16 @@ export async function descargar_saldo(): Promise<string | null> {
 export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
   const [saldo, setSaldo] = useState('');
+  const montado = useMounted();
+  // Coming back to the drawer after a balance changed on this device refreshes it again.
+  useAlDia(
+    ['saldos'],
+    useCallback(async () => {
+      const nuevo = await descargar_saldo();
+      if (nuevo !== null && montado.current) setSaldo(nuevo);
+      return nuevo !== null;
+    }, [montado]),
+  );
   useOnMount(() => {
     void (async () => {
       const fila = primerCliente(await Persistence.cargar_basicos());

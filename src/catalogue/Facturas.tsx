@@ -39,12 +39,15 @@ export function Facturas() {
     operation: Operaciones.facturas,
     listField: 'facturas',
     growPastEnd: true,
+    // An order edited or deleted from here shows as it is now on coming back.
+    alDia: ['pedidos'],
   });
   const { report } = filtro;
   const { guard } = useAdminGuard(report.sesion, MENSAJE_SIN_PERMISO_PEDIDOS);
 
   const borrar = useConfirmAction<Id>({
     operation: Operaciones.eliminar_factura,
+    cambia: 'pedidos',
     pairs: (id) => [
       ['fctraId', id],
       ...paresFiltroPedidos(report.range?.rango ?? { fechaDesde: '', fechaHasta: '' }, filtro.nombre),

@@ -18,6 +18,7 @@ import {
   ReportTable,
   useReport,
 } from '@/ui/patterns';
+import type { Cambio } from '@/core/balanceChanges';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { paresFiltroPedidos } from './catalogo';
 import { BotonDialogo, BotonIcono, DialogoInferior, ICONO_BUSCAR } from './controles';
@@ -27,6 +28,8 @@ export interface FiltroPedidosOptions {
   listField: string;
   /** The count keeps rising by 10 at each approach to the end, also when no row is left. */
   growPastEnd?: boolean;
+  /** The kinds of change that the rows show (`useReport`'s `alDia`). */
+  alDia?: readonly Cambio[];
 }
 
 export interface FiltroPedidos<T> {
@@ -47,6 +50,7 @@ export function useFiltroPedidos<T>({
   operation,
   listField,
   growPastEnd,
+  alDia,
 }: FiltroPedidosOptions): FiltroPedidos<T> {
   const [nombre, setNombre] = useState('');
   const [abierto, setAbierto] = useState(false);
@@ -58,6 +62,7 @@ export function useFiltroPedidos<T>({
     rangeStartDaysBack: 0,
     firstRows: 50,
     growPastEnd,
+    alDia,
     pairs: ({ rango }) => paresFiltroPedidos(rango, nombre),
     onAnswer: (_answer, lista) => setCuenta(lista.length),
   });

@@ -240,6 +240,7 @@ export function GestionPedido() {
 
   const guardar = useSincronizar({
     operation: Operaciones.registrar_pedido,
+    cambia: 'pedidos',
     required: () => [requerido.texto(actual.current.fecha)],
     pairs: () => {
       const v = actual.current;

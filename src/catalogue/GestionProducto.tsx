@@ -106,6 +106,7 @@ export function GestionProducto() {
 
   const guardar = useSincronizar({
     operation: Operaciones.registrar_producto,
+    cambia: 'productos',
     required: () => [requerido.texto(referencia)],
     pairs: async () => {
       envio.current = { antes: prdctoId === '' ? await productosGuardados() : [], referencia };

@@ -1,9 +1,9 @@
 /**
- * "Productos": the company's products by name; the add button opens the product editor for a new
- * product, a row's edit icon for that product. A load that brings a non-empty list renews the
+ * "Productos": the company's products by name, narrowed by the name typed above them; the add
+ * button opens the product editor for a new product, a row's edit icon for that product. A load that brings a non-empty list renews the
  * stored "json_productos", from which the order editor and the product picker offer products.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import type { Producto } from '@/core/domain';
@@ -20,20 +20,25 @@ import {
   useReport,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { renovarSiHayFilas } from './catalogo';
+import { porNombre, renovarSiHayFilas } from './catalogo';
 import { BotonIcono, CampoBusqueda, ICONO_BUSCAR } from './controles';
 
 export function Productos() {
   const { openRoute } = useAppNavigation<'Productos'>();
+  // Narrows the rows by the product's name as it is typed; the find button loads the whole list
+  // again and keeps the narrowing.
+  const [texto, setTexto] = useState('');
+  const narrow = useMemo(() => porNombre(texto) ?? undefined, [texto]);
   const report = useReport<Producto>({
     operation: Operaciones.productos,
     listField: 'listaProductos',
     firstRows: 50,
     growPastEnd: true,
+    narrow,
+    // A product saved in the editor shows on coming back.
+    alDia: ['productos'],
     onAnswer: (_answer, lista) => renovarSiHayFilas(Claves.json_productos, lista),
   });
-  // Held as typed; the find button loads the whole list again.
-  const [texto, setTexto] = useState('');
   const onBack = () => void report.buscar();
 
   const columnas: Column<Producto>[] = [
@@ -41,7 +46,7 @@ export function Productos() {
       '',
       Iconos.editar,
       (index) => {
-        const producto = report.lista[index];
+        const producto = report.filtrada[index];
         if (producto !== undefined) openRoute('GestionProducto', { prdctoId: producto.prdctoId, onBack });
       },
       { testID: 'producto-editar' },

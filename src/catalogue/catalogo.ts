@@ -30,6 +30,25 @@ export function guardarLista(clave: Clave, valor: unknown): void {
   if (filas !== null) void Persistence.guardar_json(clave, filas, { despues: Persistence.trasElCuadro() });
 }
 
+/** A text as a name search compares it: without accents, case or the spaces around it. */
+function plano(texto: string): string {
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
+/**
+ * The narrowing of a product list by a typed name: the products whose name or reference holds
+ * the text, accents and case aside; null (no narrowing) for a blank text.
+ */
+export function porNombre(texto: string): ((producto: Producto) => boolean) | null {
+  const buscado = plano(texto);
+  if (buscado === '') return null;
+  return (producto) => plano(String(producto?.prdctoRfrncia ?? '')).includes(buscado);
+}
+
 export const tiposGuardados = () => listaGuardada<TipoCliente>(Claves.json_tipoclientes);
 export const productosGuardados = () => listaGuardada<Producto>(Claves.json_productos);
 export const preciosGuardados = () => listaGuardada<PrecioTipoCliente>(Claves.json_producto_tipoclientes);

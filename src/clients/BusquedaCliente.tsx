@@ -10,7 +10,7 @@ import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { orderStore } from '@/core/orderStore';
 import { feedback } from '@/platform/feedback';
-import { useMounted, useSaldosAlDia } from '@/ui/hooks';
+import { useAlDia, useMounted } from '@/ui/hooks';
 import { Icon, LoadingView, PAGE_STEP, PagedList } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -33,26 +33,35 @@ export function BusquedaCliente() {
   const registros = useRef(REGISTROS_INICIO);
   const montado = useMounted();
 
-  const descargar_clientes = useCallback(async () => {
-    orderStore.SEARCH_OBJ = {};
-    setLoading(true);
-    const answer = await pedirBusqueda(texto.current);
-    if (!montado.current) return;
-    if (answer !== null) {
-      if (answer.clientes.length > 0) {
-        setClientes(answer.clientes);
-        setClientesFiltro(answer.clientes.slice(0, registros.current));
-        if (answer.mensaje !== '') feedback.toast(answer.mensaje, 'short');
-      } else {
-        setClientes([]);
-        setClientesFiltro([]);
-        orderStore.DESCARGA.LISTA_CLIENTES = {};
-        orderStore.DESCARGA.LISTA_CLIENTES_FILTRO = {};
+  /**
+   * The search, under the loading view; or quietly (coming back after a change), the rows kept on
+   * screen and no toast. Gives whether an answer came.
+   */
+  const buscar = useCallback(
+    async (quieta: boolean): Promise<boolean> => {
+      orderStore.SEARCH_OBJ = {};
+      if (!quieta) setLoading(true);
+      const answer = await pedirBusqueda(texto.current);
+      if (!montado.current) return false;
+      if (answer !== null) {
+        if (answer.clientes.length > 0) {
+          setClientes(answer.clientes);
+          setClientesFiltro(answer.clientes.slice(0, registros.current));
+          if (answer.mensaje !== '' && !quieta) feedback.toast(answer.mensaje, 'short');
+        } else {
+          setClientes([]);
+          setClientesFiltro([]);
+          orderStore.DESCARGA.LISTA_CLIENTES = {};
+          orderStore.DESCARGA.LISTA_CLIENTES_FILTRO = {};
+        }
       }
-    }
-    // A failed search keeps the rows shown before.
-    setLoading(false);
-  }, [montado]);
+      // A failed search keeps the rows shown before.
+      if (!quieta) setLoading(false);
+      return answer !== null;
+    },
+    [montado],
+  );
+  const descargar_clientes = useCallback(() => buscar(false), [buscar]);
 
   useEffect(() => {
     descargar_clientes();
@@ -83,8 +92,14 @@ export function BusquedaCliente() {
     });
   }, [voz.iniciar, descargar_clientes]);
 
-  // The rows show balances: coming back after a balance changed searches again.
-  const renderCliente = useFilaCliente(useSaldosAlDia(descargar_clientes));
+  // The rows show clients and balances: coming back after either changed, or when the client
+  // detail reports a change, searches again quietly.
+  const renderCliente = useFilaCliente(
+    useAlDia(
+      ['saldos', 'clientes'],
+      useCallback(() => buscar(true), [buscar]),
+    ),
+  );
 
   if (loading) return <LoadingView />;
 

@@ -140,6 +140,7 @@ export function ClientDataForm() {
 
   const save = useSincronizar({
     operation: Operaciones.registrar_cliente,
+    cambia: 'clientes',
     required: () => {
       const c = camposRef.current;
       return [

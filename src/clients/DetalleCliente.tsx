@@ -8,7 +8,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { useMounted, useOpeningParams, useSaldosAlDia } from '@/ui/hooks';
+import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
 import { ActionBar, type Exitosa, Icon, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { LoanRow } from '@/loans/LoanRow';
@@ -110,8 +110,8 @@ export function DetalleCliente() {
     },
   });
   const { descargar_local } = carga;
-  // The reload also runs on coming back to the client after a balance changed above it.
-  const descargar_prestamos = useSaldosAlDia(carga.descargar);
+  // Coming back to the client after its balance or record changed above it reloads quietly.
+  const descargar_prestamos = useAlDia(['saldos', 'clientes'], carga.descargar, carga.descargar_quieto);
 
   useEffect(() => {
     (async () => {

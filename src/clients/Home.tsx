@@ -1,8 +1,8 @@
 /**
  * The collector's client list. It opens on the list kept under "json_clientes", reduced to the
  * chosen route group, and renews that stored list in the background; a full reload (pull, the
- * show-all switch, a new sort order, a change reported by the client detail) downloads, stores
- * and shows. The route group filters on the device; show-all and the sort order go to the backend.
+ * show-all switch, a new sort order) downloads, stores and shows; coming back after a change
+ * (one reported by the client detail included) reloads quietly, the place in the list kept. The route group filters on the device; show-all and the sort order go to the backend.
  */
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,7 +15,7 @@ import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
-import { useMounted, useSaldosAlDia } from '@/ui/hooks';
+import { useAlDia, useMounted } from '@/ui/hooks';
 import { Icon, LoadingView, PAGE_STEP, PagedList, SlideModal } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -89,20 +89,31 @@ export function Home() {
     setLista(nueva);
   }, []);
 
-  const descargar_clientes = useCallback(async () => {
-    setLoading(true);
-    const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
-    if (!montado.current) return;
-    if (fresca !== null) {
-      // Shown from memory also when the device cannot store it.
-      void Persistence.guardar_json(Claves.json_clientes, fresca);
-      const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
-      if (!montado.current) return;
-      mostrar(fresca, filtroRuta(ruta), REGISTROS_RECARGA);
-    }
-    // A failed reload keeps the rows that were showing; pulling again retries.
-    setLoading(false);
-  }, [mostrar, montado]);
+  /**
+   * Downloads and stores the list, then shows it: the full reload under the loading view from its
+   * first 10 rows, or the quiet one (coming back after a change) with the rows kept on screen and
+   * as many of them shown as before. Gives whether the list came.
+   */
+  const descargar = useCallback(
+    async (quieta: boolean): Promise<boolean> => {
+      if (!quieta) setLoading(true);
+      const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
+      if (!montado.current) return false;
+      if (fresca !== null) {
+        // Shown from memory also when the device cannot store it.
+        void Persistence.guardar_json(Claves.json_clientes, fresca);
+        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
+        if (!montado.current) return false;
+        mostrar(fresca, filtroRuta(ruta), quieta ? registrosRef.current : REGISTROS_RECARGA);
+      }
+      // A failed reload keeps the rows that were showing; pulling again retries.
+      if (!quieta) setLoading(false);
+      return fresca !== null;
+    },
+    [mostrar, montado],
+  );
+  const descargar_clientes = useCallback(() => descargar(false), [descargar]);
+  const recargar_quieto = useCallback(() => descargar(true), [descargar]);
 
   useEffect(() => {
     const homeData = async () => {
@@ -207,8 +218,9 @@ export function Home() {
     voz.iniciar((texto) => openRoute('BusquedaCliente', { search_text: texto }));
   }, [voz.iniciar, openRoute]);
 
-  // The list's rows show balances: coming back after a balance changed reloads it.
-  const recargar = useSaldosAlDia(descargar_clientes);
+  // The rows show clients and their balances: coming back after either changed, or when the
+  // client detail reports a change, reloads them quietly, keeping the collector's place.
+  const recargar = useAlDia(['saldos', 'clientes'], recargar_quieto);
   const renderCliente = useFilaCliente(recargar);
 
   if (loading) return <LoadingView />;

@@ -157,6 +157,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
   // Deleting the client: the screen closes and the opener reloads, so it no longer shows it.
   const borrarCliente = useConfirmAction<Id | undefined>({
     operation: Operaciones.eliminar_cliente,
+    cambia: 'clientes',
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
     onDone: () => {

@@ -13,7 +13,7 @@ import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
-import { useOnMount, useOpeningParams, useSaldosAlDia, useSingleFlight } from '@/ui/hooks';
+import { useOnMount, useOpeningParams, useAlDia, useSingleFlight } from '@/ui/hooks';
 import {
   type Accion,
   ActionBar,
@@ -106,8 +106,8 @@ export function DetallePrestamo() {
     },
   });
   const { loading, setLoading } = carga;
-  // The reload also runs on coming back to the loan after a balance changed above it.
-  const descargar_prestamos = useSaldosAlDia(carga.descargar);
+  // Coming back to the loan after a balance changed above it reloads quietly.
+  const descargar_prestamos = useAlDia(['saldos'], carga.descargar, carga.descargar_quieto);
 
   useOnMount(() => {
     let abierta = true;

@@ -38,6 +38,7 @@ export function Cartera() {
     listField: 'clientes',
     params,
     growPastEnd: true,
+    alDia: ['saldos'],
     pairs: () => PARES_CARTERA,
     totalsRow: totalesCartera,
     pdf: { operation: Operaciones.descargar_clientes },

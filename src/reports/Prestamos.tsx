@@ -34,6 +34,7 @@ export function Prestamos() {
     listField: 'solicitudes',
     params,
     growPastEnd: true,
+    alDia: ['saldos'],
     rangeStartDaysBack: 0,
     pairs: paresPrestamos,
     totalAmount: (p) => p.saldo,

@@ -46,6 +46,7 @@ export function Vencidos() {
     listField: 'solicitudes',
     params,
     growPastEnd: true,
+    alDia: ['saldos'],
     rangeStartDaysBack: 365,
     pairs: paresPrestamos,
     totalsRow: totalesVencidos,

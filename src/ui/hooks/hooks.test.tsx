@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { avisarCambioDeSaldos } from '@/core/balanceChanges';
+import { avisarCambio, avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { type RootRoute, RootRouteContext } from '@/navigation';
-import { useLatest, useOnMount, useOpeningParams, useSaldosAlDia } from '.';
+import { useAlDia, useLatest, useOnMount, useOpeningParams } from '.';
 
 const seen: unknown[] = [];
 const readInChild: unknown[] = [];
@@ -43,13 +43,21 @@ describe('shared hooks', () => {
   });
 });
 
-function Saldos({ recargar, usar }: { recargar: () => void; usar: (r: () => void) => void }) {
-  usar(useSaldosAlDia(recargar));
+function AlDia({
+  recargar,
+  quieta,
+  usar,
+}: {
+  recargar: () => Promise<boolean>;
+  quieta: () => Promise<boolean>;
+  usar: (r: () => Promise<boolean>) => void;
+}) {
+  usar(useAlDia(['saldos', 'pedidos'], recargar, quieta));
   return null;
 }
 
-describe('useSaldosAlDia', () => {
-  it('reloads on coming back only after a balance changed since the last reload', () => {
+describe('useAlDia', () => {
+  function montar() {
     const alVolver: Array<() => void> = [];
     const route: RootRoute = {
       key: 'DetalleCliente-1',
@@ -61,29 +69,59 @@ describe('useSaldosAlDia', () => {
         return () => {};
       },
     };
-    const recargar = jest.fn();
-    let recarga: () => void = () => {};
+    const recargar = jest.fn(async () => true);
+    let respuestaQuieta: (ok: boolean) => void = () => {};
+    const quieta = jest.fn(() => new Promise<boolean>((resolve) => (respuestaQuieta = resolve)));
+    let recarga: () => Promise<boolean> = async () => false;
     render(
       <RootRouteContext.Provider value={route}>
-        <Saldos recargar={recargar} usar={(r) => (recarga = r)} />
+        <AlDia recargar={recargar} quieta={quieta} usar={(r) => (recarga = r)} />
       </RootRouteContext.Provider>,
     );
     const volver = () =>
       act(() => {
         for (const f of alVolver) f();
       });
+    const responder = (ok: boolean) =>
+      act(async () => {
+        respuestaQuieta(ok);
+      });
+    return { recargar, quieta, volver, responder, recarga: () => recarga() };
+  }
 
+  it('reloads quietly on coming back only after a change of its kinds it has not seen', async () => {
+    const { recargar, quieta, volver, responder, recarga } = montar();
     volver();
-    expect(recargar).not.toHaveBeenCalled();
-    avisarCambioDeSaldos();
+    avisarCambio('productos');
     volver();
-    expect(recargar).toHaveBeenCalledTimes(1);
+    expect(quieta).not.toHaveBeenCalled();
+    avisarCambio('pedidos');
     volver();
-    expect(recargar).toHaveBeenCalledTimes(1);
+    // A second return while that reload runs starts no other.
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(1);
+    await responder(true);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(1);
     // A reload made through the returned function counts: the change was seen.
     avisarCambioDeSaldos();
-    recarga();
+    await act(async () => {
+      await recarga();
+    });
     volver();
-    expect(recargar).toHaveBeenCalledTimes(2);
+    expect(quieta).toHaveBeenCalledTimes(1);
+    expect(recargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed quiet reload again on the next return', async () => {
+    const { quieta, volver, responder } = montar();
+    avisarCambioDeSaldos();
+    volver();
+    await responder(false);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(2);
+    await responder(true);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(2);
   });
 });

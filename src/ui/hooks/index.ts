@@ -2,10 +2,10 @@
  * The React idioms that screens repeat, once: whether the screen is still open, the parameters it
  * was opened with, the latest value of a prop or option for callbacks made earlier, a step that
  * runs once when the screen opens, a guard that lets one press through at a time, and the reload
- * of a screen that shows balances when it is shown again after a change to them.
+ * of a screen whose rows changed elsewhere on this device when it is shown again.
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
-import { cambiosDeSaldos } from '@/core/balanceChanges';
+import { type Cambio, cambiosDe } from '@/core/balanceChanges';
 import { useOnFocus } from '@/navigation';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
@@ -75,22 +75,49 @@ export function useSingleFlight(): {
 }
 
 /**
- * A screen that shows balances: `recargar` is its reload. The returned function is that reload,
- * to be used wherever the screen reloads (its openers' refresh callbacks included); and when the
- * screen is shown again after a balance changed on this device since it last reloaded, it
- * reloads by itself.
+ * A screen whose rows follow the changes of these kinds made on this device (`Cambio`).
+ * `recargar` is the screen's reload, run wherever the screen reloads (its openers' refresh
+ * callbacks included); it gives a truthy value when it succeeded. The returned function is that
+ * reload, and a success counts the changes told before it started as seen. When the screen is
+ * shown again after a change it has not seen, `quieta` runs (the reload that keeps the rows on
+ * screen while it runs; `recargar` when the screen has none), unless a reload that started after
+ * the change is still running. A reload that fails leaves the change unseen, so it is tried again
+ * on the next return.
  */
-export function useSaldosAlDia<R>(recargar: () => R): () => R {
-  const visto = useRef(cambiosDeSaldos());
-  const latest = useLatest(recargar);
-  const recarga = useCallback(() => {
-    visto.current = cambiosDeSaldos();
-    return latest.current();
-  }, [latest]);
+export function useAlDia<R>(
+  tipos: readonly Cambio[],
+  recargar: () => Promise<R>,
+  quieta?: () => Promise<unknown>,
+): () => Promise<R> {
+  const latest = useLatest({ tipos, recargar, quieta });
+  const visto = useRef(cambiosDe(tipos));
+  // The change counts at which the reloads still running started.
+  const enCurso = useRef<number[]>([]);
+
+  const correr = useCallback(
+    async <T>(paso: () => Promise<T>): Promise<T> => {
+      const desde = cambiosDe(latest.current.tipos);
+      enCurso.current.push(desde);
+      try {
+        const resultado = await paso();
+        if (resultado && desde > visto.current) visto.current = desde;
+        return resultado;
+      } finally {
+        enCurso.current.splice(enCurso.current.indexOf(desde), 1);
+      }
+    },
+    [latest],
+  );
+
+  const recarga = useCallback(() => correr(() => latest.current.recargar()), [correr, latest]);
   useOnFocus(
     useCallback(() => {
-      if (cambiosDeSaldos() !== visto.current) recarga();
-    }, [recarga]),
+      const ahora = cambiosDe(latest.current.tipos);
+      if (ahora === visto.current) return;
+      if (enCurso.current.some((desde) => desde >= ahora)) return;
+      const { quieta: enSilencio, recargar: completa } = latest.current;
+      void correr(enSilencio ?? completa);
+    }, [correr, latest]),
   );
   return recarga;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
@@ -9,6 +10,7 @@ import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { SlideModal } from './SlideModal';
+import { avisarSiCambio } from './useSincronizar';
 
 export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
@@ -61,7 +63,7 @@ export interface ConfirmActionOptions<K> {
    * The after-delete step: reload the list or record (`report.buscar`; screens that show 10 rows
    * after a delete set the count in `onSend`), or leave the screen.
    */
-  onDone: (answer: RespuestaServidor) => void | Promise<void>;
+  onDone: (answer: RespuestaServidor) => unknown;
   /**
    * A failed request (no answer, or `error` not false) when `mensaje` is not "both": the screen's
    * own word to the user (the dialog stays open). The refusal's answer, or null when none came.
@@ -74,6 +76,8 @@ export interface ConfirmActionOptions<K> {
   onNoAnswer?: () => void;
   /** Screens that show the answer's `mensaje`: on success only, or on every answer with `error`. */
   mensaje?: 'none' | 'success' | 'both';
+  /** The kind of rows the request changes (`useSincronizar`'s `cambia`). */
+  cambia?: Cambio;
 }
 
 /**
@@ -112,6 +116,7 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
       answer = undefined;
     }
     const resultado = resultadoDe(answer);
+    avisarSiCambio(opts.cambia, resultado);
     const mensaje = opts.mensaje ?? 'none';
     const texto = resultado.data?.mensaje;
     if (!resultado.ok) {

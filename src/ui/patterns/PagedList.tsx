@@ -1,7 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,7 +18,11 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import { isCloseToBottom } from './paging';
 
 export interface PagedListCommon {
-  /** Runs at every scroll event within 20 points of the end (`mostrar_mas`); omit where the scroll is not watched. */
+  /**
+   * Runs at every scroll event within 20 points of the end (`mostrar_mas`), and whenever the rows
+   * do not fill the list's view (on opening, after rows are added or taken away, when the window
+   * is resized); omit where the scroll is not watched.
+   */
   onEndReached?: () => void;
   /** Pull-to-refresh: repeats the screen's search. Omit on screens without it. */
   onRefresh?: () => void;
@@ -73,6 +78,55 @@ const ROWS_PER_BATCH = 10;
 const BATCH_MS = 16;
 
 /**
+ * The measures of a growing list's scroll: `onEndReached` runs at each scroll event near the end,
+ * as before, and also whenever the content or the view changes size and the end is then within
+ * reach. So a list whose rows do not fill its view keeps asking for rows, a step at a time, until
+ * they fill it or no row is left: after each step the content grows and is measured again, while
+ * a step that adds nothing changes no size and ends the chain.
+ */
+function useGrowToFill(onEndReached: (() => void) | undefined) {
+  const medidas = useRef({ vista: 0, contenido: 0, desplazado: 0 });
+  const latest = useRef(onEndReached);
+  latest.current = onEndReached;
+  const revisar = useCallback(() => {
+    const { vista, contenido, desplazado } = medidas.current;
+    if (vista <= 0 || latest.current === undefined) return;
+    const cerca = isCloseToBottom({
+      layoutMeasurement: { height: vista },
+      contentOffset: { y: desplazado },
+      contentSize: { height: contenido },
+    });
+    if (cerca) latest.current();
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    medidas.current = {
+      vista: layoutMeasurement.height,
+      contenido: contentSize.height,
+      desplazado: contentOffset.y,
+    };
+    if (isCloseToBottom(event.nativeEvent)) latest.current?.();
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      medidas.current.vista = event.nativeEvent.layout.height;
+      revisar();
+    },
+    [revisar],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      medidas.current.contenido = height;
+      revisar();
+    },
+    [revisar],
+  );
+  if (onEndReached === undefined)
+    return { onScroll: undefined, onLayout: undefined, onContentSizeChange: undefined };
+  return { onScroll, onLayout, onContentSizeChange };
+}
+
+/**
  * The vertical scroll of a growing list: the rows it is given, then a band 7 % of the window high
  * that holds the show-more spinner. The refresh control is never held in its refreshing state:
  * the search shows the loading view instead.
@@ -89,11 +143,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     keyboardShouldPersistTaps,
     testID = 'paged-list',
   } = props;
-  const onScroll = onEndReached
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (isCloseToBottom(event.nativeEvent)) onEndReached();
-      }
-    : undefined;
+  const { onScroll, onLayout, onContentSizeChange } = useGrowToFill(onEndReached);
   const refreshControl = onRefresh ? (
     <RefreshControl
       refreshing={false}
@@ -118,6 +168,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
         style={[styles.scroll, style]}
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={scrollEventThrottle}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         refreshControl={refreshControl}
@@ -144,6 +196,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       style={[styles.scroll, style]}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={scrollEventThrottle}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       refreshControl={refreshControl}

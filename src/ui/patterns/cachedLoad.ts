@@ -43,6 +43,11 @@ export interface CachedLoad<A extends RespuestaServidor = RespuestaServidor> {
   descargar_background: () => Promise<Exitosa<A> | null>;
   /** The request under the loading view; a failure only ends it. Gives the answer shown, or null. */
   descargar: () => Promise<Exitosa<A> | null>;
+  /**
+   * The same fetch as `descargar` (its writes included) with the screen kept as it is while it
+   * runs: coming back after a change elsewhere. A failure changes nothing.
+   */
+  descargar_quieto: () => Promise<Exitosa<A> | null>;
 }
 
 /**
@@ -94,14 +99,20 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     }
   }, [pedirYMostrar, setLoading]);
 
-  const descargar_background = useCallback(async (): Promise<Exitosa<A> | null> => {
-    try {
-      return await pedirYMostrar('fondo');
-    } catch (error) {
-      console.log('error', error);
-      return null;
-    }
-  }, [pedirYMostrar]);
+  /** The request without the loading view, as a background refresh or as a quiet foreground fetch. */
+  const sinEspera = useCallback(
+    async (via: Exclude<Via, 'guardada'>): Promise<Exitosa<A> | null> => {
+      try {
+        return await pedirYMostrar(via);
+      } catch (error) {
+        console.log('error', error);
+        return null;
+      }
+    },
+    [pedirYMostrar],
+  );
+  const descargar_background = useCallback(() => sinEspera('fondo'), [sinEspera]);
+  const descargar_quieto = useCallback(() => sinEspera('primerPlano'), [sinEspera]);
 
   const descargar_local = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -125,5 +136,5 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     void descargar_background();
   }, [descargar, descargar_background, setLoading, abierta, optionsRef]);
 
-  return { loading, setLoading, descargar_local, descargar_background, descargar };
+  return { loading, setLoading, descargar_local, descargar_background, descargar, descargar_quieto };
 }

@@ -8,7 +8,8 @@ import { solicitar } from '@/core/request';
 import type { ReportContext, ReportFilterParams } from '@/core/reportFilters';
 import { Util } from '@/core/Util';
 import { commit } from '@/platform/commit';
-import { useLatest } from '@/ui/hooks';
+import type { Cambio } from '@/core/balanceChanges';
+import { useAlDia, useLatest } from '@/ui/hooks';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
 import { descargar_reporte as pedirReporte } from './pdfReportShare';
@@ -53,6 +54,18 @@ export interface ReportOptions<T> {
   pdf?: { operation: Operacion; pairs?: PairBuilder };
   /** `tiempoAds` until the stored `Sesion` has been read: 100 (default), or null to show no card until then. */
   initialTiempoAds?: number | null;
+  /**
+   * The kinds of change made on this device that the rows show (a balance, an order): when the
+   * screen is shown again after one, the search runs again quietly. Omit on screens whose rows no
+   * change of this device touches.
+   */
+  alDia?: readonly Cambio[];
+  /**
+   * Narrows the shown rows on the device (a name typed above the list): only the entries it keeps
+   * are paged and shown, in the answer's order. Give a new function (not a new closure at each
+   * render) when the narrowing changes.
+   */
+  narrow?: (row: T) => boolean;
   /** Runs after each successful search (e.g. to renew a stored list). */
   onAnswer?: (answer: RespuestaServidor, lista: readonly T[]) => void;
 }
@@ -71,6 +84,8 @@ export interface Report<T> {
    * its first `registros` entries are shown.
    */
   setLista: (lista: readonly T[]) => void;
+  /** `lista` as `narrow` keeps it (the whole list without it): the entries that rows show, by index. */
+  filtrada: readonly T[];
   /**
    * The rows on screen (all with paging "all"): built from the first `registros` entries of each
    * successful answer, and 10 more at each approach to the end. Changing `registros` alone
@@ -92,14 +107,22 @@ export interface Report<T> {
   range: DateRange | null;
   clnte_prsna_id: Id | null;
   slctud_crdto_id: Id | null;
-  buscar: () => Promise<void>;
+  buscar: () => Promise<boolean>;
   /** The search again, its rows starting from `registros` (a reload after a delete shows 10). */
-  recargar: (registros: number) => Promise<void>;
+  recargar: (registros: number) => Promise<boolean>;
+  /**
+   * The search again without the loading view: the rows stay on screen while it runs, and the
+   * answer changes their values in place, as many rows shown as before (fewer when the list got
+   * shorter), the scroll where it was. A failure keeps the rows. Gives whether it succeeded.
+   */
+  recargarQuieto: () => Promise<boolean>;
   mostrar_mas: () => void;
   /** `mostrar_mas` on growing lists; undefined where the scroll is not watched. */
   onEndReached: (() => void) | undefined;
   descargar_reporte: () => Promise<void>;
 }
+
+const SIN_CAMBIOS: readonly Cambio[] = [];
 
 function paramOrNull(value: Id | null | undefined): Id | null {
   return value === undefined ? null : value;
@@ -111,6 +134,7 @@ function paramOrNull(value: Id | null | undefined): Id | null {
  * page count, the totals and the range. A failed search (no answer, no `error`, `error` true, no
  * list in the answer, a pair builder that gives null, an exception) only ends the loading view:
  * the rows and totals of the previous search stay. An empty list is a success like any other.
+ * With `alDia`, coming back after a change of those kinds runs `recargarQuieto`.
  */
 export function useReport<T>(options: ReportOptions<T>): Report<T> {
   const optionsRef = useLatest(options);
@@ -139,7 +163,9 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   }));
 
   const rangeRef = useLatest(range.rango);
-  const listaRef = useLatest(lista);
+  const { narrow } = options;
+  const filtrada = useMemo(() => (narrow ? lista.filter(narrow) : lista), [lista, narrow]);
+  const listaRef = useLatest(filtrada);
 
   const context = useCallback(
     (): ReportContext => ({
@@ -170,39 +196,51 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   );
 
   const search = useCallback(
-    async (registrosDesde?: number): Promise<void> => {
+    async ({
+      registrosDesde,
+      quieta = false,
+    }: {
+      registrosDesde?: number;
+      quieta?: boolean;
+    }): Promise<boolean> => {
       const opts = optionsRef.current;
-      setLoading(true);
-      const count = registrosDesde ?? opts.rowsOnSearch;
+      if (!quieta) setLoading(true);
+      const count = quieta ? undefined : (registrosDesde ?? opts.rowsOnSearch);
       if (count !== undefined) cambiarRegistros(count);
       try {
         const own = opts.pairs ? await opts.pairs(context()) : [];
-        if (own === null) return;
+        if (own === null) return false;
         const resultado = await solicitar(opts.operation, own);
-        if (!resultado.ok) return;
+        if (!resultado.ok) return false;
         const answer = resultado.data;
         const rows = filasDe<T>(answer[opts.listField]);
-        if (rows === null) return;
+        if (rows === null) return false;
         const latest = optionsRef.current;
         // Drawn at once: after a large answer's parse the rows must not wait behind a frame.
         commit.now(() => {
           if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
           if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
           latest.onAnswer?.(answer, rows);
-          // After `onAnswer`, which may set the count that this answer shows.
-          setLista(rows);
-          setLoading(false);
+          // After `onAnswer`, which may set the count that this answer shows. A quiet reload
+          // keeps the rows that are built: only their values change.
+          if (quieta) setListaSola(rows);
+          else setLista(rows);
+          if (!quieta) setLoading(false);
         });
+        return true;
       } catch (error) {
         console.log('error', error);
+        return false;
       } finally {
-        setLoading(false);
+        if (!quieta) setLoading(false);
       }
     },
     [context, cambiarRegistros, optionsRef, setLista],
   );
-  const buscar = useCallback(() => search(), [search]);
-  const recargar = useCallback((registrosDesde: number) => search(registrosDesde), [search]);
+  const buscar = useCallback(() => search({}), [search]);
+  const recargar = useCallback((registrosDesde: number) => search({ registrosDesde }), [search]);
+  const recargarQuieto = useCallback(() => search({ quieta: true }), [search]);
+  useAlDia(options.alDia ?? SIN_CAMBIOS, buscar, recargarQuieto);
 
   // Each call adds its 10 rows at once, so a fast fling can add several pages in a row.
   const mostrar_mas = useCallback((): void => {
@@ -250,8 +288,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   }, [buscar]);
 
   const shown = useMemo(
-    () => (paging === 'all' ? lista : lista.slice(0, construidas)),
-    [lista, paging, construidas],
+    () => (paging === 'all' ? filtrada : filtrada.slice(0, construidas)),
+    [filtrada, paging, construidas],
   );
 
   return {
@@ -261,6 +299,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     tiempoAds,
     lista,
     setLista,
+    filtrada,
     shown,
     registros,
     firstRows,
@@ -273,6 +312,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     slctud_crdto_id: filtro.slctud_crdto_id,
     buscar,
     recargar,
+    recargarQuieto,
     mostrar_mas,
     onEndReached: paging === 'grow' ? mostrar_mas : undefined,
     descargar_reporte,

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { avisarCambio, type Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
@@ -22,7 +23,7 @@ export interface SincronizarOptions {
   /** Once the required-field check has passed, as the request goes out, whatever its outcome. */
   onSend?: () => void;
   /** After a success answer: clear the fields, show `respuesta`, close, open another screen... */
-  onSaved?: (answer: RespuestaServidor) => void | Promise<void>;
+  onSaved?: (answer: RespuestaServidor) => unknown;
   /**
    * Keep the loading view on while `onSaved` finishes its own awaited work (storing what the
    * answer carries), so nothing can be pressed until the screen shows the outcome.
@@ -37,6 +38,8 @@ export interface SincronizarOptions {
   onRefused?: (answer: RespuestaServidor) => void;
   /** Default "both": the `mensaje` of every answer with an `error` field. */
   mensaje?: MensajeToast;
+  /** The kind of rows the save changes, told to the screens that show them on success and on an unknown outcome. */
+  cambia?: Cambio;
   /** A toast duration of the screen's own, in ms (otherwise the long toast's). */
   toastMs?: number;
   /**
@@ -88,6 +91,11 @@ export function useSincronizar(options: SincronizarOptions) {
   return { loading, setLoading, sincronizar };
 }
 
+/** Tells the change of a request that succeeded or whose outcome is unknown (it may have happened). */
+export function avisarSiCambio(cambia: Cambio | undefined, resultado: ReturnType<typeof resultadoDe>): void {
+  if (cambia !== undefined && (resultado.ok || resultado.error === 'sinRespuesta')) avisarCambio(cambia);
+}
+
 /** One save: the request under the loading view, then the answer's toast and the screen's step. */
 async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<void> {
   setLoading(true);
@@ -100,6 +108,7 @@ async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) 
     return;
   }
   const resultado = resultadoDe(answer);
+  avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
     opts.onNoAnswer?.();
