@@ -78,6 +78,8 @@ export function Home() {
   // Read synchronously by the scroll handler and the callbacks handed to the rows.
   const registrosRef = useRef(REGISTROS_INICIO);
   const paginando = useRef(false);
+  // How many downloads have been stored: a step that read the stored list before one did reads again.
+  const descargasRef = useRef(0);
   const todosRef = useRef(true);
   const ordenadorRef = useRef<OrdenadorElegido>(SIN_ORDEN);
   const montado = useMounted();
@@ -102,6 +104,7 @@ export function Home() {
       if (fresca !== null) {
         // Shown from memory also when the device cannot store it.
         void Persistence.guardar_json(Claves.json_clientes, fresca);
+        descargasRef.current += 1;
         const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
         if (!montado.current) return false;
         mostrar(fresca, filtroRuta(ruta), quieta ? registrosRef.current : REGISTROS_RECARGA);
@@ -155,7 +158,13 @@ export function Home() {
     if (paginando.current) return;
     paginando.current = true;
     try {
-      const guardada = await leerGuardada();
+      // A download that lands while the stored list is read has stored a newer one: read again.
+      let guardada: Awaited<ReturnType<typeof leerGuardada>>;
+      let descargas: number;
+      do {
+        descargas = descargasRef.current;
+        guardada = await leerGuardada();
+      } while (descargas !== descargasRef.current);
       if (!montado.current || guardada.lista.length === 0) return;
       const total = filtrarClientes(guardada.lista, guardada.filtro).length;
       if (registrosRef.current >= total) return;

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -79,10 +80,11 @@ const BATCH_MS = 16;
 
 /**
  * The measures of a growing list's scroll: `onEndReached` runs at each scroll event near the end,
- * as before, and also whenever the content or the view changes size and the end is then within
- * reach. So a list whose rows do not fill its view keeps asking for rows, a step at a time, until
- * they fill it or no row is left: after each step the content grows and is measured again, while
- * a step that adds nothing changes no size and ends the chain.
+ * and also whenever the content or the view changes size and the end is then within reach. So a
+ * list whose rows do not fill its view keeps asking for rows, a step at a time, until they fill it
+ * or no row is left: after each step the content grows and is measured again, while a step that
+ * adds nothing changes no size and ends the chain. A hidden list (a screen below another one)
+ * measures nothing.
  */
 function useGrowToFill(onEndReached: (() => void) | undefined) {
   const medidas = useRef({ vista: 0, contenido: 0, desplazado: 0 });
@@ -100,6 +102,7 @@ function useGrowToFill(onEndReached: (() => void) | undefined) {
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    if (layoutMeasurement.height <= 0) return;
     medidas.current = {
       vista: layoutMeasurement.height,
       contenido: contentSize.height,
@@ -162,6 +165,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (props.data !== undefined) {
     return (
       <FlatList
+        renderScrollComponent={scrollWhileShown}
         data={props.data}
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
@@ -207,6 +211,24 @@ export function PagedList<T>(props: PagedListProps<T>) {
       {props.children}
       {band}
     </ScrollView>
+  );
+}
+
+/**
+ * A windowed list's scroll view that passes on only the scroll events of a list on screen. A
+ * browser that hides a screen below another one reports its lists scrolled to the top, and shows
+ * them at their place again when the screen comes back without a word: the list, had it believed
+ * the report, would then draw its first rows there, a blank screen.
+ */
+function scrollWhileShown(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(event) => {
+        if (event.nativeEvent.layoutMeasurement.height > 0) onScroll?.(event);
+      }}
+    />
   );
 }
 
