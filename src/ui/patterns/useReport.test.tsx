@@ -2,7 +2,9 @@ import { Operaciones } from '@/core/operations';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { ReportFilterParams } from '@/core/reportFilters';
+import { type RootRoute, RootRouteContext } from '@/navigation';
 import * as httpFake from '@/platform/http/fake';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
@@ -273,5 +275,87 @@ describe('PagedList options', () => {
     expect(screen.getByTestId('paged-list').props.scrollEventThrottle).toBe(16);
     rerender(<PagedList scrollEventThrottle={400} />);
     expect(screen.getByTestId('paged-list').props.scrollEventThrottle).toBe(400);
+  });
+});
+
+describe('a list that follows the changes made on this device', () => {
+  /** The screen under a route whose returns the test makes. */
+  async function openOnRoute(props: Partial<ReportOptions<Fila>>): Promise<() => void> {
+    const alVolver: Array<() => void> = [];
+    const route: RootRoute = {
+      key: 'Gastos-1',
+      name: 'Gastos',
+      params: undefined,
+      stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
+      listen: (event, listener) => {
+        if (event === 'focus') alVolver.push(() => listener({ preventDefault: () => {} }));
+        return () => {};
+      },
+    };
+    render(
+      <RootRouteContext.Provider value={route}>
+        <Pantalla {...props} />
+      </RootRouteContext.Provider>,
+    );
+    await settle();
+    return () =>
+      act(() => {
+        for (const volver of alVolver) volver();
+      });
+  }
+
+  it('grows while its rows do not fill the view, and stops when they do or none is left', async () => {
+    answers(exito(filas(35)));
+    await open({ firstRows: 10 });
+    const lista = screen.getByTestId('paged-list');
+    fireEvent(lista, 'contentSizeChange', 400, 300);
+    expect(rowCount()).toBe(10);
+    fireEvent(lista, 'layout', { nativeEvent: { layout: { height: 800 } } });
+    expect(rowCount()).toBe(20);
+    fireEvent(lista, 'contentSizeChange', 400, 600);
+    expect(rowCount()).toBe(30);
+    // Filled: the rows reach past the view's end.
+    fireEvent(lista, 'contentSizeChange', 400, 900);
+    expect(rowCount()).toBe(30);
+    // A larger window leaves room again, until the list's end.
+    fireEvent(lista, 'layout', { nativeEvent: { layout: { height: 1200 } } });
+    expect(rowCount()).toBe(35);
+  });
+
+  it('reloads quietly on coming back after a change of its kind: rows, count and values in place', async () => {
+    let pedir: (rows: Fila[] | null) => void = () => {};
+    answers(exito(filas(75)));
+    const volver = await openOnRoute({ alDia: ['saldos'], totalAmount: (f) => f.monto });
+    scrollTo(0);
+    expect(rowCount()).toBe(60);
+    volver();
+    expect(posted()).toHaveLength(1);
+
+    for (const llega of [null, filas(75, () => 3)]) {
+      httpFake.__queuePost(
+        () =>
+          new Promise((done) => {
+            pedir = (rows) =>
+              done(
+                rows === null
+                  ? { status: 500, text: '' }
+                  : { status: 200, text: JSON.stringify({ error: false, filas: rows }) },
+              );
+          }),
+      );
+      if (llega === null) avisarCambioDeSaldos();
+      volver();
+      await settle();
+      // While it runs the rows stay on screen.
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(rowCount()).toBe(60);
+      pedir(llega);
+      await settle();
+      expect(rowCount()).toBe(60);
+    }
+    // The failed one was tried again on the next return, and its answer changed the values.
+    expect(posted()).toHaveLength(3);
+    expect(total()).toBe('225.00');
+    expect(filasDeTabla()[0]).toEqual({ id: 1, monto: 3 });
   });
 });

@@ -237,10 +237,14 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     },
     [context, cambiarRegistros, optionsRef, setLista],
   );
-  const buscar = useCallback(() => search({}), [search]);
   const recargar = useCallback((registrosDesde: number) => search({ registrosDesde }), [search]);
   const recargarQuieto = useCallback(() => search({ quieta: true }), [search]);
-  useAlDia(options.alDia ?? SIN_CAMBIOS, buscar, recargarQuieto);
+  // A search that succeeds has seen the changes made before it.
+  const buscar = useAlDia(
+    options.alDia ?? SIN_CAMBIOS,
+    useCallback(() => search({}), [search]),
+    recargarQuieto,
+  );
 
   // Each call adds its 10 rows at once, so a fast fling can add several pages in a row.
   const mostrar_mas = useCallback((): void => {
