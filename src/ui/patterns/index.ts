@@ -24,7 +24,12 @@
  *   Card lists, windowed: <PagedList {...pagingOf(r)} data={r.shown} renderItem={renderCard}
  *     keyExtractor={clave} initialRows={10} /> with a memoised card and a `useCallback` renderer, so
  *     a row is drawn once and only the rows near the screen are mounted (tables: `ReportTable`, or
- *     `DataTableList` outside a report); PDF only: descargar_reporte.
+ *     `DataTableList` outside a report); PDF only: descargar_reporte. A growing list adds rows by
+ *     itself while they don't fill its view.
+ *   Rows that change elsewhere on this device: `alDia: ['saldos']` (the kinds of `Cambio`,
+ *   @/core/balanceChanges) reloads them quietly when the screen is shown again after such a
+ *   change; the save that makes the change tells it (`cambia: 'pedidos'` of `useSincronizar` and
+ *   `useConfirmAction`, or `avisarCambio`). Screens of their own use `useAlDia` of @/ui/hooks.
  *
  * Entry form (example: src/accounts/GestionUsuario.tsx):
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
