@@ -3,7 +3,7 @@
  * that `useAppNavigation` reads, and the actions that the screen sends to the stack.
  */
 import type { NavigationAction } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { RootRouteContext, type RootRoute, type RootStackParamList, type RouteName } from '@/navigation';
 
@@ -78,4 +78,35 @@ export function renderRoute<N extends RouteName>(
   if (entry === undefined) throw new Error(`no route ${name}`);
   const Screen: ComponentType = entry.component;
   return render(enRuta(name, <Screen />, params ?? undefined));
+}
+
+/**
+ * The element under a stack route that the test comes back to: `volver()` tells the route's
+ * focus listeners that it is the screen shown again.
+ */
+export function conRegresos(
+  element: ReactElement,
+  name: RouteName = 'Home',
+): {
+  element: ReactElement;
+  volver: () => void;
+} {
+  const alVolver: Array<() => void> = [];
+  const route: RootRoute = {
+    key: `${name}-1`,
+    name,
+    params: undefined,
+    stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
+    listen: (event, listener) => {
+      if (event === 'focus') alVolver.push(() => listener({ preventDefault: () => {} }));
+      return () => {};
+    },
+  };
+  return {
+    element: <RootRouteContext.Provider value={route}>{element}</RootRouteContext.Provider>,
+    volver: () =>
+      act(() => {
+        for (const f of alVolver) f();
+      }),
+  };
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { avisarCambio, avisarCambioDeSaldos } from '@/core/balanceChanges';
-import { type RootRoute, RootRouteContext } from '@/navigation';
+import { conRegresos } from '@/test';
 import { useAlDia, useLatest, useOnMount, useOpeningParams } from '.';
 
 const seen: unknown[] = [];
@@ -58,30 +58,15 @@ function AlDia({
 
 describe('useAlDia', () => {
   function montar() {
-    const alVolver: Array<() => void> = [];
-    const route: RootRoute = {
-      key: 'DetalleCliente-1',
-      name: 'DetalleCliente',
-      params: undefined,
-      stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
-      listen: (event, listener) => {
-        if (event === 'focus') alVolver.push(() => listener({ preventDefault: () => {} }));
-        return () => {};
-      },
-    };
     const recargar = jest.fn(async () => true);
     let respuestaQuieta: (ok: boolean) => void = () => {};
     const quieta = jest.fn(() => new Promise<boolean>((resolve) => (respuestaQuieta = resolve)));
     let recarga: () => Promise<boolean> = async () => false;
-    render(
-      <RootRouteContext.Provider value={route}>
-        <AlDia recargar={recargar} quieta={quieta} usar={(r) => (recarga = r)} />
-      </RootRouteContext.Provider>,
+    const { element, volver } = conRegresos(
+      <AlDia recargar={recargar} quieta={quieta} usar={(r) => (recarga = r)} />,
+      'DetalleCliente',
     );
-    const volver = () =>
-      act(() => {
-        for (const f of alVolver) f();
-      });
+    render(element);
     const responder = (ok: boolean) =>
       act(async () => {
         respuestaQuieta(ok);

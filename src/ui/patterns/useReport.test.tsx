@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import type { ReportFilterParams } from '@/core/reportFilters';
-import { type RootRoute, RootRouteContext } from '@/navigation';
 import * as httpFake from '@/platform/http/fake';
 import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
@@ -12,7 +11,16 @@ import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { type ReportOptions, useReport } from './useReport';
-import { type Answerer, backend, filasDeTabla, posted, resetFakes, settle, signedIn } from '@/test';
+import {
+  type Answerer,
+  backend,
+  conRegresos,
+  filasDeTabla,
+  posted,
+  resetFakes,
+  settle,
+  signedIn,
+} from '@/test';
 
 interface Fila {
   id: number;
@@ -281,27 +289,10 @@ describe('PagedList options', () => {
 describe('a list that follows the changes made on this device', () => {
   /** The screen under a route whose returns the test makes. */
   async function openOnRoute(props: Partial<ReportOptions<Fila>>): Promise<() => void> {
-    const alVolver: Array<() => void> = [];
-    const route: RootRoute = {
-      key: 'Gastos-1',
-      name: 'Gastos',
-      params: undefined,
-      stack: { getState: () => ({ routes: [] }) as never, dispatch: () => {} },
-      listen: (event, listener) => {
-        if (event === 'focus') alVolver.push(() => listener({ preventDefault: () => {} }));
-        return () => {};
-      },
-    };
-    render(
-      <RootRouteContext.Provider value={route}>
-        <Pantalla {...props} />
-      </RootRouteContext.Provider>,
-    );
+    const { element, volver } = conRegresos(<Pantalla {...props} />, 'Gastos');
+    render(element);
     await settle();
-    return () =>
-      act(() => {
-        for (const volver of alVolver) volver();
-      });
+    return volver;
   }
 
   it('grows while its rows do not fill the view, and stops when they do or none is left', async () => {
