@@ -98,7 +98,7 @@ test('a note is written, changed and deleted from the detail, and the notes show
   expect(pairsOf(await alta)).toMatchObject({
     ntaClnteClnteId: '104',
     ntaClnteId: 'null',
-    ntaClnteTpoNtaClnteId: '2',
+    ntaClnteTpoNtaClnteId: '5',
     ntaClnteTxto: 'Paga el sábado & trae recibo',
   });
   await expect(page.getByText('Nota registrada correctamente')).toBeVisible();
