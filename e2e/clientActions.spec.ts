@@ -11,6 +11,7 @@ import {
   openHome,
   pairsOf,
   recordRequests,
+  restUrl,
   stack,
   title,
   waitForPost,
@@ -45,6 +46,39 @@ test('a collector may not delete a loan: the refusal shows and nothing is sent',
   await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
   expect(eliminaciones).toEqual([]);
   expect(demoBackend.store.solicitud(1003)).toBeDefined();
+});
+
+// Before the next test, which deletes 1005.
+test('a loan that a later loan renewed and a client with loans are not deleted: the dialog stays and the cash is kept', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 103, 'CARMEN ROSA DÍAZ');
+  const dialogo = page.getByTestId('confirm-modal');
+
+  // 1005 renewed 1004: 1004's balance lives on in 1005.
+  await page.getByTestId('prestamo-1004-eliminar').click();
+  const prestamo = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar'));
+  await page.getByText('SI', { exact: true }).click();
+  expect(await (await prestamo).json()).toMatchObject({ error: true });
+  await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(page.getByTestId('prestamo-1004')).toContainText('RENOVADO');
+  expect(demoBackend.store.solicitud(1004)?.slctdCrdtoRnvo).toBe(true);
+
+  const pagos = demoBackend.store.datos.pagos.length;
+  await detalle(page).getByTestId('detalle-accion-eliminar').click();
+  const cliente = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar_cliente'));
+  await page.getByText('SI', { exact: true }).click();
+  expect(await (await cliente).json()).toMatchObject({ error: true });
+  await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
+  await page.getByTestId('confirm-no').click();
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('CARMEN ROSA DÍAZ');
+  expect(demoBackend.store.cliente(103)).toBeDefined();
+  expect(demoBackend.store.datos.pagos).toHaveLength(pagos);
 });
 
 test('an administrator deletes a loan after confirming, and the loans reload without it', async ({
@@ -146,7 +180,7 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
     'Promete ponerse al día el viernes con dos cuotas.',
   );
-  await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('2');
+  await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('5');
   await editor.getByTestId('gestion-nota-texto').fill('Pagó dos cuotas el viernes.');
   await editor.getByTestId('gestion-nota-tipo').selectOption({ label: 'Observación' });
   const guardado = waitForPost(page, 'ws_lista/v1/registroNotaCliente');
