@@ -4,7 +4,7 @@
  * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
  */
 import { storedItem } from './deviceStore';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
   clientRows,
@@ -56,25 +56,24 @@ test('a loan that a later loan renewed and a client with loans are not deleted: 
   await entrar(page, LOGINS.administrador);
   await abrirCliente(page, 103, 'CARMEN ROSA DÍAZ');
   const dialogo = page.getByTestId('confirm-modal');
+  /** "SI" in the dialog that `control` opens gets a refusal; the dialog stays until "NO". */
+  const rechazado = async (control: Locator, operation: string) => {
+    await control.click();
+    const respuesta = page.waitForResponse(restUrl(operation));
+    await page.getByText('SI', { exact: true }).click();
+    expect(await (await respuesta).json()).toMatchObject({ error: true });
+    await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
+    await page.getByTestId('confirm-no').click();
+    await expect(dialogo).toHaveCount(0);
+  };
 
   // 1005 renewed 1004: 1004's balance lives on in 1005.
-  await page.getByTestId('prestamo-1004-eliminar').click();
-  const prestamo = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar'));
-  await page.getByText('SI', { exact: true }).click();
-  expect(await (await prestamo).json()).toMatchObject({ error: true });
-  await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
-  await page.getByTestId('confirm-no').click();
-  await expect(dialogo).toHaveCount(0);
+  await rechazado(page.getByTestId('prestamo-1004-eliminar'), 'ws_solicitud/v1/eliminar');
   await expect(page.getByTestId('prestamo-1004')).toContainText('RENOVADO');
   expect(demoBackend.store.solicitud(1004)?.slctdCrdtoRnvo).toBe(true);
 
   const pagos = demoBackend.store.datos.pagos.length;
-  await detalle(page).getByTestId('detalle-accion-eliminar').click();
-  const cliente = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar_cliente'));
-  await page.getByText('SI', { exact: true }).click();
-  expect(await (await cliente).json()).toMatchObject({ error: true });
-  await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
-  await page.getByTestId('confirm-no').click();
+  await rechazado(detalle(page).getByTestId('detalle-accion-eliminar'), 'ws_solicitud/v1/eliminar_cliente');
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
   await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('CARMEN ROSA DÍAZ');
   expect(demoBackend.store.cliente(103)).toBeDefined();
