@@ -3,8 +3,9 @@
  *
  * Every operation answers exactly the top-level fields that the app's screens are built for: the
  * envelope (`error`, and `mensaje`, which any answer may carry) and the operation's own fields
- * below, no more and no fewer. A screen that reads a field the real backend does not send passes
- * every test against this backend and fails in the field, so the table is the contract.
+ * below, no more and no fewer; and every record inside an answer, at any depth, carries only the
+ * fields of its record. A screen that reads a field the real backend does not send passes every
+ * test against this backend and fails in the field, so the tables are the contract.
  */
 
 import { encipher } from './cipher';
@@ -13,6 +14,8 @@ import { Pairs, type RespuestaServidor } from './protocol';
 import { settings } from './settings';
 import { Store } from './store';
 import {
+  CAMPOS_PERSONA,
+  CAMPOS_USUARIO_SESION,
   CLAVES,
   opContext,
   paresRegistroCliente,
@@ -113,6 +116,239 @@ const CAMPOS: Record<string, string[]> = {
   'ws_pedido/v1/eliminar_factura': ['facturas'],
 };
 
+/**
+ * The fields of each record, wherever the screens meet it: a record that several answers carry
+ * (in several views) may carry any of its fields in each of them, and nothing else.
+ */
+const REGISTRO = {
+  // The signed-in user and the company users' list row.
+  usuario: [...CAMPOS_USUARIO_SESION, 'rolNombre'],
+  cliente: [
+    'clntePrsnaId',
+    ...CAMPOS_PERSONA,
+    'tipoClnteEmprsaTpoClnteId',
+    'rtaId',
+    'clntePosicion',
+    'saldo',
+    'vencidas',
+    'proximaCuota',
+    'capitalPagado',
+    'capitalRestante',
+    'capitalInetereses',
+  ],
+  ruta: ['rtaId', 'rtaNmbre', 'cantidadClientes', 'saldoMora', 'capitalRestante', 'intereses'],
+  ordenadorCliente: ['ordndorId', 'ordndorDscrpcion', 'ordndorVlor'],
+  tipoNotaCliente: ['tpoNtaClnteId', 'tpoNtaClnteDscrpcion', 'tpoNtaClnteCss'],
+  tipoAdicional: ['tpoAdcnalId', 'tipoAdicionalNmbre'],
+  modalidadPago: ['mdldadPgoId', 'mdldadPgoNmbre'],
+  valorizador: ['vlrzdorId', 'vlrzdorNmbre'],
+  estadoFactura: ['estdoFctraId', 'estdoFctraNmbre'],
+  opcion: ['id', 'texto'],
+  tipoDocumento: ['oid', 'nombreDocumento'],
+  tipoCliente: ['tipoClnteEmprsaTpoClnteId', 'tpoNmbre'],
+  producto: ['prdctoId', 'prdctoRfrncia', 'prdctoCrctrstcas'],
+  precioTipoCliente: [
+    'prdctoTpoClnteTpoEmprsaId',
+    'prdctoTpoClntePrdctoId',
+    'prdctoTpoClnteTpoClnteId',
+    'tpoNmbre',
+    'prdctoTpoClnteVlor',
+  ],
+  filaResumenCliente: ['fecha', 'recaudo1', 'adicional'],
+  nota: [
+    'ntaClnteId',
+    'ntaClnteClnteId',
+    'ntaClnteTxto',
+    'ntaClnteFcha',
+    'tpoNtaClnteId',
+    'tpoNtaClnteDscrpcion',
+    'tpoNtaClnteCss',
+    'prsnaNmbre',
+  ],
+  referenciaCliente: ['prsnaNmbre', 'prsnaTlfnoCllar', 'prsnaDrccion'],
+  clienteDia: ['diaId', 'diaNmbre', 'seleccionado'],
+  prestamo: [
+    'id',
+    'fecha',
+    'saldo',
+    'vencidas',
+    'pagos',
+    'plazo',
+    'pagadas',
+    'fechaUltimaCuota',
+    'modalidad',
+    'intereses',
+    'proximaCuota',
+    'slctdCrdtoRnvo',
+    'estdoSlctudCrdtoNmbre',
+    'nombre',
+    'total',
+    'clntePrsnaId',
+    'clnteId',
+    'slctudCrdtoMdldadPgoId',
+    'valorizador',
+    'capitalOriginal',
+    'interes',
+    'capitalRestante',
+    'capitalInetereses',
+  ],
+  cuota: ['ctaTtalPgar', 'pgoCtaTtalPgar', 'ctaVncmnto', 'ctaCptal', 'ctaIntresCrrnte', 'fecha'],
+  simulacion: ['cuotas'],
+  pago: [
+    'pgoCtaId',
+    'pgoCtaFchaPgo',
+    'pgoCtaCptal',
+    'pgoCtaIntres',
+    'pgoCtaTtalPgar',
+    'prsnaNmbre',
+    'usrioUsrio',
+  ],
+  adicional: [
+    'slctudCrdtoAdcnalId',
+    'slctudCrdtoId',
+    'prsnaNmbre',
+    'slctudCrdtoAdcnalVlor',
+    'tipoAdicionalNmbre',
+    'slctudCrdtoAdcnalFcha',
+    'usrioUsrio',
+  ],
+  filaAbonoDia: ['fecha', 'pgoCtaTtalPgar', 'cantidadClientes'],
+  filaAbonoCliente: ['clnteId', 'prsnaNmbre', 'pgoCtaTtalPgar', 'pgoCtaCptal', 'pgoCtaIntres'],
+  filaRecaudoCobrador: ['pgoCtaUsrioId', 'cobrador', 'sum'],
+  visita: ['id', 'nombre', 'direccion', 'proximaCuota', 'pagos'],
+  filaCajaDia: ['fecha', 'capital', 'gastado', 'recaudo1', 'adicional'],
+  filaUtilidad: ['caja', 'base', 'recaudo', 'capital', 'interes', 'gastado'],
+  filaGanancia: ['id', 'prsnaNmbre', 'ganancia'],
+  base: ['bseId', 'bseFcha', 'bseVlor', 'bseNmbre'],
+  gasto: ['gstoId', 'gstoFcha', 'gstoVlor', 'gstoNmbre'],
+  filaVentaArticulo: [
+    'fctraPrdctoId',
+    'prdctoRfrncia',
+    'unidades',
+    'valor',
+    'prsnaNmbre',
+    'usrioUsrio',
+    'fctraId',
+  ],
+  pedido: [
+    'fctraId',
+    'prsnaNmbre',
+    'fctraFchaCrdo',
+    'fctraTtal',
+    'fctraUsrioCrea',
+    'estdoFctraNmbre',
+    'fctraClntePrsnaId',
+    'fctraRfrncia',
+  ],
+  productoDePedido: [
+    'prdctoId',
+    'fctraPrdctoPrdctoNmbre',
+    'fctraPrdctoPrdctoCantidad',
+    'fctraPrdctoPrdctoVlor',
+  ],
+} satisfies Record<string, string[]>;
+
+type Registro = keyof typeof REGISTRO;
+
+const REGISTROS_SIGN_IN: Record<string, Registro> = {
+  usuario: 'usuario',
+  'clientes[]': 'cliente',
+  'rutas[]': 'ruta',
+  'ordenadorCliente[]': 'ordenadorCliente',
+  'tipoNotaClientes[]': 'tipoNotaCliente',
+  'tipoAdicional[]': 'tipoAdicional',
+  'modalidadpagos[]': 'modalidadPago',
+  'valorizadores[]': 'valorizador',
+  'estadoFactura[]': 'estadoFactura',
+  'ciudades[]': 'opcion',
+  'tipoIdentificacion[]': 'opcion',
+  'documentos[]': 'tipoDocumento',
+  'tipoclientes[]': 'tipoCliente',
+  'listaProductos[]': 'producto',
+  'productoTipoCliente[]': 'precioTipoCliente',
+};
+
+/**
+ * The records inside each answer, by where they sit ("lista[]" for a list's elements,
+ * "objeto.lista[]" below it). Every record of an answer has its place here, and the request
+ * below reaches every place with at least one record.
+ */
+const REGISTROS: Record<string, Record<string, Registro>> = {
+  'ws_usuario/v1/autenticacion': REGISTROS_SIGN_IN,
+  'ws_usuario/v1/autenticacion_social': REGISTROS_SIGN_IN,
+  'ws_usuario/v1/usuarios': { 'usuarios[]': 'usuario' },
+  'ws_solicitud/v1/resumen_cliente': { 'resumenCliente[]': 'filaResumenCliente' },
+  'ws_solicitud/v1/lista_clientes': { 'clientes[]': 'cliente' },
+  'ws_solicitud/v1/cliente': { cliente: 'cliente', 'solicitudes[]': 'prestamo', 'notaClientes[]': 'nota' },
+  'ws_lista/v1/registroNotaCliente': { 'notaClientes[]': 'nota' },
+  'ws_lista/v1/eliminarNotaCliente': { 'notaClientes[]': 'nota' },
+  'ws_lista/v1/nota_clientes': { 'notaClientes[]': 'nota' },
+  'ws_solicitud/v1/referenciasClientes': { 'referenciaClientes[]': 'referenciaCliente' },
+  'ws_solicitud/v1/clienteDias': { 'clienteDias[]': 'clienteDia' },
+  'ws_solicitud/v1/registrar_cliente': { cliente: 'cliente' },
+  'ws_lista/v1/lista_ruta': { 'rutas[]': 'ruta' },
+  'ws_solicitud/v1/registrar_ruta': { 'rutas[]': 'ruta' },
+  'ws_solicitud/v1/solicitud': { solicitud: 'prestamo', 'saldos[]': 'cuota' },
+  'ws_solicitud/v1/registro_solicitud_credito': {
+    jxSolicitudCreditoVista: 'simulacion',
+    'jxSolicitudCreditoVista.cuotas[]': 'cuota',
+  },
+  'ws_solicitud/v1/lista_pagos': { 'pagos[]': 'pago' },
+  'ws_solicitud/v1/lista_adicionales': { 'adicionalesSolicitud[]': 'adicional' },
+  'ws_lista/v1/abono_cliente_dia': { 'abonoClienteDia[]': 'filaAbonoDia' },
+  'ws_solicitud/v1/abono_clientes': { 'abonoClientes[]': 'filaAbonoCliente' },
+  'ws_pago/v1/recaudo_cobrador': { 'recaudoCobrador[]': 'filaRecaudoCobrador' },
+  'ws_solicitud/v1/solicitudes': { 'solicitudes[]': 'prestamo' },
+  'ws_solicitud/v1/vencidos': { 'solicitudes[]': 'prestamo' },
+  'ws_lista/v1/visitas_modalidad': { 'visitas[]': 'visita' },
+  'ws_solicitud/v1/caja_x_dia': { 'cajaxDia[]': 'filaCajaDia' },
+  'ws_pago/v1/utilidad': { 'utlidad[]': 'filaUtilidad' },
+  'ws_lista/v1/ganancia': { 'ganancias[]': 'filaGanancia' },
+  'ws_lista/v1/bases': { 'bases[]': 'base' },
+  'ws_solicitud/v1/gastos': { 'gastos[]': 'gasto' },
+  'ws_pedido/v1/tipoClientes': { 'tipoclientes[]': 'tipoCliente' },
+  'ws_pedido/v1/registro_tipo_cliente': { 'tipoclientes[]': 'tipoCliente' },
+  'ws_pedido/v1/productos': { 'listaProductos[]': 'producto' },
+  'ws_pedido/v1/producto': { producto: 'producto', 'productoTipoCliente[]': 'precioTipoCliente' },
+  'ws_pedido/v1/registrar_producto': {
+    'listaProductos[]': 'producto',
+    'productoTipoCliente[]': 'precioTipoCliente',
+  },
+  'ws_pedido/v1/venta_articulos': { 'ventaArticulos[]': 'filaVentaArticulo' },
+  'ws_pedido/v1/factura': { factura: 'pedido', 'facturaProductos[]': 'productoDePedido' },
+  'ws_pedido/v1/facturas': { 'facturas[]': 'pedido' },
+  'ws_pedido/v1/eliminar_factura': { 'facturas[]': 'pedido' },
+};
+
+/**
+ * What an answer's records carry beyond their record's fields, as "place.field", and the places
+ * with a record that has no place in the table, as "place"; `vistos` gathers the places met.
+ */
+function camposDeMas(operation: string, answer: RespuestaServidor, vistos = new Set<string>()): string[] {
+  const lugares = REGISTROS[operation] ?? {};
+  const fallas: string[] = [];
+  const recorrer = (valor: unknown, lugar: string) => {
+    if (Array.isArray(valor)) {
+      for (const elemento of valor) recorrer(elemento, `${lugar}[]`);
+      return;
+    }
+    if (valor === null || typeof valor !== 'object') return;
+    const registro = lugares[lugar];
+    if (registro === undefined) {
+      fallas.push(lugar);
+      return;
+    }
+    vistos.add(lugar);
+    const propios: readonly string[] = REGISTRO[registro];
+    for (const [campo, dentro] of Object.entries(valor)) {
+      if (!propios.includes(campo)) fallas.push(`${lugar}.${campo}`);
+      else recorrer(dentro, `${lugar}.${campo}`);
+    }
+  };
+  for (const [campo, valor] of Object.entries(answer)) recorrer(valor, campo);
+  return [...new Set(fallas)];
+}
+
 const dia = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000);
   return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
@@ -130,7 +366,9 @@ const VISITAS: Array<[string, string]> = [
   ['modalidad', '-1'],
   ['codigoruta', '-1'],
   ['porvisitar', 'true'],
-  ...RANGO,
+  // Today only: over a long range every client has paid, and none is still to visit.
+  ['fechaDesde', `${HOY} 00:00`],
+  ['fechaHasta', `${HOY} 23:59`],
 ];
 const CARTERA: Array<[string, string]> = [
   ['texto', ''],
@@ -230,7 +468,7 @@ const PEDIDOS_POR_OPERACION: Record<string, Pedido> = {
   },
   'ws_lista/v1/eliminarNotaCliente': {
     pairs: [
-      ['ntaClnteId', '9001'],
+      ['ntaClnteId', '9002'],
       ['ntaClnteTpoNtaClnteId', '1'],
     ],
   },
@@ -377,6 +615,35 @@ describe('the fields of every answer', () => {
     expect(answer).toMatchObject({ error: false });
     const propios = Object.keys(answer).filter((k) => k !== 'error' && k !== 'mensaje');
     expect(propios.sort()).toEqual([...CAMPOS[operation]].sort());
+  });
+
+  it.each(Object.keys(CAMPOS))(
+    '%s: every record inside the answer carries its own fields alone',
+    (operation) => {
+      const vistos = new Set<string>();
+      expect(camposDeMas(operation, pedir(operation), vistos)).toEqual([]);
+      expect([...vistos].sort()).toEqual(Object.keys(REGISTROS[operation] ?? {}).sort());
+    },
+  );
+
+  it("a field beside a record's own, at any depth, is caught, and so is a record out of place", () => {
+    const cliente = pedir('ws_solicitud/v1/cliente') as RespuestaServidor & {
+      solicitudes: Array<Record<string, unknown>>;
+    };
+    cliente.solicitudes[0].rtaNmbre = 'Centro';
+    expect(camposDeMas('ws_solicitud/v1/cliente', cliente)).toEqual(['solicitudes[].rtaNmbre']);
+    const simulacion = pedir('ws_solicitud/v1/registro_solicitud_credito') as RespuestaServidor & {
+      jxSolicitudCreditoVista: { cuotas: Array<Record<string, unknown>> };
+    };
+    simulacion.jxSolicitudCreditoVista.cuotas[1].slctudCrdtoId = 1002;
+    expect(camposDeMas('ws_solicitud/v1/registro_solicitud_credito', simulacion)).toEqual([
+      'jxSolicitudCreditoVista.cuotas[].slctudCrdtoId',
+    ]);
+    const pagos = pedir('ws_solicitud/v1/lista_pagos');
+    expect(camposDeMas('ws_solicitud/v1/lista_pagos', { ...pagos, pagos: [{ cliente: { id: 1 } }] })).toEqual(
+      ['pagos[].cliente'],
+    );
+    expect(camposDeMas('ws_pago/v1/eliminar_pago', { error: false, extra: [{ a: 1 }] })).toEqual(['extra[]']);
   });
 
   it('a refusal carries the envelope alone', () => {

@@ -59,9 +59,11 @@ const catalogos: Catalogos = {
   ],
   tipoNotaClientes: [
     { tpoNtaClnteId: 1, tpoNtaClnteDscrpcion: 'Visita', tpoNtaClnteCss: '#2e7d32' },
-    { tpoNtaClnteId: 2, tpoNtaClnteDscrpcion: 'Promesa de pago', tpoNtaClnteCss: '#f9a825' },
+    // The visit list's "NO PAGA" mark writes its notes with type 2.
+    { tpoNtaClnteId: 2, tpoNtaClnteDscrpcion: 'No paga', tpoNtaClnteCss: '#6d4c41' },
     { tpoNtaClnteId: 3, tpoNtaClnteDscrpcion: 'Reclamo', tpoNtaClnteCss: '#c62828' },
     { tpoNtaClnteId: 4, tpoNtaClnteDscrpcion: 'Observación', tpoNtaClnteCss: '#1565c0' },
+    { tpoNtaClnteId: 5, tpoNtaClnteDscrpcion: 'Promesa de pago', tpoNtaClnteCss: '#f9a825' },
   ],
   ordenadorCliente: [
     { ordndorId: 1, ordndorDscrpcion: 'Posición en la ruta', ordndorVlor: 'c.clnte_posicion asc' },
@@ -520,7 +522,7 @@ export function crearFixture(now: Date = new Date()): Datos {
       ntaClnteClnteId: 102,
       ntaClnteTxto: 'Promete ponerse al día el viernes con dos cuotas.',
       ntaClnteFcha: dia(-7, 16, 5),
-      tpoNtaClnteId: 2,
+      tpoNtaClnteId: 5,
       usrioId: 2,
     },
     {

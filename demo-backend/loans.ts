@@ -1,7 +1,7 @@
 /**
  * Loan arithmetic: the schedule, and the balances and counts that follow from the payments. The
- * schedule is in whole pesos; payments, and what follows from them, are kept to the cent. One rule
- * everywhere:
+ * amount lent and the payments, and what follows from them, are kept to the cent; instalments are
+ * whole pesos but the last, which takes the rest. One rule everywhere:
  *
  * - interest: "fijo" valuator, rate % of the capital; "mensual", rate % of the capital for each
  *   month the schedule spans (a period of n days counts n/30 months);
@@ -86,7 +86,9 @@ export function interes(t: Terminos): number {
 /** Splits `amount` into `parts` rounded shares; the last takes the rest. */
 function shares(amount: number, parts: number): number[] {
   const each = Math.round(amount / parts);
-  return Array.from({ length: parts }, (_, i) => (i < parts - 1 ? each : amount - each * (parts - 1)));
+  return Array.from({ length: parts }, (_, i) =>
+    i < parts - 1 ? each : centavos(amount - each * (parts - 1)),
+  );
 }
 
 export function cronograma(t: Terminos): Cuota[] {
@@ -98,7 +100,7 @@ export function cronograma(t: Terminos): Cuota[] {
     vencimiento: dueDate(t, i),
     total,
     capital: capitals[i],
-    interes: total - capitals[i],
+    interes: centavos(total - capitals[i]),
   }));
 }
 
@@ -133,7 +135,7 @@ export function estadoPrestamo(
   today: Date,
 ): EstadoPrestamo {
   const cuotas: CuotaConPago[] = cronograma(t).map((c) => ({ ...c, pagado: 0 }));
-  const total = t.capital + interes(t);
+  const total = centavos(t.capital + interes(t));
   const pagos = centavos(payments.reduce((sum, p) => sum + p.pgoCtaTtalPgar, 0));
   let left = pagos;
   for (const c of cuotas) {
@@ -152,7 +154,7 @@ export function estadoPrestamo(
   if (loan.slctdCrdtoRnvo) {
     return {
       total,
-      interes: total - t.capital,
+      interes: centavos(total - t.capital),
       cuotas,
       pagos,
       saldo: 0,
@@ -171,7 +173,7 @@ export function estadoPrestamo(
   const capitalRestante = Math.max(0, centavos(t.capital - capitalPagado));
   return {
     total,
-    interes: total - t.capital,
+    interes: centavos(total - t.capital),
     cuotas,
     pagos,
     saldo,

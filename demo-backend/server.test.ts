@@ -15,7 +15,7 @@ import { fail, ok, pairText } from './protocol';
 import { createServer, type DemoServer } from './server';
 import { settings } from './settings';
 import { httpRequest } from './testClient';
-import { signInPairs } from './testSupport';
+import { CAMPOS_USUARIO_SESION, signInPairs } from './testSupport';
 
 const HEADERS = {
   'Custom-Security': settings.customSecurity,
@@ -146,28 +146,7 @@ describe('sign-in', () => {
     'tipoIdentificacion',
     'documentos',
   ];
-  const USUARIO_FIELDS = [
-    'id',
-    'usrioUsrio',
-    'emprsaSlug',
-    'usrioRolEmprsaRolId',
-    'usrioRtaId',
-    'rtaId',
-    'clntePrsnaId',
-    'clntePosicion',
-    'tipoClnteEmprsaTpoClnteId',
-    'prsnaNmbre',
-    'prsnaAplldo',
-    'prsnaNmroIdntfccion',
-    'prsnaDprtmnto',
-    'prsnaDprtmntoNombre',
-    'prsnaCdad',
-    'prsnaTlfnoCllar',
-    'prsnaCrreoElctrnco',
-    'prsnaDrccion',
-    'prsnaEmprsaTrbja',
-    'prsnaCmpo3',
-  ];
+  const USUARIO_FIELDS = CAMPOS_USUARIO_SESION;
 
   it.each([
     ['admin', 'admin123', 1, 8],

@@ -30,6 +30,35 @@ export function opContext(overrides: Partial<OpContext> = {}): OpContext {
   };
 }
 
+/** The person data of clients and users, as the answers carry it. */
+export const CAMPOS_PERSONA = [
+  'prsnaNmbre',
+  'prsnaAplldo',
+  'prsnaDrccion',
+  'prsnaTlfnoCllar',
+  'prsnaCrreoElctrnco',
+  'prsnaNmroIdntfccion',
+  'prsnaCdad',
+  'prsnaDprtmnto',
+  'prsnaDprtmntoNombre',
+  'prsnaEmprsaTrbja',
+  'prsnaCmpo3',
+];
+
+/** The signed-in user of the sign-in answer: these fields and the person data. */
+export const CAMPOS_USUARIO_SESION = [
+  'id',
+  'usrioUsrio',
+  'emprsaSlug',
+  'usrioRolEmprsaRolId',
+  'usrioRtaId',
+  'rtaId',
+  'clntePrsnaId',
+  'clntePosicion',
+  'tipoClnteEmprsaTpoClnteId',
+  ...CAMPOS_PERSONA,
+];
+
 /** The three pairs that every signed-in request starts with. */
 export function requestHead(
   login: string,

@@ -17,7 +17,6 @@ export function clienteFila(store: Store, c: Cliente) {
     ...personaDe(c),
     tipoClnteEmprsaTpoClnteId: c.tipoClnteEmprsaTpoClnteId,
     rtaId: c.rtaId,
-    rtaNmbre: store.ruta(c.rtaId)?.rtaNmbre ?? '',
     clntePosicion: c.clntePosicion,
     saldo: sum((e) => e.saldo),
     vencidas: sum((e) => e.vencidas),
@@ -107,10 +106,10 @@ export function catalogoVentas(datos: Datos, slug: string) {
     })),
     productoTipoCliente: datos.preciosTipoCliente
       .filter((p) => ids.has(p.prdctoTpoClntePrdctoId))
-      .map((p) => ({
+      .map(({ tipoClnteEmprsaTpoClnteId, ...p }) => ({
         ...p,
         tpoNmbre:
-          tipos.find((t) => t.tipoClnteEmprsaTpoClnteId === p.tipoClnteEmprsaTpoClnteId)?.tpoNmbre ?? '',
+          tipos.find((t) => t.tipoClnteEmprsaTpoClnteId === tipoClnteEmprsaTpoClnteId)?.tpoNmbre ?? '',
       })),
   };
 }

@@ -4,13 +4,14 @@
  * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
  */
 import { storedItem } from './deviceStore';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
   clientRows,
   openHome,
   pairsOf,
   recordRequests,
+  restUrl,
   stack,
   title,
   waitForPost,
@@ -45,6 +46,38 @@ test('a collector may not delete a loan: the refusal shows and nothing is sent',
   await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
   expect(eliminaciones).toEqual([]);
   expect(demoBackend.store.solicitud(1003)).toBeDefined();
+});
+
+// Before the next test, which deletes 1005.
+test('a loan that a later loan renewed and a client with loans are not deleted: the dialog stays and the cash is kept', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 103, 'CARMEN ROSA DÍAZ');
+  const dialogo = page.getByTestId('confirm-modal');
+  /** "SI" in the dialog that `control` opens gets a refusal; the dialog stays until "NO". */
+  const rechazado = async (control: Locator, operation: string) => {
+    await control.click();
+    const respuesta = page.waitForResponse(restUrl(operation));
+    await page.getByText('SI', { exact: true }).click();
+    expect(await (await respuesta).json()).toMatchObject({ error: true });
+    await expect(dialogo.getByText('SI', { exact: true })).toBeVisible();
+    await page.getByTestId('confirm-no').click();
+    await expect(dialogo).toHaveCount(0);
+  };
+
+  // 1005 renewed 1004: 1004's balance lives on in 1005.
+  await rechazado(page.getByTestId('prestamo-1004-eliminar'), 'ws_solicitud/v1/eliminar');
+  await expect(page.getByTestId('prestamo-1004')).toContainText('RENOVADO');
+  expect(demoBackend.store.solicitud(1004)?.slctdCrdtoRnvo).toBe(true);
+
+  const pagos = demoBackend.store.datos.pagos.length;
+  await rechazado(detalle(page).getByTestId('detalle-accion-eliminar'), 'ws_solicitud/v1/eliminar_cliente');
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  await expect(detalle(page).getByTestId('detalle-nombre')).toHaveText('CARMEN ROSA DÍAZ');
+  expect(demoBackend.store.cliente(103)).toBeDefined();
+  expect(demoBackend.store.datos.pagos).toHaveLength(pagos);
 });
 
 test('an administrator deletes a loan after confirming, and the loans reload without it', async ({
@@ -98,7 +131,7 @@ test('a note is written, changed and deleted from the detail, and the notes show
   expect(pairsOf(await alta)).toMatchObject({
     ntaClnteClnteId: '104',
     ntaClnteId: 'null',
-    ntaClnteTpoNtaClnteId: '2',
+    ntaClnteTpoNtaClnteId: '5',
     ntaClnteTxto: 'Paga el sábado & trae recibo',
   });
   await expect(page.getByText('Nota registrada correctamente')).toBeVisible();
@@ -146,7 +179,7 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
     'Promete ponerse al día el viernes con dos cuotas.',
   );
-  await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('2');
+  await expect(editor.getByTestId('gestion-nota-tipo')).toHaveValue('5');
   await editor.getByTestId('gestion-nota-texto').fill('Pagó dos cuotas el viernes.');
   await editor.getByTestId('gestion-nota-tipo').selectOption({ label: 'Observación' });
   const guardado = waitForPost(page, 'ws_lista/v1/registroNotaCliente');

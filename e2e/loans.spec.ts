@@ -42,6 +42,16 @@ async function abrirPrestamo(page: Page, id: number): Promise<void> {
   await expect(detalle(page)).toBeVisible();
 }
 
+/** Opens a new loan's form from client 104's detail, as a collector, and fills term and rate. */
+async function nuevoPrestamo(page: Page, plazo: string, intereses: string) {
+  await abrirCliente(page, LOGINS.cobrador, 104, 'JOSÉ ÁNGEL RINCÓN');
+  await detalleCliente(page).getByTestId('detalle-accion-prestamo').click();
+  const f = formulario(page);
+  await f.getByTestId('prestamo-plazo').fill(plazo);
+  await f.getByTestId('prestamo-intereses').fill(intereses);
+  return f;
+}
+
 /** The amount as the detail shows it: two decimals. */
 const monto = (n: number) => `${pesos(n)}.00`;
 
@@ -125,15 +135,29 @@ test('a new loan: simulate, change the rate (Guardar hides), simulate again, sav
   await expect(tarjeta).toContainText(`Saldo ${monto(1_100_000)}`);
 });
 
+test("a loan of an amount with cents keeps them: the schedule's last instalment and the saved balance", async ({
+  page,
+  demoBackend,
+}) => {
+  const f = await nuevoPrestamo(page, '10', '20');
+  await f.getByTestId('prestamo-modalidad').selectOption({ label: 'Semanal' });
+  await f.getByTestId('prestamo-valor').fill('50000.50');
+  await f.getByTestId('prestamo-simular').click();
+  const cuotas = f.getByTestId('prestamo-cronograma-row');
+  await expect(cuotas).toHaveCount(10);
+  await expect(cuotas.last()).toContainText('6,000.50');
+  await f.getByTestId('prestamo-guardar').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  const nueva = demoBackend.store.datos.solicitudes.at(-1);
+  expect(nueva).toMatchObject({ clntePrsnaId: 104, capital: 50_000.5 });
+  await expect(detalleCliente(page).getByTestId(`prestamo-${nueva?.id}`)).toContainText('Saldo 60,000.50');
+});
+
 test('a loan save whose answer is lost says the loan may exist; "Guardar" comes back only with a new simulation', async ({
   page,
   demoBackend,
 }) => {
-  await abrirCliente(page, LOGINS.cobrador, 104, 'JOSÉ ÁNGEL RINCÓN');
-  await detalleCliente(page).getByTestId('detalle-accion-prestamo').click();
-  const f = formulario(page);
-  await f.getByTestId('prestamo-plazo').fill('10');
-  await f.getByTestId('prestamo-intereses').fill('2.5');
+  const f = await nuevoPrestamo(page, '10', '2.5');
   await f.getByTestId('prestamo-valor').fill('1.000');
   const enviados = recordRequests(page, REGISTRO);
   await f.getByTestId('prestamo-simular').click();

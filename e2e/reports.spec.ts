@@ -216,9 +216,11 @@ test('"Visitas": "NO PAGA" writes a note that the notes list shows; "Visitados" 
   await expect(visible(page, 'visitas-total')).toHaveText(dosDecimales(pagado));
   expect(await compartir(page)).toContain('Visitados');
 
-  // The notes list of that client shows the note.
+  // The notes list of that client shows the note, under the badge of its type.
   await navigate(page, 'Notas', { clntePrsnaId: nota?.ntaClnteClnteId });
-  await expect(visible(page, 'notas')).toContainText('NO PAGA');
+  const fila = visible(page, `nota-${nota?.ntaClnteId}`);
+  await expect(fila).toContainText('NO PAGA');
+  await expect(fila).toContainText('No paga');
 });
 
 test('"Visitas" on a desktop window: its background image covers the whole width of the app', async ({

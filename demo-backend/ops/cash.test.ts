@@ -73,7 +73,6 @@ describe('the day summary and the cash box', () => {
       adicional: 0,
     });
     expect(caja.at(-1)).toEqual({
-      fecha: HOY,
       caja: 300_000 - 200_000 - 32_500,
       base: 300_000,
       recaudo: 0,
@@ -96,8 +95,8 @@ describe('the day summary and the cash box', () => {
           Number(f.base) + Number(f.recaudo) + Number(f.interes) - Number(f.capital) - Number(f.gastado),
       ),
     ).toBe(true);
-    // A day with a base alone is in the cash box and not in the summary.
-    expect(caja.some((f) => f.fecha === dia(-1) && f.base === 250_000)).toBe(true);
+    // Yesterday's 250,000 base is in the cash box.
+    expect(caja.at(-2)).toMatchObject({ base: 250_000 });
   });
 
   it('publish the same rows as PDF documents, with totals', () => {

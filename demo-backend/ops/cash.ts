@@ -8,7 +8,8 @@
  * - `ws_pago/v1/utilidad` (`fechaHasta`, `fechaDesde`) lists `utlidad`, the cash box: one row per
  *   day with any movement (a base included), oldest first: `base`, `recaudo`, `capital`,
  *   `interes` (the additional charges), `gastado`, and `caja` = base + payments + additional
- *   charges - capital lent - expenses. Each row also carries its `fecha`.
+ *   charges - capital lent - expenses. The rows carry no date; the PDF (`descargar_caja`) dates
+ *   each one.
  * - `ws_lista/v1/ganancia` (`clnte_prsna_id`, `slctud_crdto_id`, `fechaHasta`, `fechaDesde`)
  *   lists `ganancias`, per client: the interest part of the payments in the range plus the
  *   additional charges, for every client (the text "null") or the one client or loan asked for.
@@ -277,7 +278,9 @@ export const cashOps: Operations = {
   }),
 
   [UTILIDAD]: deRango((user, rango, _pairs, ctx) =>
-    ok('', { utlidad: cajaDelRango(ctx.store, user.emprsaSlug, rango) }),
+    ok('', {
+      utlidad: cajaDelRango(ctx.store, user.emprsaSlug, rango).map(({ fecha: _dia, ...fila }) => fila),
+    }),
   ),
 
   [DESCARGAR_CAJA]: deRango((user, rango, _pairs, ctx) => {

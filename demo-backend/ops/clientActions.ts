@@ -1,9 +1,12 @@
 /**
  * The client detail's actions:
  * - `ws_solicitud/v1/eliminar` (`slctud_crdto_id`) deletes a loan of the company with its
- *   payments and additional charges. Administrators only.
+ *   payments and additional charges. Administrators only. A loan that a later loan renewed is
+ *   refused: its balance lives on in the later loan, which has to be deleted first (a chain is
+ *   undone from its newest loan back).
  * - `ws_solicitud/v1/eliminar_cliente` (`clnteId`) deletes a client of the company with its
- *   loans (and their payments and additional charges) and its notes. Administrators only.
+ *   notes. Administrators only. A client with loans is refused: their capital and payments are
+ *   the cash of the days they moved, which the reports of those days keep.
  * - `ws_lista/v1/registroNotaCliente` (`ntaClnteClnteId`, `ntaClnteId`, `ntaClnteTpoNtaClnteId`,
  *   `ntaClnteTxto`) writes a new note on the client when `ntaClnteId` is empty, "null" or
  *   "undefined" (the texts that an absent id becomes), and otherwise changes the text and type of
@@ -39,6 +42,10 @@ export const NOTA_NO_ENCONTRADA = 'Nota no encontrada';
 export const TIPO_NOTA_NO_VALIDO = 'El tipo de nota no es válido';
 export const PRESTAMO_ELIMINADO = 'Prestamo eliminado correctamente';
 export const CLIENTE_ELIMINADO = 'Cliente eliminado correctamente';
+export const PRESTAMO_RENOVADO_POR = 'El prestamo fue renovado por el prestamo ';
+export const ELIMINE_RENOVACION = ': elimine primero ese prestamo';
+export const CLIENTE_CON_PRESTAMOS =
+  'El cliente tiene prestamos registrados: sus movimientos son parte de la caja y no se puede eliminar';
 export const NOTA_REGISTRADA = 'Nota registrada correctamente';
 export const NOTA_ACTUALIZADA = 'Nota actualizada correctamente';
 export const NOTA_ELIMINADA = 'Nota eliminada correctamente';
@@ -110,6 +117,8 @@ export const clientActionsOps: Operations = {
     const id = numero(pairs.get('slctud_crdto_id'));
     const loan = id === null ? undefined : store.solicitud(id);
     if (!loan || loan.emprsaSlug !== user.emprsaSlug) return fail(PRESTAMO_NO_ENCONTRADO);
+    const renovacion = store.datos.solicitudes.find((s) => s.idSolicitudAnterior === loan.id);
+    if (renovacion) return fail(`${PRESTAMO_RENOVADO_POR}${renovacion.id}${ELIMINE_RENOVACION}`);
     quitarPrestamo(store, loan.id);
     return ok(PRESTAMO_ELIMINADO);
   },
@@ -120,7 +129,7 @@ export const clientActionsOps: Operations = {
     const { store } = ctx;
     const cliente = clienteDe(store, user, pairs.get('clnteId'));
     if (!cliente) return fail(CLIENTE_NO_ENCONTRADO);
-    for (const loan of store.solicitudesDe(cliente.clntePrsnaId)) quitarPrestamo(store, loan.id);
+    if (store.solicitudesDe(cliente.clntePrsnaId).length > 0) return fail(CLIENTE_CON_PRESTAMOS);
     store.datos.notas = store.datos.notas.filter((n) => n.ntaClnteClnteId !== cliente.clntePrsnaId);
     store.datos.clientes = store.datos.clientes.filter((c) => c.clntePrsnaId !== cliente.clntePrsnaId);
     return ok(CLIENTE_ELIMINADO);

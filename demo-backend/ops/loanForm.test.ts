@@ -35,7 +35,7 @@ type Cuota = { ctaTtalPgar: number; ctaCptal: number; ctaIntresCrrnte: number; f
 type Answer = Record<string, unknown> & {
   error: boolean;
   mensaje?: string;
-  jxSolicitudCreditoVista?: { cuotas: Cuota[]; id?: number };
+  jxSolicitudCreditoVista?: { cuotas: Cuota[] };
 };
 
 /** The form's pairs for a loan of 1,000,000 at 20 % in 10 weekly instalments to client 108. */
@@ -99,10 +99,22 @@ describe('ws_solicitud/v1/registro_solicitud_credito', () => {
     expect(totales.reduce((s, t) => s + t, 0)).toBe(1_200_001);
   });
 
+  it('keeps the cents of the amount lent, in the schedule and in the stored loan', () => {
+    const conCentavos = formulario({ slctud_crdto_vlor: '1000000.50', slctud_crdto_plazo: '3' });
+    const cuotas = enviar(conCentavos).jxSolicitudCreditoVista?.cuotas ?? [];
+    expect(cuotas.map((c) => c.ctaTtalPgar)).toEqual([400_000, 400_000, 400_000.5]);
+    expect(cuotas.reduce((s, c) => s + c.ctaCptal, 0)).toBe(1_000_000.5);
+    expect(enviar({ ...conCentavos, guardar: 'S' }).error).toBe(false);
+    const id = store.datos.solicitudes.at(-1)?.id as number;
+    expect(store.solicitud(id)?.capital).toBe(1_000_000.5);
+    expect(solicitud(id)).toMatchObject({ total: 1_200_000.5, saldo: 1_200_000.5 });
+  });
+
   it('stores the loan on "S", and the client then has it', () => {
     const a = enviar(formulario({ guardar: 'S' }));
     expect(a.error).toBe(false);
-    const id = a.jxSolicitudCreditoVista?.id as number;
+    expect(a.jxSolicitudCreditoVista).toEqual({ cuotas: expect.any(Array) });
+    const id = store.datos.solicitudes.at(-1)?.id as number;
     expect(store.solicitud(id)).toMatchObject({
       clntePrsnaId: 108,
       capital: 1_000_000,
@@ -134,7 +146,7 @@ describe('ws_solicitud/v1/registro_solicitud_credito', () => {
     expect(a.error).toBe(false);
     expect(store.solicitud(1003)?.slctdCrdtoRnvo).toBe(true);
     expect(solicitud(1003)).toMatchObject({ saldo: 0, estdoSlctudCrdtoNmbre: 'RENOVADO' });
-    const nueva = store.solicitud(a.jxSolicitudCreditoVista?.id as number);
+    const nueva = store.datos.solicitudes.at(-1);
     expect(nueva).toMatchObject({ idSolicitudAnterior: 1003, capital: 800_000 });
     expect(enviar({ ...renovacion, guardar: 'S' }, 'admin')).toMatchObject({
       error: true,

@@ -1,13 +1,13 @@
 /**
  * The loan form's operation, `ws_solicitud/v1/registro_solicitud_credito`: given the loan date
  * (`fecha`, "YYYY/MM/DD 00:00"), the first instalment's day (`fechaPrimerCuota`, the same form,
- * or empty for one modality period after the loan), the amount lent (`slctud_crdto_vlor`,
- * rounded to whole pesos), the rate in percent (`slctud_crdto_intres_vlor`), the number of
+ * or empty for one modality period after the loan), the amount lent (`slctud_crdto_vlor`, to
+ * the cent), the rate in percent (`slctud_crdto_intres_vlor`), the number of
  * instalments (`slctud_crdto_plazo`, 1 to 999), the client (`slctud_crdto_clnte_prsna_id`), the
  * modality (`slctud_crdto_mdldad_pgo_id`) and the valuator (`vlrzdor_emprsa_vlrzdor_id`), it
  * answers the schedule in `jxSolicitudCreditoVista.cuotas` (`ctaTtalPgar`, `ctaCptal`,
  * `ctaIntresCrrnte`, `fecha` as "YYYY/MM/DD"). With `guardar` "N" nothing is stored; with "S" the
- * loan is stored as well and its id answered as `jxSolicitudCreditoVista.id`.
+ * loan is stored as well.
  *
  * A renewal names the loan it replaces in `id_solicitud_anterior` ("null" for a new loan): the
  * old loan must be the same client's and not renewed before, and the amount lent must cover its
@@ -19,6 +19,7 @@ import type { Operations } from '../context';
 import { parseDate, shownDay, startOfDay, wireDateTime } from '../dates';
 import { cronograma, type Terminos, unPeriodoDespues } from '../loans';
 import { ROL_ADMINISTRADOR, type Solicitud } from '../model';
+import { centavos } from '../money';
 import { fail, ok, type Pairs } from '../protocol';
 import { CLIENTE_NO_ENCONTRADO, numero, PRESTAMO_NO_ENCONTRADO, SIN_PERMISO, usuario } from './clientActions';
 
@@ -50,7 +51,7 @@ function cifras(pairs: Pairs): { capital: number; intereses: number; plazo: numb
   const tasa = pairs.get('slctud_crdto_intres_vlor') ?? '';
   const plazo = numero(pairs.get('slctud_crdto_plazo'));
   if (!MONTO.test(valor) || !MONTO.test(tasa) || plazo === null) return null;
-  const capital = Math.round(Number(valor));
+  const capital = centavos(Number(valor));
   const intereses = Number(tasa);
   if (capital < 1 || capital > MAX_MONTO || intereses > 1000 || plazo < 1 || plazo > 999) return null;
   return { capital, intereses, plazo };
@@ -108,8 +109,7 @@ export const loanFormOps: Operations = {
       ctaIntresCrrnte: c.interes,
       fecha: shownDay(c.vencimiento),
     }));
-    const vista = { cuotas, slctudCrdtoVlor: valores.capital, slctudCrdtoPlzo: valores.plazo };
-    if (modo === 'N') return ok(SIMULACION, { jxSolicitudCreditoVista: vista });
+    if (modo === 'N') return ok(SIMULACION, { jxSolicitudCreditoVista: { cuotas } });
 
     const nueva: Solicitud = {
       id: store.nextId(store.datos.solicitudes, 'id'),
@@ -126,6 +126,6 @@ export const loanFormOps: Operations = {
     };
     store.datos.solicitudes.push(nueva);
     if (anterior) anterior.slctdCrdtoRnvo = true;
-    return ok(PRESTAMO_REGISTRADO, { jxSolicitudCreditoVista: { ...vista, id: nueva.id } });
+    return ok(PRESTAMO_REGISTRADO, { jxSolicitudCreditoVista: { cuotas } });
   },
 };

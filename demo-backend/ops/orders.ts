@@ -148,7 +148,6 @@ export const ordersOps: Operations = {
         fctraTtal: totalPedido(pedido),
       },
       facturaProductos: pedido.lineas.map((l) => ({
-        fctraPrdctoId: l.fctraPrdctoId,
         prdctoId: l.prdctoId,
         fctraPrdctoPrdctoNmbre: nombreProducto(store, l.prdctoId),
         fctraPrdctoPrdctoCantidad: l.cantidad,

@@ -53,8 +53,6 @@ describe('lista_pagos', () => {
     expect(filas.map((p) => p.pgoCtaId)).toEqual([5025, 5024, 5023]);
     // 500,000 at 20 % flat: a 20,000 payment is 5/6 capital.
     expect(filas[0]).toMatchObject({
-      slctudCrdtoId: 1002,
-      clntePrsnaId: 101,
       pgoCtaCptal: 16_666.67,
       pgoCtaIntres: 3_333.33,
       pgoCtaTtalPgar: 20_000,
@@ -138,10 +136,8 @@ describe('additional charges', () => {
       {
         slctudCrdtoAdcnalId: 7001,
         slctudCrdtoId: 1002,
-        clntePrsnaId: 101,
         prsnaNmbre: 'LUZ MARINA ORTIZ',
         slctudCrdtoAdcnalVlor: 5_000,
-        tpoAdcnalId: 1,
         tipoAdicionalNmbre: 'Seguro de vida',
         slctudCrdtoAdcnalFcha: dia(-25),
         usrioUsrio: 'cobrador',

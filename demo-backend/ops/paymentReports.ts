@@ -112,8 +112,6 @@ export function pagoFila(store: Store, pago: Pago, loan: Solicitud, total = stor
   const capital = capitalDePago(loan.capital, total, pago.pgoCtaTtalPgar);
   return {
     pgoCtaId: pago.pgoCtaId,
-    slctudCrdtoId: pago.slctudCrdtoId,
-    clntePrsnaId: loan.clntePrsnaId,
     pgoCtaFchaPgo: pago.pgoCtaFchaPgo,
     pgoCtaCptal: capital,
     pgoCtaIntres: centavos(pago.pgoCtaTtalPgar - capital),
@@ -130,10 +128,8 @@ export function adicionalFila(store: Store, adicional: Adicional, loan: Solicitu
   return {
     slctudCrdtoAdcnalId: adicional.slctudCrdtoAdcnalId,
     slctudCrdtoId: adicional.slctudCrdtoId,
-    clntePrsnaId: loan.clntePrsnaId,
     prsnaNmbre: store.cliente(loan.clntePrsnaId)?.prsnaNmbre ?? '',
     slctudCrdtoAdcnalVlor: adicional.slctudCrdtoAdcnalVlor,
-    tpoAdcnalId: adicional.tpoAdcnalId,
     tipoAdicionalNmbre: tipo?.tipoAdicionalNmbre ?? '',
     slctudCrdtoAdcnalFcha: fecha ? shownDay(fecha) : adicional.slctudCrdtoAdcnalFcha,
     usrioUsrio: store.usuario(adicional.usrioId)?.usrioUsrio ?? '',
