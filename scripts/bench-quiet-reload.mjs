@@ -16,9 +16,8 @@
  * a few screens down (the second block in the small company), keeps the real ids, so that the
  * row tapped is a real client.
  *
- * The look before the tap matters: a tap that follows the scroll's jump within a frame or two, before the
- * list has moved its window of drawn rows, comes back (payment or not) to rows drawn for the top of
- * the list while the view stays scrolled down, a blank list; that is not what is measured here.
+ * The look before the tap is a user's pause (LOOK_MS, 400 by default; LOOK_MS=30 taps a frame or
+ * two after the scroll's jump, which comes back to the same rows too).
  *
  * Printed per size (median of RUNS returns, middle half beside it), from the back press to the
  * first animation frame whose rows show the new balance:
@@ -65,7 +64,7 @@ const REAL_BLOCK = 3;
 /** The copies' ids: the real id plus a multiple of this. */
 const COPY_ID = 1_000_000;
 /** The pause between the scroll and the tap. */
-const LOOK_MS = 400;
+const LOOK_MS = Number(process.env.LOOK_MS ?? 400);
 /** What is watched after the new values show. */
 const SETTLE_MS = 1000;
 const TASK_GOAL_MS = 100;
