@@ -335,7 +335,7 @@ export function GestionPrestamo() {
           placeholder="Numero Cuotas *"
           value={v.plazo}
           onChangeText={(plazo) => cambiar({ plazo })}
-          amount
+          digits
           maxLength={3}
           width={MITAD}
           testID="prestamo-plazo"
@@ -355,7 +355,7 @@ export function GestionPrestamo() {
           placeholder="Valor Prestado $ *"
           value={v.valor}
           onChangeText={(valor) => cambiar({ valor })}
-          keyboardType="decimal-pad"
+          amount
           maxLength={8}
           width={MITAD}
           testID="prestamo-valor"

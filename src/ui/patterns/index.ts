@@ -77,7 +77,7 @@ export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from '.
 export { Icon, Iconos, type IconSpec } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
-export { type Opcion, OptionPicker } from './OptionPicker';
+export { colorDeEleccion, type Opcion, OptionPicker } from './OptionPicker';
 export { PagedList, type PagedListCommon } from './PagedList';
 export { CLOSE_TO_BOTTOM, isCloseToBottom, PAGE_STEP, type ScrollMetrics } from './paging';
 export {
