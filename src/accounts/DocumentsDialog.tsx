@@ -60,8 +60,8 @@ export function DocumentsDialog({
         >
           <Picker.Item label="Elija el documento" value={CAPTION} color={Theme.COLOR_DARK_GRAY} />
           {documentos.map((d, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once per opening; an entry is its position
             <Picker.Item
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once per opening; an entry is its position
               key={`${String(d.oid)}-${i}`}
               label={d.nombreDocumento}
               value={String(i + 1)}

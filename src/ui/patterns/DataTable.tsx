@@ -1,5 +1,13 @@
 import { memo, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Theme } from '@/core/Theme';
 import { os } from '@/platform/os';
 import type { IconSpec } from './icons';

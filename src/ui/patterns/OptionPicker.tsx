@@ -44,8 +44,13 @@ export function OptionPicker({ caption, opciones, valor, onElegir, style, testID
     >
       <Picker.Item label={caption} value="" color={Theme.COLOR_DARK_GRAY} />
       {opciones.map((o, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lists are read once per opening and never reordered
-        <Picker.Item key={`${String(o.id)}-${i}`} label={o.texto} value={String(o.id)} color={Theme.COLOR_NEGRO} />
+        <Picker.Item
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lists are read once per opening and never reordered
+          key={`${String(o.id)}-${i}`}
+          label={o.texto}
+          value={String(o.id)}
+          color={Theme.COLOR_NEGRO}
+        />
       ))}
     </Picker>
   );
