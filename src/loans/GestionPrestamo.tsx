@@ -307,6 +307,7 @@ export function GestionPrestamo() {
             value={v.fechaPrimerCuota}
             onChange={(fechaPrimerCuota) => cambiar({ fechaPrimerCuota })}
             placeholder="Opcional"
+            clearable
             minDate={FECHA_MINIMA}
             maxDate={fechaMaxima()}
             width={MITAD}

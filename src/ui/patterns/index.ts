@@ -47,6 +47,7 @@
  * waits for are `void Persistence.guardar_json(...)`. Tests: '@/test'.
  */
 export { type Accion, ActionBar, iconoAccion } from './ActionBar';
+export { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 export { AdSlot } from './AdSlot';
 export {
   AdminGuard,
