@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createPortal } from 'react-dom';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { FeedbackPort } from './port';
 import { hideToast, showToast, ToastHost } from './toast';
 
@@ -10,19 +10,21 @@ import { hideToast, showToast, ToastHost } from './toast';
  * DISPOSITIVOS...") would show dimmed under the dialog's backdrop. Toasts get a layer above it;
  * the layer lets every press through to what lies below, apart from the toast itself.
  */
-const capa = {
-  position: 'fixed',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  zIndex: 10000,
-  pointerEvents: 'box-none',
-} as unknown as ViewStyle;
+const styles = StyleSheet.create({
+  capa: {
+    position: 'fixed',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    pointerEvents: 'box-none',
+  } as unknown as ViewStyle,
+});
 
 function ToastHostOverDialogs() {
   return createPortal(
-    createElement(View, { style: capa, testID: 'toast-layer' }, createElement(ToastHost)),
+    createElement(View, { style: styles.capa, testID: 'toast-layer' }, createElement(ToastHost)),
     document.body,
   );
 }
