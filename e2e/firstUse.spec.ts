@@ -14,7 +14,8 @@ const TAMANOS = [
   { width: 412, height: 915 },
 ] as const;
 
-const enPantalla = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+const enPantalla = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true });
 
 /** The element's box lies within the window's width. */
 async function dentroDelAncho(page: Page, locator: Locator): Promise<void> {
@@ -257,4 +258,34 @@ test('the "MOSTRAR ATRASOS" check box and the side menu sections expose their st
   await expect(casilla).toBeChecked();
   await casilla.click();
   await expect(casilla).not.toBeChecked();
+});
+
+test('the order editor names the field of a number written wrong, and asks for the decimal keypad', async ({
+  page,
+}) => {
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await navigate(page, 'GestionPedido');
+  await expect(title(page)).toHaveText('Gestionar Pedido');
+  await enPantalla(page, 'pedido-cliente').selectOption({ label: 'CARMEN ROSA DÍAZ' });
+  await enPantalla(page, 'pedido-producto').click();
+  const dialogo = page.getByTestId('dialogo-productos');
+  await dialogo.getByTestId('picker-texto').fill('licuadora');
+  await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(1);
+  await dialogo.getByTestId('picker-elegir-0').click();
+  await expect(dialogo).toHaveCount(0);
+  const cantidad = enPantalla(page, 'pedido-cantidad');
+  const valor = enPantalla(page, 'pedido-valor');
+  await expect(cantidad).toHaveAttribute('inputmode', 'decimal');
+  await expect(valor).toHaveAttribute('inputmode', 'decimal');
+  for (const [escrito, enValor, campo] of [
+    ['abc', '1000', 'Cantidad'],
+    ['-1', '1000', 'Cantidad'],
+    ['1', 'mil', 'Valor'],
+  ] as const) {
+    await cantidad.fill(escrito);
+    await valor.fill(enValor);
+    await enPantalla(page, 'linea-agregar').click();
+    await expect(page.getByText(`${campo}: Escriba el valor solo con números`).first()).toBeVisible();
+  }
+  await expect(enPantalla(page, 'tabla-lineas-row')).toHaveCount(0);
 });

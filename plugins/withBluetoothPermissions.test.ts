@@ -1,4 +1,4 @@
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { type AndroidConfig, XML } from 'expo/config-plugins';
 import { bluetoothManifestProblems, capBluetoothLocation } from './withBluetoothPermissions';
 
 /** The app's manifest as `expo prebuild` writes it from app.json alone (trimmed). */
