@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, LOGINS, openApp, signIn, test } from './fixtures';
-import { dia, navigate, openFromMenu, openHome, openSideMenu, stack, title } from './helpers';
+import { dia, navigate, openFromMenu, openHome, openSideMenu, stack, textContrasts, title } from './helpers';
 
 const NOMBRE_LARGO = 'MARÍA FERNANDA DE LOS ÁNGELES RODRÍGUEZ VILLAMIZAR';
 const TAMANOS = [
@@ -26,34 +26,11 @@ async function dentroDelAncho(page: Page, locator: Locator): Promise<void> {
   expect(caja.x + caja.width).toBeLessThanOrEqual(ancho + 0.5);
 }
 
-/**
- * The contrast of the element's text colour with what it shows on: the backgrounds of the
- * element and of its ancestors laid over one another from the page up.
- */
-function contraste(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const rgba = (text: string): [number, number, number, number] => {
-      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, a];
-    };
-    const lum = ([r, g, b]: number[]) => {
-      const [lr, lg, lb] = [r, g, b].map((c) => {
-        const s = c / 255;
-        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-    };
-    const capas: Array<[number, number, number, number]> = [];
-    for (let e: Element | null = element; e !== null; e = e.parentElement) {
-      capas.push(rgba(getComputedStyle(e).backgroundColor));
-    }
-    let fondo = [255, 255, 255];
-    for (const [r, g, b, a] of capas.reverse()) {
-      fondo = [r * a + fondo[0] * (1 - a), g * a + fondo[1] * (1 - a), b * a + fondo[2] * (1 - a)];
-    }
-    const [hi, lo] = [lum(rgba(getComputedStyle(element).color)), lum(fondo)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  });
+/** The contrast of the element's text with what it shows on. */
+async function contraste(locator: Locator): Promise<number> {
+  const [texto] = await textContrasts(locator);
+  if (!texto) throw new Error('no text shown');
+  return texto.ratio;
 }
 
 for (const tamano of TAMANOS) {
