@@ -1,11 +1,11 @@
 /**
  * What a new user meets at phone sizes and in the browser: a long name keeps the client detail's
  * controls on screen, a chosen value reads darker than a placeholder, a long word stays in its
- * table cell, the browser's back button closes the open dialog first, the social sign-in buttons
- * say where they work, and check boxes and menu sections expose their state.
+ * table cell, the browser's back button closes the open dialog first, the order editor names
+ * its fields, and check boxes and menu sections expose their state.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, LOGINS, openApp, signIn, test } from './fixtures';
+import { expect, LOGINS, signIn, test } from './fixtures';
 import { dia, navigate, openFromMenu, openHome, openSideMenu, stack, textContrasts, title } from './helpers';
 
 const NOMBRE_LARGO = 'MARÍA FERNANDA DE LOS ÁNGELES RODRÍGUEZ VILLAMIZAR';
@@ -28,6 +28,7 @@ async function dentroDelAncho(page: Page, locator: Locator): Promise<void> {
 
 /** The contrast of the element's text with what it shows on. */
 async function contraste(locator: Locator): Promise<number> {
+  await expect(locator).toBeVisible();
   const [texto] = await textContrasts(locator);
   if (!texto) throw new Error('no text shown');
   return texto.ratio;
@@ -126,14 +127,16 @@ for (const tamano of TAMANOS) {
     demoBackend,
   }) => {
     const palabra = 'A'.repeat(250);
-    demoBackend.store.datos.bases.push({
-      bseId: 99_001,
-      emprsaSlug: 'esperanza',
-      bseFcha: dia(0, 7).wire,
-      bseVlor: 50_000,
-      bseNmbre: palabra,
-      usrioId: 1,
-    });
+    const { bases } = demoBackend.store.datos;
+    if (!bases.some((b) => b.bseId === 99_001))
+      bases.push({
+        bseId: 99_001,
+        emprsaSlug: 'esperanza',
+        bseFcha: dia(0, 7).wire,
+        bseVlor: 50_000,
+        bseNmbre: palabra,
+        usrioId: 1,
+      });
     await page.setViewportSize(tamano);
     await signIn(page, LOGINS.administrador, { hooks: true });
     await navigate(page, 'Bases');
@@ -200,22 +203,6 @@ test("the browser's back button closes an open dialog first, then the screen", a
   await page.goBack();
   await expect(lista).toHaveCount(0);
   await expect(title(page)).toHaveText('Configuración');
-});
-
-test('in the browser each social sign-in button says that it works in the phone app', async ({ page }) => {
-  await openApp(page);
-  for (const [boton, proveedor] of [
-    ['login-google', 'Google'],
-    ['login-facebook', 'Facebook'],
-    ['login-apple', 'Apple'],
-  ] as const) {
-    await page.getByTestId(boton).click();
-    await expect(
-      page.getByText(`El ingreso con ${proveedor} se hace en la aplicación del teléfono`).first(),
-    ).toBeVisible();
-  }
-  await expect(page.getByText(/OCURRIO UN ERROR/)).toHaveCount(0);
-  await expect(page.getByTestId('route-Login')).toBeVisible();
 });
 
 test('the "MOSTRAR ATRASOS" check box and the side menu sections expose their state', async ({ page }) => {

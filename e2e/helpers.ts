@@ -197,7 +197,7 @@ export function dia(offset: number, hour = 9): { wire: string; picker: string; i
 // ---- Contrast ----
 
 /**
- * Each shown text among the elements: its computed colour's contrast with what it shows on,
+ * Each shown text (an input's value, a drop-down's chosen entry) among the elements: its computed colour's contrast with what it shows on,
  * found by laying the backgrounds of the element and of its ancestors over one another from the
  * page up.
  */
@@ -225,12 +225,20 @@ export function textContrasts(elements: Locator): Promise<Array<{ text: string; 
       }
       return colour;
     };
+    // An input shows its value, a drop-down its chosen entry, other elements their text.
+    const shown = (e: Element) =>
+      (e instanceof HTMLInputElement
+        ? e.value
+        : e instanceof HTMLSelectElement
+          ? (e.selectedOptions[0]?.text ?? '')
+          : (e.textContent ?? '')
+      ).trim();
     return list
-      .filter((e) => (e.textContent ?? '').trim() !== '' && e.getBoundingClientRect().height > 0)
+      .filter((e) => shown(e) !== '' && e.getBoundingClientRect().height > 0)
       .map((e) => {
         const [r, g, b] = rgba(getComputedStyle(e).color);
         const [hi, lo] = [lum([r, g, b]), lum(backdrop(e))].sort((x, y) => y - x);
-        return { text: (e.textContent ?? '').trim(), ratio: (hi + 0.05) / (lo + 0.05) };
+        return { text: shown(e), ratio: (hi + 0.05) / (lo + 0.05) };
       });
   });
 }
