@@ -193,3 +193,52 @@ export function dia(offset: number, hour = 9): { wire: string; picker: string; i
   const picker = wireDateTime(d).slice(0, 10).replaceAll('-', '/');
   return { wire: wireDateTime(d), picker, input: picker.replaceAll('/', '-') };
 }
+
+// ---- Contrast ----
+
+/**
+ * Each shown text (an input's value, a drop-down's chosen entry) among the elements: its computed colour's contrast with what it shows on,
+ * found by laying the backgrounds of the element and of its ancestors over one another from the
+ * page up.
+ */
+export function textContrasts(elements: Locator): Promise<Array<{ text: string; ratio: number }>> {
+  return elements.evaluateAll((list) => {
+    const rgba = (text: string): [number, number, number, number] => {
+      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const lum = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const backdrop = (element: Element): number[] => {
+      const layers: Array<[number, number, number, number]> = [];
+      for (let e: Element | null = element; e !== null; e = e.parentElement) {
+        layers.push(rgba(getComputedStyle(e).backgroundColor));
+      }
+      let colour = [255, 255, 255];
+      for (const [r, g, b, a] of layers.reverse()) {
+        colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a)];
+      }
+      return colour;
+    };
+    // An input shows its value, a drop-down its chosen entry, other elements their text.
+    const shown = (e: Element) =>
+      (e instanceof HTMLInputElement
+        ? e.value
+        : e instanceof HTMLSelectElement
+          ? (e.selectedOptions[0]?.text ?? '')
+          : (e.textContent ?? '')
+      ).trim();
+    return list
+      .filter((e) => shown(e) !== '' && e.getBoundingClientRect().height > 0)
+      .map((e) => {
+        const [r, g, b] = rgba(getComputedStyle(e).color);
+        const [hi, lo] = [lum([r, g, b]), lum(backdrop(e))].sort((x, y) => y - x);
+        return { text: shown(e), ratio: (hi + 0.05) / (lo + 0.05) };
+      });
+  });
+}

@@ -6,7 +6,7 @@
 
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, LOGINS, openApp, signIn, test } from './fixtures';
-import { navigate, openHome, openSideMenu } from './helpers';
+import { navigate, openHome, openSideMenu, textContrasts } from './helpers';
 
 const TAMANOS = [
   { width: 412, height: 915 },
@@ -89,44 +89,11 @@ test('a wide window shows the app in a centred column of phone width, dark scree
   expect((fondo?.y ?? 0) + (fondo?.height ?? 0)).toBeGreaterThanOrEqual(799);
 });
 
-/**
- * Each text of the visible ad card: its computed colour and the colour it shows on, found by
- * laying the backgrounds of the element and of its ancestors over one another from the page up.
- */
+/** Each text of the visible ad card and its contrast with what it shows on. */
 async function adCardTexts(slot: Locator) {
   const card = slot.getByTestId('ad-card');
   await expect(card.getByTestId('ad-cta')).toBeVisible();
-  return card.evaluate((root) => {
-    const rgba = (text: string): [number, number, number, number] => {
-      const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, a];
-    };
-    const lum = ([r, g, b]: number[]) => {
-      const [lr, lg, lb] = [r, g, b].map((c) => {
-        const s = c / 255;
-        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-    };
-    const backdrop = (element: Element): number[] => {
-      const layers: Array<[number, number, number, number]> = [];
-      for (let e: Element | null = element; e !== null; e = e.parentElement) {
-        layers.push(rgba(getComputedStyle(e).backgroundColor));
-      }
-      let colour = [255, 255, 255];
-      for (const [r, g, b, a] of layers.reverse()) {
-        colour = [r * a + colour[0] * (1 - a), g * a + colour[1] * (1 - a), b * a + colour[2] * (1 - a)];
-      }
-      return colour;
-    };
-    return [...root.querySelectorAll('div[dir="auto"]')]
-      .filter((e) => (e.textContent ?? '').trim() !== '' && e.getBoundingClientRect().height > 0)
-      .map((e) => {
-        const [r, g, b] = rgba(getComputedStyle(e).color);
-        const [hi, lo] = [lum([r, g, b]), lum(backdrop(e))].sort((x, y) => y - x);
-        return { text: (e.textContent ?? '').trim(), ratio: (hi + 0.05) / (lo + 0.05) };
-      });
-  });
+  return textContrasts(card.locator('div[dir="auto"]'));
 }
 
 test('at 412x915 the ad card reads at 4.5:1 or more on the dark screens that keep it below their backdrop', async ({

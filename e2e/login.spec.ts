@@ -80,22 +80,23 @@ test('a good sign-in lands on the drawer, stores no secret in the clear, and a r
   for (const secret of [...secrets, ...tokens]) expect(storedAfter).not.toContain(secret);
 });
 
-test('social sign-ins are not part of this build: Facebook says so, Google and Apple stay silent', async ({
+test('in the browser each social sign-in button says that that sign-in is done in the phone app', async ({
   page,
 }) => {
   const sent: Request[] = [];
   page.on('request', (r) => r.method() === 'POST' && r.url().includes('/crm.api/rest/') && sent.push(r));
   await openApp(page);
-
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('login-apple').click();
-  await page.waitForTimeout(500);
+  for (const [boton, proveedor] of [
+    ['login-google', 'Google'],
+    ['login-facebook', 'Facebook'],
+    ['login-apple', 'Apple'],
+  ] as const) {
+    await page.getByTestId(boton).click();
+    await expect(
+      page.getByText(`El ingreso con ${proveedor} se hace en la aplicación del teléfono`, { exact: true }),
+    ).toBeVisible();
+  }
   await expect(page.getByText(/ERROR|OCURRIO/)).toHaveCount(0);
-
-  await page.getByTestId('login-facebook').click();
-  await expect(
-    page.getByText(`OCURRIO UN ERROR CONTACTE CON EL NUMERO ${settings.supportPhone}.`, { exact: true }),
-  ).toBeVisible();
   expect(sent).toEqual([]);
   await expect(page.getByTestId('route-Login')).toBeVisible();
 });

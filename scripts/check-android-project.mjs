@@ -2,7 +2,9 @@
 // that the plugins and permissions came through: the manifest holds every permission app.json
 // declares (and the ones listed below), the ads app id, the Facebook entries only when both a
 // Facebook app id and a client token are set, MainApplication gives React Native the HTTP client
-// without retries, and the native modules without a config plugin (Sign in with Apple) are linked.
+// without retries, the location permission is capped at API 30 over the Bluetooth library's entry
+// and BLUETOOTH_SCAN is marked neverForLocation (plugins/withBluetoothPermissions.js), and the
+// native modules without a config plugin (Sign in with Apple) are linked.
 // No Android SDK is needed: nothing is compiled. Run by `npm run test:all`.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('@expo/config-plugins');
+const { bluetoothManifestProblems } = require('../plugins/withBluetoothPermissions.js');
 
 const root = new URL('..', import.meta.url).pathname;
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -78,7 +81,8 @@ async function prebuild(label, env) {
       join(main, 'java', ...appJson.android.package.split('.'), 'MainApplication.kt'),
       'utf8',
     );
-    return { label, metaData, activities, permissions, strings, mainApplication, dir };
+    const bluetoothProblems = bluetoothManifestProblems(manifest);
+    return { label, metaData, activities, permissions, bluetoothProblems, strings, mainApplication, dir };
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -134,6 +138,11 @@ try {
     for (const permission of expected) {
       check(build.permissions.includes(permission), `manifest asks for ${permission}`);
     }
+    for (const problem of build.bluetoothProblems) check(false, problem);
+    check(
+      build.bluetoothProblems.length === 0,
+      'manifest caps ACCESS_FINE_LOCATION at API 30 over the library and marks BLUETOOTH_SCAN neverForLocation',
+    );
     check(
       /setOkHttpClientFactory\([\s\S]*retryOnConnectionFailure\(false\)[\s\S]*loadReactNative\(this\)/.test(
         build.mainApplication,

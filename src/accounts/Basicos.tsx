@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { AppConstants } from '@/core/AppConstants';
@@ -17,6 +16,7 @@ import {
   DataTable,
   DatePickerField,
   FormScreen,
+  OptionPicker,
   RequiredFieldsCheck,
   requerido,
 } from '@/ui/patterns';
@@ -83,18 +83,14 @@ interface SelectorProps {
 function Selector({ caption, opciones, valor, onElegir, testID }: SelectorProps) {
   return (
     <View style={styles.selector}>
-      <Picker
-        selectedValue={String(valor)}
-        onValueChange={(elegido) => onElegir(opciones.find((o) => String(o.id) === elegido)?.id ?? '')}
+      <OptionPicker
+        caption={caption}
+        opciones={opciones}
+        valor={valor}
+        onElegir={(id) => onElegir(id ?? '')}
         style={styles.picker}
         testID={testID}
-      >
-        <Picker.Item label={caption} value="" color={Theme.COLOR_DARK_GRAY} />
-        {opciones.map((o, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the lists are read once per opening and never reordered
-          <Picker.Item key={`${String(o.id)}-${i}`} label={o.texto} value={String(o.id)} />
-        ))}
-      </Picker>
+      />
     </View>
   );
 }

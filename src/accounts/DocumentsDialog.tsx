@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { SlideModal } from '@/ui/patterns';
+import { colorDeEleccion, SlideModal } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import type { TipoDocumento } from './basicData';
 
@@ -55,13 +55,18 @@ export function DocumentsDialog({
         <Picker
           selectedValue={String(elegido)}
           onValueChange={(valor) => onElegir(Number(valor))}
-          style={styles.picker}
+          style={[styles.picker, colorDeEleccion(String(elegido) !== CAPTION)]}
           testID="documentos-tipo"
         >
           <Picker.Item label="Elija el documento" value={CAPTION} color={Theme.COLOR_DARK_GRAY} />
           {documentos.map((d, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once per opening; an entry is its position
-            <Picker.Item key={`${String(d.oid)}-${i}`} label={d.nombreDocumento} value={String(i + 1)} />
+            <Picker.Item
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once per opening; an entry is its position
+              key={`${String(d.oid)}-${i}`}
+              label={d.nombreDocumento}
+              value={String(i + 1)}
+              color={Theme.COLOR_NEGRO}
+            />
           ))}
         </Picker>
       </View>

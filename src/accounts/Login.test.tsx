@@ -17,6 +17,7 @@ import {
   MENSAJE_CAMPOS,
   MENSAJE_FACEBOOK_CANCELADO,
   MENSAJE_FACEBOOK_FALLO,
+  mensajeSoloEnTelefono,
   MENSAJE_RECHAZO,
   MENSAJE_SIN_WHATSAPP,
 } from './Login';
@@ -203,6 +204,13 @@ describe('social sign-ins', () => {
     ['google not in this build', () => {}, [], true],
     ['facebook not in this build', () => {}, [MENSAJE_FACEBOOK_FALLO], false],
     ['apple not in this build', () => {}, [], false],
+    // The browser's build leaves these sign-ins to the phone app, and says so.
+    ...(['google', 'facebook', 'apple'] as const).map((p): [string, () => void, string[], boolean] => [
+      `${p} in the browser`,
+      () => socialFake.__failWith(p, 'phoneAppOnly'),
+      [mensajeSoloEnTelefono(({ google: 'Google', facebook: 'Facebook', apple: 'Apple' } as const)[p])],
+      false,
+    ]),
   ])('%s', async (name, arrange, toasts, warns) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     arrange();

@@ -25,7 +25,18 @@ export const MENSAJE_RECHAZO = 'ERROR EN USUARIO Y CLAVE VERIFIQUE LA INFORMACIO
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
 export const MENSAJE_FACEBOOK_CANCELADO = `ERROR EN LA CONEXION A INTERNET ${Settings.supportPhone}`;
 export const MENSAJE_FACEBOOK_FALLO = `OCURRIO UN ERROR CONTACTE CON EL NUMERO ${Settings.supportPhone}.`;
+/** The browser's answer to a social sign-in button: that sign-in is done in the phone app. */
+export function mensajeSoloEnTelefono(proveedor: 'Google' | 'Facebook' | 'Apple'): string {
+  return `El ingreso con ${proveedor} se hace en la aplicación del teléfono`;
+}
 export const ENLACE_SOPORTE = `whatsapp://send?text=Hola.&phone=${Settings.supportPhone}`;
+
+/** A sign-in that this build leaves to the phone app: says so, and is true. */
+function soloEnTelefono(error: unknown, proveedor: Parameters<typeof mensajeSoloEnTelefono>[0]): boolean {
+  if (!(error instanceof SocialSignInError) || error.reason !== 'phoneAppOnly') return false;
+  feedback.toast(mensajeSoloEnTelefono(proveedor), 'long');
+  return true;
+}
 
 /** Sign in with Apple gives ids longer than the backend's identification field: its first 20 characters. */
 const LARGO_ID_APPLE = 20;
@@ -122,6 +133,7 @@ export function Login() {
     try {
       user = await socialSignIn.signIn('google');
     } catch (error) {
+      if (soloEnTelefono(error, 'Google')) return;
       console.warn('GOOGLE SIGN IN', error instanceof Error ? error.message : String(error));
       return;
     }
@@ -135,6 +147,7 @@ export function Login() {
     try {
       user = await socialSignIn.signIn('facebook');
     } catch (error) {
+      if (soloEnTelefono(error, 'Facebook')) return;
       const reason = error instanceof SocialSignInError ? error.reason : 'failed';
       if (reason === 'noProfile') console.log('Error fetching data: ', error);
       else
@@ -150,7 +163,8 @@ export function Login() {
     let user: SocialUser;
     try {
       user = await socialSignIn.signIn('apple');
-    } catch {
+    } catch (error) {
+      soloEnTelefono(error, 'Apple');
       return;
     }
     if (!user.idToken || !user.email) return;

@@ -17,7 +17,9 @@ import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
 import { browserHistory } from '@/platform/browserHistory';
+import { commit } from '@/platform/commit';
 import { page } from '@/platform/page';
+import { dialogosAbiertos } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
   openRoute,
@@ -176,27 +178,54 @@ export function profundidad(state: AnyState | undefined): number {
 /**
  * On the web the browser's history is kept as deep as the app's levels, so that the browser's
  * back button closes the top screen as the device's does, and one press is one screen also after
- * several screens closed at once. The page address never changes (screens are not links, and
- * their parameters hold callbacks).
+ * several screens closed at once. An open dialog is one level more: the back button closes it
+ * before the screen under it, as the device's does. The page address never changes (screens are
+ * not links, and their parameters hold callbacks).
  */
 function seguirHistoria(): void {
   if (browserHistory !== null && navigationRef.isReady()) {
-    browserHistory.follow(profundidad(navigationRef.getRootState()));
+    browserHistory.follow(profundidad(navigationRef.getRootState()) + dialogosAbiertos.cuantos());
   }
+}
+
+/**
+ * Closes the top dialog as its back button does, drawn at once so that the count of open dialogs
+ * is current when this returns; false when none was open or the dialog stays (it holds while it
+ * saves), so that the screens under it stay too.
+ */
+function cerrarDialogo(): boolean {
+  const antes = dialogosAbiertos.cuantos();
+  if (antes === 0) return false;
+  commit.now(() => {
+    dialogosAbiertos.cerrarElDeArriba();
+  });
+  return dialogosAbiertos.cuantos() < antes;
 }
 
 function volverConElNavegador(): () => void {
   if (browserHistory === null) return () => {};
-  return browserHistory.onBack((steps) => {
+  const sinOyente = dialogosAbiertos.alCambiar(seguirHistoria);
+  const sinVuelta = browserHistory.onBack((steps) => {
     let closed = 0;
+    while (closed < steps && dialogosAbiertos.cuantos() > 0) {
+      if (!cerrarDialogo()) {
+        closed = steps;
+        break;
+      }
+      closed += 1;
+    }
     while (closed < steps && navigationRef.isReady() && navigationRef.canGoBack()) {
       navigationRef.goBack();
       closed += 1;
     }
-    // Levels that could not close (none left, or a screen that holds while it saves a payment):
+    // Levels that could not close (none left, a dialog or a screen that holds while it saves):
     // the history takes the app's levels back, so that every later press is one screen again.
     seguirHistoria();
   });
+  return () => {
+    sinOyente();
+    sinVuelta();
+  };
 }
 
 export interface AppNavigatorProps {

@@ -41,7 +41,8 @@ export function MenuSection({
         style={styles.sectionHeading}
         onPress={onToggle}
         testID={testID}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-expanded={open}
       >
         <View style={styles.entryIconCon}>
           <View style={open ? undefined : rotated}>

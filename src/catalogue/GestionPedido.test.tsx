@@ -157,21 +157,25 @@ describe('GestionPedido', () => {
     expect(screen.getByTestId('pedido-guardar')).toBeTruthy();
   });
 
+  // A number written wrong is refused naming its field; a missing one with the common message.
+  const requerido = () => MENSAJE_CAMPOS_REQUERIDOS;
+  const nombrado = (campo: string) => `${campo}: ${MENSAJE_MONTO_INVALIDO}`;
   it.each([
-    ['0', MENSAJE_CAMPOS_REQUERIDOS],
-    ['', MENSAJE_CAMPOS_REQUERIDOS],
-    ['-1', MENSAJE_MONTO_INVALIDO],
-    ['1e3', MENSAJE_MONTO_INVALIDO],
-    ['2,5', MENSAJE_MONTO_INVALIDO],
-    [' 2', MENSAJE_MONTO_INVALIDO],
-    ['1.000', MENSAJE_MONTO_INVALIDO],
+    ['0', requerido],
+    ['', requerido],
+    ['-1', nombrado],
+    ['abc', nombrado],
+    ['1e3', nombrado],
+    ['2,5', nombrado],
+    [' 2', nombrado],
+    ['1.000', nombrado],
   ])('a quantity or price of %j is refused and adds no line', async (texto, mensaje) => {
     await conCatalogo(true);
     await abrir({});
     await agregarLinea(texto, '1000');
     await agregarLinea('1', texto);
     expect(lineas()).toHaveLength(0);
-    expect(feedbackFake.toastMessages()).toEqual([mensaje, mensaje]);
+    expect(feedbackFake.toastMessages()).toEqual([mensaje('Cantidad'), mensaje('Valor')]);
   });
 
   it.each([

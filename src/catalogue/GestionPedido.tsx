@@ -188,7 +188,7 @@ export function GestionPedido() {
       requerido.opcion(prdctoId),
     ];
     if (!RequiredFieldsCheck(campos) || prdctoId === null) return;
-    if (!MontosCheck([cantidad, valor])) return;
+    if (!MontosCheck([cantidad], 'Cantidad') || !MontosCheck([valor], 'Valor')) return;
     if (!RequiredFieldsCheck([requerido.monto(cantidad), requerido.monto(valor)])) return;
     const linea: LineaPedido = {
       fctraPrdctoPrdctoId: prdctoId,
@@ -349,7 +349,7 @@ export function GestionPedido() {
             label="Cantidad"
             required
             placeholder="Cantidad *"
-            keyboardType="phone-pad"
+            amount
             maxLength={7}
             width={WindowPercent.width(20)}
             value={cantidad}
@@ -372,7 +372,7 @@ export function GestionPedido() {
             </TouchableOpacity>
             <FormField
               placeholder="Valor *"
-              keyboardType="phone-pad"
+              amount
               maxLength={7}
               width={WindowPercent.width(20)}
               value={valor}

@@ -209,7 +209,7 @@ export function GestionProducto() {
           label="Valor en Lista"
           required
           placeholder="Valor *"
-          keyboardType="phone-pad"
+          amount
           maxLength={7}
           width={WindowPercent.width(28)}
           value={valor === 0 ? '' : valor}

@@ -151,7 +151,7 @@ export function DetalleCliente() {
 
   return (
     <View style={DetailStyles.container} testID="detalle-cliente">
-      <View style={[DetailStyles.imgSubConView, styles.bloque]}>
+      <View style={DetailStyles.imgSubConView}>
         <View style={[DetailStyles.headerCard, styles.tarjeta]} testID="detalle-cabecera">
           <View style={styles.filaNombre}>
             <Text style={[DetailStyles.title, styles.nombre]} numberOfLines={1} testID="detalle-nombre">
@@ -242,9 +242,15 @@ export function DetalleCliente() {
 }
 
 const styles = StyleSheet.create({
-  bloque: { width: WindowPercent.width(100) - 20 },
   tarjeta: { width: '100%' },
-  filaNombre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  // The row fills the card, so that a long name is cut inside it and the photo button stays on it.
+  filaNombre: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   nombre: { flexShrink: 1, textAlign: 'center' },
   botonFoto: { marginLeft: 8, padding: 2 },
   anchoCompleto: { width: '100%' },

@@ -87,8 +87,8 @@ function BarraTabs({ state, descriptors, navigation }: BottomTabBarProps) {
                 styles.tab,
                 pressed && os.name !== 'android' ? styles.tabPresionada : null,
               ]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: activa }}
+              role="tab"
+              aria-selected={activa}
               testID={`tab-${route.name}`}
             >
               <Text style={styles.titulo}>{titulo}</Text>

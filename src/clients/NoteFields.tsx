@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { type StyleProp, TextInput, type TextStyle } from 'react-native';
 import { Theme } from '@/core/Theme';
+import { colorDeEleccion } from '@/ui/patterns';
 import { type IdNota, type TipoNotaCliente, tipoElegido } from './clientNotes';
 
 /** The value of the picker's empty entry: no type of the list is the chosen one. */
@@ -27,15 +28,18 @@ export function TipoNotaPicker({ tipos, tipoId, onTipo, vacia, style, testID }: 
     <Picker
       selectedValue={elegido === undefined ? SIN_TIPO : String(elegido.tpoNtaClnteId)}
       onValueChange={(valor) => onTipo(tipoElegido(tipos, String(valor)))}
-      style={style}
+      style={[style, colorDeEleccion(elegido !== undefined)]}
       testID={testID}
     >
-      {vacia.siempre || elegido === undefined ? <Picker.Item label={vacia.label} value={SIN_TIPO} /> : null}
+      {vacia.siempre || elegido === undefined ? (
+        <Picker.Item label={vacia.label} value={SIN_TIPO} color={Theme.COLOR_DARK_GRAY} />
+      ) : null}
       {tipos.map((tipo) => (
         <Picker.Item
           key={String(tipo.tpoNtaClnteId)}
           label={String(tipo.tpoNtaClnteDscrpcion ?? '')}
           value={String(tipo.tpoNtaClnteId)}
+          color={Theme.COLOR_NEGRO}
         />
       ))}
     </Picker>

@@ -21,19 +21,27 @@ export function RouteDropdown({ rutas, value, onSelect, testID = 'ruta-dropdown'
   const elegida = rutaElegida(rutas, value);
   return (
     <View style={styles.contenedor}>
-      <Pressable style={styles.caja} onPress={() => setAbierto((a) => !a)} testID={testID}>
+      <Pressable
+        style={styles.caja}
+        onPress={() => setAbierto((a) => !a)}
+        role="button"
+        aria-expanded={abierto}
+        testID={testID}
+      >
         <Text style={styles.nombre} numberOfLines={1} testID={`${testID}-nombre`}>
           {elegida?.rtaNmbre ?? ''}
         </Text>
         <Icon spec={Iconos.desplegar} color={Theme.COLOR_GRAY} />
       </Pressable>
       {abierto ? (
-        <View style={styles.lista} testID={`${testID}-lista`}>
+        <View style={styles.lista} role="radiogroup" testID={`${testID}-lista`}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {rutas.map((ruta, i) => (
               <Pressable
                 key={String(ruta.rtaId)}
                 style={styles.entrada}
+                role="radio"
+                aria-checked={ruta === elegida}
                 onPress={() => {
                   setAbierto(false);
                   onSelect(i);

@@ -27,6 +27,7 @@ import { speech } from '@/platform/speech';
 import type { SpeechEvent } from '@/platform/speech/port';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { useMounted } from '@/ui/hooks';
+import { useDialogoAbierto } from '@/ui/patterns';
 
 export const LOCALE = 'es-MX';
 /** How long the recogniser listens after speech starts before the text is taken. */
@@ -189,6 +190,7 @@ const COLORES = ['#004777', '#F7B801', '#A30000', '#A30000'];
 const TIEMPOS = [0, 0.4, 0.8, 1];
 
 function CuentaAtras({ visible, onCerrar }: { visible: boolean; onCerrar: () => void }): ReactElement {
+  useDialogoAbierto(visible, onCerrar);
   const progreso = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) return;
@@ -225,6 +227,7 @@ function BusquedaEscrita({
   onBuscar: (texto: string) => void;
   onCerrar: () => void;
 }): ReactElement {
+  useDialogoAbierto(true, onCerrar);
   const [texto, setTexto] = useState('');
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onCerrar}>

@@ -128,8 +128,8 @@ export function Configuracion() {
           <TouchableOpacity
             style={styles.casilla}
             onPress={seleccionarAtrasos}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: mostrarAtrasos }}
+            role="checkbox"
+            aria-checked={mostrarAtrasos}
             testID="configuracion-atrasos"
           >
             <Icon spec={mostrarAtrasos ? MARCADO : SIN_MARCAR} color={Theme.COLOR_WHITE} />

@@ -245,7 +245,7 @@ export function GestionPago() {
           value={valorAbono}
           onChangeText={escribirValor}
           placeholder="Valor *"
-          keyboardType="phone-pad"
+          amount
           testID="pago-valor"
         />
         <Fila etiqueta="Total A Pagar" valor={valorAbonoFormateado} testID="pago-total" />

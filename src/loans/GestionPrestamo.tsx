@@ -307,6 +307,7 @@ export function GestionPrestamo() {
             value={v.fechaPrimerCuota}
             onChange={(fechaPrimerCuota) => cambiar({ fechaPrimerCuota })}
             placeholder="Opcional"
+            clearable
             minDate={FECHA_MINIMA}
             maxDate={fechaMaxima()}
             width={MITAD}
@@ -335,7 +336,7 @@ export function GestionPrestamo() {
           placeholder="Numero Cuotas *"
           value={v.plazo}
           onChangeText={(plazo) => cambiar({ plazo })}
-          amount
+          digits
           maxLength={3}
           width={MITAD}
           testID="prestamo-plazo"
@@ -355,7 +356,7 @@ export function GestionPrestamo() {
           placeholder="Valor Prestado $ *"
           value={v.valor}
           onChangeText={(valor) => cambiar({ valor })}
-          keyboardType="decimal-pad"
+          amount
           maxLength={8}
           width={MITAD}
           testID="prestamo-valor"

@@ -149,10 +149,15 @@ export function createGoogleAds({ testAds }: { testAds: boolean }): AdsPort {
 }
 
 const styles = StyleSheet.create({
+  // The ad network asks the badge to be at least 15 points high and wide.
   attribution: {
     position: 'absolute',
     top: 2,
     left: 2,
+    minHeight: 15,
+    minWidth: 15,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 4,
     borderRadius: 3,
     backgroundColor: '#ffc400',
@@ -163,7 +168,8 @@ const styles = StyleSheet.create({
   // Black on the amber fill: about 12:1.
   attributionText: {
     color: '#000000',
-    fontSize: 10,
+    fontSize: 11,
+    lineHeight: 15,
     fontWeight: 'bold',
   },
 });

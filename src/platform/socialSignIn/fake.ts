@@ -1,4 +1,10 @@
-import { type SocialProvider, SocialSignInError, type SocialSignInPort, type SocialUser } from './port';
+import {
+  type SocialProvider,
+  SocialSignInError,
+  type SocialSignInFailure,
+  type SocialSignInPort,
+  type SocialUser,
+} from './port';
 
 /** Social sign-in for tests: unavailable by default; a test sets what each provider answers. */
 type Outcome = SocialUser | SocialSignInError;
@@ -29,7 +35,7 @@ export function __signInAs(user: SocialUser): void {
 /** The provider's sign-ins end with this failure. */
 export function __failWith(
   provider: SocialProvider,
-  reason: 'cancelled' | 'failed' | 'noProfile' = 'failed',
+  reason: Exclude<SocialSignInFailure, 'unavailable'> = 'failed',
 ): void {
   outcomes.set(provider, new SocialSignInError(provider, reason, `${provider} sign-in ${reason}`));
 }

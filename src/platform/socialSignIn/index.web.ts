@@ -1,1 +1,1 @@
-export { unavailableSocialSignIn as socialSignIn } from './standIn';
+export { phoneAppOnlySocialSignIn as socialSignIn } from './standIn';

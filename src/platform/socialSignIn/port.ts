@@ -15,9 +15,10 @@ export interface SocialUser {
 
 /**
  * Why a sign-in did not give a user: the user cancelled, the provider is not in this build, the
- * sign-in failed, or it succeeded but the user's profile could not be fetched.
+ * sign-in failed, it succeeded but the user's profile could not be fetched, or this build (the
+ * browser's) signs in with no provider: that is done in the phone app.
  */
-export type SocialSignInFailure = 'cancelled' | 'unavailable' | 'failed' | 'noProfile';
+export type SocialSignInFailure = 'cancelled' | 'unavailable' | 'failed' | 'noProfile' | 'phoneAppOnly';
 
 export class SocialSignInError extends Error {
   readonly reason: SocialSignInFailure;

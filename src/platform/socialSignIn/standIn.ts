@@ -2,23 +2,23 @@ import { combineProviders, type ProviderSignIn, type SocialProvider, SocialSignI
 
 const NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 
-/** A provider that this build cannot sign in with: it reports itself unavailable. */
-export function unavailableProvider(provider: SocialProvider): ProviderSignIn {
+/** A provider of the browser's build: signing in with it is done in the phone app. */
+export function phoneAppOnlyProvider(provider: SocialProvider): ProviderSignIn {
   return {
     isAvailable: () => false,
     signIn: async () => {
       throw new SocialSignInError(
         provider,
-        'unavailable',
-        `Sign-in with ${NAMES[provider]} is not available in this build`,
+        'phoneAppOnly',
+        `Sign-in with ${NAMES[provider]} is done in the phone app`,
       );
     },
   };
 }
 
-/** No social sign-in SDK runs in this build: every provider reports itself unavailable. */
-export const unavailableSocialSignIn = combineProviders({
-  google: unavailableProvider('google'),
-  facebook: unavailableProvider('facebook'),
-  apple: unavailableProvider('apple'),
+/** The browser's build runs no social sign-in SDK: every provider's sign-in is done in the phone app. */
+export const phoneAppOnlySocialSignIn = combineProviders({
+  google: phoneAppOnlyProvider('google'),
+  facebook: phoneAppOnlyProvider('facebook'),
+  apple: phoneAppOnlyProvider('apple'),
 });

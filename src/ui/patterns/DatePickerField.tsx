@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { TouchableOpacity } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { os } from '@/platform/os';
-import { bounds, type DatePickerFieldProps, DayText, enDias, pickerStyles } from './datePickerShared';
+import { bounds, ClearDay, type DatePickerFieldProps, DayText, enDias, pickerStyles } from './datePickerShared';
 import { hoy, leerDia } from './dias';
 import { Icon, Iconos } from './icons';
 
@@ -21,6 +21,7 @@ export function DatePickerField({
   maxDate,
   format,
   dark = false,
+  clearable = false,
   width,
   testID = 'date-picker',
 }: DatePickerFieldProps) {
@@ -49,6 +50,7 @@ export function DatePickerField({
     >
       <Icon spec={Iconos.calendario} color={dark ? Theme.COLOR_WHITE : Theme.COLOR_MAIN_CR} />
       <DayText value={value} placeholder={placeholder} dark={dark} />
+      <ClearDay value={value} clearable={clearable} onChange={onChange} dark={dark} testID={testID} />
     </TouchableOpacity>
   );
 }

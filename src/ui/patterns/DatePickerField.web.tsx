@@ -1,7 +1,15 @@
 import { type ChangeEvent, createElement, type MouseEvent } from 'react';
 import { View } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { bounds, type DatePickerFieldProps, DayText, enDias, dentro, pickerStyles } from './datePickerShared';
+import {
+  bounds,
+  ClearDay,
+  type DatePickerFieldProps,
+  DayText,
+  enDias,
+  dentro,
+  pickerStyles,
+} from './datePickerShared';
 import { type Dia, hoy } from './dias';
 import { Icon, Iconos } from './icons';
 
@@ -20,7 +28,8 @@ export function fromInputValue(text: string): Dia | null {
 /**
  * The browser's variant: the same box, icon and "YYYY/MM/DD" text, with a transparent
  * `<input type="date">` laid over it that opens the browser's calendar, bounded to the same
- * earliest and latest days. A day outside the bounds (typed into the input) is not taken.
+ * earliest and latest days. A day outside the bounds (typed into the input) is not taken; an
+ * emptied input empties a `clearable` picker.
  */
 export function DatePickerField({
   value,
@@ -30,12 +39,17 @@ export function DatePickerField({
   maxDate,
   format,
   dark = false,
+  clearable = false,
   width,
   testID = 'date-picker',
 }: DatePickerFieldProps) {
   const { dia, min: minDia, max: maxDia, elegir } = enDias({ value, minDate, maxDate, onChange, format });
   const { min, max } = bounds(minDia, maxDia);
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    if (clearable && event.target.value === '') {
+      onChange('');
+      return;
+    }
     const elegido = fromInputValue(event.target.value);
     if (elegido !== null && dentro(elegido, minDia, maxDia)) elegir(elegido);
   };
@@ -64,6 +78,7 @@ export function DatePickerField({
         'data-testid': `${testID}-input`,
         style: overlay,
       })}
+      <ClearDay value={value} clearable={clearable} onChange={onChange} dark={dark} testID={testID} />
     </View>
   );
 }

@@ -104,8 +104,10 @@ export interface FormFieldProps extends Omit<TextInputProps, 'value' | 'onChange
   required?: boolean;
   value: string;
   onChangeText: (text: string) => void;
-  /** An amount: the numeric keypad. */
+  /** A number that may carry decimals (an amount, a rate): the keypad with the decimal point. */
   amount?: boolean;
+  /** A count of digits only: the keypad of digits alone. */
+  digits?: boolean;
   /** The input's width in points, for fields that share a row (the full field width otherwise). */
   width?: number;
 }
@@ -117,6 +119,7 @@ export function FormField({
   value,
   onChangeText,
   amount = false,
+  digits = false,
   width,
   ...input
 }: FormFieldProps) {
@@ -126,12 +129,12 @@ export function FormField({
     <View style={[light ? FormSizeStyles.textInputCon : FormStyles.textInputCon, sized && styles.sharedRow]}>
       {label !== undefined ? <Label caption={label} required={required} /> : null}
       <TextInput
-        style={[light ? [FormSizeStyles.textInput, styles.typedLight] : FormStyles.text, sized]}
+        style={[light ? FormSizeStyles.textInput : FormStyles.text, sized]}
         placeholderTextColor={light ? Theme.COLOR_DARK_GRAY : Theme.COLOR_WHITE}
         underlineColorAndroid="transparent"
         autoCorrect={false}
         autoCapitalize="none"
-        keyboardType={amount ? 'number-pad' : input.keyboardType}
+        keyboardType={amount ? 'decimal-pad' : digits ? 'number-pad' : input.keyboardType}
         value={value}
         onChangeText={onChangeText}
         {...input}
@@ -252,8 +255,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // What is typed reads as typed: darker than the light variant's grey placeholders.
-  typedLight: { color: Theme.COLOR_NEGRO },
   lightButton: {
     backgroundColor: Theme.COLOR_MAIN_CR,
     alignSelf: 'stretch',

@@ -21,20 +21,36 @@ export interface OptionPickerProps {
   testID?: string;
 }
 
-/** A drop-down of a form field: its caption first (no choice), then one entry per option. */
+/**
+ * The text colour of a light form's drop-down: the chosen entry in the form's text colour, the
+ * caption (nothing chosen) in the placeholders' grey.
+ */
+export function colorDeEleccion(elegido: boolean): TextStyle {
+  return { color: elegido ? Theme.COLOR_NEGRO : Theme.COLOR_DARK_GRAY };
+}
+
+/**
+ * A drop-down of a form field: its caption first (no choice), then one entry per option. The
+ * shown entry reads in the form's text colour once chosen, in the placeholders' grey before.
+ */
 export function OptionPicker({ caption, opciones, valor, onElegir, style, testID }: OptionPickerProps) {
   const elegido = opciones.some((o) => String(o.id) === String(valor)) ? String(valor) : '';
   return (
     <Picker
       selectedValue={elegido}
       onValueChange={(v) => onElegir(opciones.find((o) => String(o.id) === String(v))?.id ?? null)}
-      style={style}
+      style={[style, colorDeEleccion(elegido !== '')]}
       testID={testID}
     >
       <Picker.Item label={caption} value="" color={Theme.COLOR_DARK_GRAY} />
       {opciones.map((o, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lists are read once per opening and never reordered
-        <Picker.Item key={`${String(o.id)}-${i}`} label={o.texto} value={String(o.id)} />
+        <Picker.Item
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lists are read once per opening and never reordered
+          key={`${String(o.id)}-${i}`}
+          label={o.texto}
+          value={String(o.id)}
+          color={Theme.COLOR_NEGRO}
+        />
       ))}
     </Picker>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { dialogosAbiertos } from './openDialogs';
 import { SLIDE_MS, SlideModal } from './SlideModal';
 
 describe('SlideModal', () => {
@@ -49,4 +50,31 @@ it('SlideModal without its close square closes from beside the box only', () => 
   expect(screen.queryByTestId('slide-modal-close')).toBeNull();
   fireEvent.press(screen.getByTestId('slide-modal-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('SlideModal counts as open while shown; a back press closes the top dialog first, the one opened last', () => {
+  const cerrados: string[] = [];
+  const dialogos = (abiertos: { abajo: boolean; arriba: boolean }) => (
+    <>
+      <SlideModal visible={abiertos.abajo} slideOut={false} onClose={() => cerrados.push('abajo')}>
+        <Text>abajo</Text>
+      </SlideModal>
+      <SlideModal visible={abiertos.arriba} slideOut={false} onClose={() => cerrados.push('arriba')}>
+        <Text>arriba</Text>
+      </SlideModal>
+    </>
+  );
+  const { rerender, unmount } = render(dialogos({ abajo: true, arriba: false }));
+  rerender(dialogos({ abajo: true, arriba: true }));
+  expect(dialogosAbiertos.cuantos()).toBe(2);
+  expect(dialogosAbiertos.cerrarElDeArriba()).toBe(true);
+  expect(cerrados).toEqual(['arriba']);
+  rerender(dialogos({ abajo: true, arriba: false }));
+  expect(dialogosAbiertos.cuantos()).toBe(1);
+  dialogosAbiertos.cerrarElDeArriba();
+  expect(cerrados).toEqual(['arriba', 'abajo']);
+  // A dialog that goes with its screen is no longer counted.
+  unmount();
+  expect(dialogosAbiertos.cuantos()).toBe(0);
+  expect(dialogosAbiertos.cerrarElDeArriba()).toBe(false);
 });

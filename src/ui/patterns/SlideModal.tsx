@@ -17,6 +17,7 @@ import { Theme } from '@/core/Theme';
 import { Imagenes } from '@/imagenes';
 import { os } from '@/platform/os';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { useDialogoAbierto } from './openDialogs';
 
 /** How long the box takes to slide in and to slide out. */
 export const SLIDE_MS = 500;
@@ -30,7 +31,7 @@ export interface SlideModalProps {
   from?: 'left' | 'bottom';
   /** False: the box leaves at once when the dialog closes, without sliding out. */
   slideOut?: boolean;
-  /** The red close square, a press beside the box and the device's back button. */
+  /** The red close square, a press beside the box, and the device's or the browser's back button. */
   onClose: () => void;
   /** While the screen loads a large spinner stands in place of the box. */
   loading?: boolean;
@@ -61,6 +62,7 @@ export function SlideModal({
   const [montado, setMontado] = useState(visible);
   const posicion = useRef(new Animated.Value(visible ? 0 : -1)).current;
   const abierto = useRef(visible);
+  useDialogoAbierto(visible, onClose);
 
   useEffect(() => {
     if (visible) {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { aDia, type Dia, deDia, FECHA_MINIMA, type FormatoDia, leerDia, ultimoDia } from './dias';
+import { Icon, Iconos } from './icons';
 
 /** A date picker of a filter row or a form: one day as "YYYY/MM/DD" (or in the screen's `format`). */
 export interface DatePickerFieldProps {
@@ -22,6 +23,11 @@ export interface DatePickerFieldProps {
   maxDate?: Dia;
   /** Dark screens: translucent fill and white text. */
   dark?: boolean;
+  /**
+   * An optional day: while one is chosen a small cross at the box's end empties it again, and the
+   * placeholder shows (in the browser, emptying the date input does the same).
+   */
+  clearable?: boolean;
   /** Box width in points: half the window by default. */
   width?: number;
   testID?: string;
@@ -82,6 +88,28 @@ export function DayText({
   );
 }
 
+/** The cross of a `clearable` picker that holds a day: a press empties the day. */
+export function ClearDay({
+  value,
+  clearable,
+  onChange,
+  dark,
+  testID,
+}: Pick<DatePickerFieldProps, 'value' | 'clearable' | 'onChange' | 'dark'> & { testID: string }) {
+  if (!clearable || value === '') return null;
+  return (
+    <TouchableOpacity
+      style={styles.clear}
+      onPress={() => onChange('')}
+      accessibilityRole="button"
+      accessibilityLabel="Borrar la fecha"
+      testID={`${testID}-borrar`}
+    >
+      <Icon spec={Iconos.limpiar} color={dark ? Theme.COLOR_WHITE : Theme.COLOR_NEGRO} />
+    </TouchableOpacity>
+  );
+}
+
 export const pickerStyles = StyleSheet.create({
   box: {
     width: WindowPercent.width(50),
@@ -110,5 +138,11 @@ const styles = StyleSheet.create({
   },
   placeholder: {
     color: Theme.COLOR_DARK_GRAY,
+  },
+  // Drawn after the browser's transparent date input, so that it takes its own presses.
+  clear: {
+    position: 'relative',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
   },
 });

@@ -25,6 +25,7 @@ export const Iconos = {
   enviar: { set: 'feather', name: 'send', size: 20 },
   guardar: { set: 'antdesign', name: 'save', size: 22 },
   calendario: { set: 'antdesign', name: 'calendar', size: 20 },
+  limpiar: { set: 'antdesign', name: 'close', size: 18 },
   confirmar: { set: 'antdesign', name: 'check', size: 22 },
   subir: { set: 'antdesign', name: 'upload', size: 22 },
   agregarLista: { set: 'material-community', name: 'playlist-plus', size: 30 },

@@ -52,6 +52,7 @@
  * waits for are `void Persistence.guardar_json(...)`. Tests: '@/test'.
  */
 export { type Accion, ActionBar, iconoAccion } from './ActionBar';
+export { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 export { AdSlot } from './AdSlot';
 export {
   AdminGuard,
@@ -82,7 +83,7 @@ export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from '.
 export { Icon, Iconos, type IconSpec } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
-export { type Opcion, OptionPicker } from './OptionPicker';
+export { colorDeEleccion, type Opcion, OptionPicker } from './OptionPicker';
 export { PagedList, type PagedListCommon } from './PagedList';
 export { CLOSE_TO_BOTTOM, isCloseToBottom, PAGE_STEP, type ScrollMetrics } from './paging';
 export {

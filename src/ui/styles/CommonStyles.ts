@@ -39,7 +39,7 @@ export const CommonStyles = StyleSheet.create({
     borderColor: Theme.COLOR_GRAY,
     paddingHorizontal: 10,
     fontSize: WindowPercent.diagonal(Theme.S15),
-    color: Theme.COLOR_DARK_GRAY,
+    color: Theme.COLOR_NEGRO,
   },
   textInputCon: {
     width: WindowPercent.width(90),

@@ -16,9 +16,9 @@ export const DetailStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
   },
-  /** The blocks of the loan detail and of the client detail's header. */
+  /** The blocks of the loan detail and of the client detail's header: the window less its margins. */
   imgSubConView: {
-    width: WindowPercent.width(100),
+    width: WindowPercent.width(100) - 20,
     marginTop: 5,
     marginBottom: 10,
     marginHorizontal: 10,

@@ -41,7 +41,8 @@ const sheet = StyleSheet.create({
     backgroundColor: 'rgba(211,211,211,0.3)',
     paddingHorizontal: 10,
     fontSize: WindowPercent.diagonal(Theme.S15),
-    color: Theme.COLOR_DARK_GRAY,
+    // What is typed reads in the form's text colour; only placeholders are grey.
+    color: Theme.COLOR_NEGRO,
   },
   textInputWithOutWidth: {
     height: WindowPercent.height(6),
@@ -50,7 +51,8 @@ const sheet = StyleSheet.create({
     borderColor: Theme.COLOR_GRAY,
     paddingHorizontal: 10,
     fontSize: WindowPercent.diagonal(Theme.S15),
-    color: Theme.COLOR_DARK_GRAY,
+    // What is typed reads in the form's text colour; only placeholders are grey.
+    color: Theme.COLOR_NEGRO,
   },
   textArea: {
     height: WindowPercent.height(15),
