@@ -7,6 +7,7 @@ import { storedItem } from './deviceStore';
 import type { Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
+  answerWith,
   clientRows,
   openHome,
   pairsOf,
@@ -235,4 +236,25 @@ test('a voice search from the detail, typed where the browser has no recogniser,
   await expect(clientRows(page)).toHaveCount(1);
   await expect(clientRows(page).first()).toContainText('YOLANDA PATIÑO');
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'BusquedaClienteVoz']);
+});
+
+test('a note save answered with an HTTP error says so; the editor stays with the typed text', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page, LOGINS.cobrador);
+  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
+  await detalle(page).getByTestId('detalle-accion-notas').click();
+  const lista = page.getByTestId('notas').filter({ visible: true });
+  await lista.getByTestId('nota-9003').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  const antes = structuredClone(demoBackend.store.datos.notas);
+  await answerWith(page, 'ws_lista/v1/registroNotaCliente', { status: 500, body: 'Internal Server Error' });
+  const editor = page.getByTestId('gestion-nota').filter({ visible: true });
+  await editor.getByTestId('gestion-nota-texto').fill('Pagará el lunes.');
+  await editor.getByTestId('gestion-nota-guardar').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue('Pagará el lunes.');
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  expect(demoBackend.store.datos.notas).toEqual(antes);
 });
