@@ -4,7 +4,7 @@
  * "Principal" does it, `openRoute('Home')`, through the e2e navigation hook.
  */
 import { storedItem } from './deviceStore';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
   answerWith,
@@ -131,10 +131,8 @@ test('a note is written, changed and deleted from the detail, and the notes show
   expect(notas()).toEqual([]);
 });
 
-test('from the notes list a note opened in the note editor is saved, and the list reloads', async ({
-  page,
-  demoBackend,
-}) => {
+/** As the collector: ÁLVARO MÁRQUEZ's notes, and his note 9003 opened in the note editor; the list. */
+async function abrirNota9003(page: Page): Promise<Locator> {
   await entrar(page, LOGINS.cobrador);
   await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
   await detalle(page).getByTestId('detalle-accion-notas').click();
@@ -142,6 +140,14 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   const lista = page.getByTestId('notas').filter({ visible: true });
   await lista.getByTestId('nota-9003').click();
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  return lista;
+}
+
+test('from the notes list a note opened in the note editor is saved, and the list reloads', async ({
+  page,
+  demoBackend,
+}) => {
+  const lista = await abrirNota9003(page);
 
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
@@ -242,12 +248,7 @@ test('a note save answered with an HTTP error says so; the editor stays with the
   page,
   demoBackend,
 }) => {
-  await entrar(page, LOGINS.cobrador);
-  await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
-  await detalle(page).getByTestId('detalle-accion-notas').click();
-  const lista = page.getByTestId('notas').filter({ visible: true });
-  await lista.getByTestId('nota-9003').click();
-  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  await abrirNota9003(page);
   const antes = structuredClone(demoBackend.store.datos.notas);
   await answerWith(page, 'ws_lista/v1/registroNotaCliente', { status: 500, body: 'Internal Server Error' });
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
