@@ -8,7 +8,17 @@ import type { Locator, Page } from '@playwright/test';
 import { cajaDelRango, cajaPorDia, gananciasDe, gastosDe } from '../demo-backend/ops/cash';
 import type { Store } from '../demo-backend/store';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
-import { dia, navigate, openFromMenu, pairsOf, title, waitForPost } from './helpers';
+import {
+  answerWith,
+  dia,
+  loseAnswers,
+  navigate,
+  openFromMenu,
+  pairsOf,
+  recordRequests,
+  title,
+  waitForPost,
+} from './helpers';
 
 /** Amounts as the cash screens show them: two decimals, "," between thousands. */
 const monto = (n: number) =>
@@ -299,3 +309,81 @@ for (const [route, header, caption, operation] of [
     expect(pdf.toString('latin1')).toContain('TOTAL');
   });
 }
+
+for (const forma of [
+  {
+    route: 'GestionBase',
+    header: 'Registre su Base',
+    prefijo: 'base',
+    operation: 'ws_solicitud/v1/registrar_base',
+    guardados: (store: Store) => store.datos.bases.filter((b) => b.bseNmbre === 'Registro perdido').length,
+    sinRespuesta: 'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo',
+    pregunta: 'La base anterior pudo quedar registrada aunque no llegó la respuesta',
+  },
+  {
+    route: 'GestionGastos',
+    header: 'Registro de Gastos',
+    prefijo: 'gasto',
+    operation: 'ws_solicitud/v1/registrar_gasto',
+    guardados: (store: Store) => store.datos.gastos.filter((g) => g.gstoNmbre === 'Registro perdido').length,
+    sinRespuesta: 'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo',
+    pregunta: 'El gasto anterior pudo quedar registrado aunque no llegó la respuesta',
+  },
+]) {
+  test(`"${forma.header}": after an answer lost on the way back the next press asks first; only "SI" sends again, and a changed amount sends at once`, async ({
+    page,
+    demoBackend,
+  }) => {
+    const { store } = demoBackend;
+    await entrar(page, LOGINS.administrador);
+    await desdeMenu(page, forma.route, forma.header);
+    await loseAnswers(page, forma.operation);
+    const enviados = recordRequests(page, forma.operation);
+    await enPantalla(page, `${forma.prefijo}-nombre`).fill('Registro perdido');
+    await enPantalla(page, `${forma.prefijo}-valor`).fill('70000');
+    await enPantalla(page, 'form-button').click();
+    await expect(page.getByText(forma.sinRespuesta)).toBeVisible();
+    await expect.poll(() => forma.guardados(store)).toBe(1);
+    // The form keeps what was typed.
+    await expect(enPantalla(page, `${forma.prefijo}-valor`)).toHaveValue('70000');
+
+    const dialogo = page.getByTestId('confirm-modal');
+    await enPantalla(page, 'form-button').click();
+    await expect(dialogo.getByTestId('confirm-aviso')).toContainText(forma.pregunta);
+    await page.getByTestId('confirm-no').click();
+    await expect(dialogo).toHaveCount(0);
+    expect(enviados).toHaveLength(1);
+
+    await enPantalla(page, 'form-button').click();
+    await expect(dialogo).toBeVisible();
+    await page.getByTestId('confirm-si').click();
+    await expect.poll(() => enviados.length).toBe(2);
+    await expect.poll(() => forma.guardados(store)).toBe(2);
+
+    // Another amount is another record: no question.
+    await enPantalla(page, `${forma.prefijo}-valor`).fill('71000');
+    await enPantalla(page, 'form-button').click();
+    await expect.poll(() => enviados.length).toBe(3);
+    await expect(dialogo).toHaveCount(0);
+    expect(pairsOf(enviados[2])).toMatchObject(
+      forma.prefijo === 'base' ? { bseVlor: '71000' } : { gstoVlor: '71000' },
+    );
+  });
+}
+
+test('a base refused without a reason says so and keeps what was typed', async ({ page, demoBackend }) => {
+  const { store } = demoBackend;
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'GestionBase', 'Registre su Base');
+  const bases = store.datos.bases.length;
+  await answerWith(page, 'ws_solicitud/v1/registrar_base', {
+    body: JSON.stringify({ error: true, mensaje: null }),
+  });
+  await enPantalla(page, 'base-nombre').fill('Base sin motivo');
+  await enPantalla(page, 'base-valor').fill('50000');
+  await enPantalla(page, 'form-button').click();
+  await expect(page.getByText('El servidor rechazó la operación sin indicar el motivo')).toBeVisible();
+  await expect(enPantalla(page, 'base-nombre')).toHaveValue('Base sin motivo');
+  await expect(enPantalla(page, 'base-valor')).toHaveValue('50000');
+  expect(store.datos.bases).toHaveLength(bases);
+});

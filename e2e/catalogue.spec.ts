@@ -5,7 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { backLink, navigate, openFromMenu, pairsOf, recordRequests, title, waitForPost } from './helpers';
+import {
+  backLink,
+  loseAnswers,
+  navigate,
+  openFromMenu,
+  pairsOf,
+  recordRequests,
+  title,
+  waitForPost,
+} from './helpers';
 
 const REGISTRO_TIPO = 'ws_pedido/v1/registro_tipo_cliente';
 const REGISTRAR_PRODUCTO = 'ws_pedido/v1/registrar_producto';
@@ -256,4 +265,68 @@ test('the product picker matches typed signs literally: "(" finds nothing and br
   await dialogo.getByTestId('picker-texto').fill('  ');
   await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(productos);
   expect(errores).toEqual([]);
+});
+
+test('a product and an order whose answers are lost: each says so, the next press asks first, and only "SI" sends again', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  const dialogo = page.getByTestId('confirm-modal');
+
+  // A new product: a second press without the question would create a second one.
+  await navigate(page, 'GestionProducto');
+  await expect(title(page)).toHaveText('Gestionar Producto');
+  await visible(page, 'producto-referencia').fill('Jarra perdida');
+  await visible(page, 'producto-caracteristicas').fill('Vidrio');
+  await loseAnswers(page, REGISTRAR_PRODUCTO);
+  const productos = recordRequests(page, REGISTRAR_PRODUCTO);
+  const jarras = () => store.datos.productos.filter((p) => p.prdctoRfrncia === 'Jarra perdida').length;
+  await visible(page, 'producto-guardar').click();
+  await expect(
+    page.getByText('No hubo respuesta del servidor: revise la lista de productos antes de guardar otra vez'),
+  ).toBeVisible();
+  await expect.poll(jarras).toBe(1);
+  await visible(page, 'producto-guardar').click();
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('El producto pudo quedar guardado');
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  expect(productos).toHaveLength(1);
+  await visible(page, 'producto-guardar').click();
+  await page.getByTestId('confirm-si').click();
+  await expect.poll(() => productos.length).toBe(2);
+  expect(pairsOf(productos[1]).prdctoId).toBe('');
+  await expect.poll(jarras).toBe(2);
+  await expect(visible(page, 'producto-referencia')).toHaveValue('Jarra perdida');
+
+  // A new order with one line.
+  await alDrawer(page);
+  await navigate(page, 'GestionPedido');
+  await expect(title(page)).toHaveText('Gestionar Pedido');
+  await elegirProducto(page, 'licuadora');
+  await visible(page, 'pedido-cantidad').fill('1');
+  await visible(page, 'pedido-valor').fill('150000');
+  await visible(page, 'linea-agregar').click();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  await loseAnswers(page, REGISTRAR_PEDIDO);
+  const pedidos = recordRequests(page, REGISTRAR_PEDIDO);
+  const antes = store.datos.pedidos.length;
+  await visible(page, 'pedido-guardar').click();
+  await expect(
+    page.getByText('No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez'),
+  ).toBeVisible();
+  await expect.poll(() => store.datos.pedidos.length).toBe(antes + 1);
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  await visible(page, 'pedido-guardar').click();
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('El pedido anterior pudo quedar guardado');
+  expect(pedidos).toHaveLength(1);
+  await page.getByTestId('confirm-si').click();
+  await expect.poll(() => pedidos.length).toBe(2);
+  await expect.poll(() => store.datos.pedidos.length).toBe(antes + 2);
+  // A changed note is another order: it is sent without the question.
+  await visible(page, 'pedido-nota').fill('Otra entrega');
+  await visible(page, 'pedido-guardar').click();
+  await expect.poll(() => pedidos.length).toBe(3);
+  await expect(dialogo).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import { storedItem } from './deviceStore';
 import type { Locator, Page } from '@playwright/test';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
+  answerWith,
   clientRows,
   openHome,
   pairsOf,
@@ -163,10 +164,8 @@ test('a note is written, changed and deleted from the detail, and the notes show
   expect(notas()).toEqual([]);
 });
 
-test('from the notes list a note opened in the note editor is saved, and the list reloads', async ({
-  page,
-  demoBackend,
-}) => {
+/** As the collector: ÁLVARO MÁRQUEZ's notes, and his note 9003 opened in the note editor; the list. */
+async function abrirNota9003(page: Page): Promise<Locator> {
   await entrar(page, LOGINS.cobrador);
   await abrirCliente(page, 102, 'ÁLVARO MÁRQUEZ');
   await detalle(page).getByTestId('detalle-accion-notas').click();
@@ -174,6 +173,14 @@ test('from the notes list a note opened in the note editor is saved, and the lis
   const lista = page.getByTestId('notas').filter({ visible: true });
   await lista.getByTestId('nota-9003').click();
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  return lista;
+}
+
+test('from the notes list a note opened in the note editor is saved, and the list reloads', async ({
+  page,
+  demoBackend,
+}) => {
+  const lista = await abrirNota9003(page);
 
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue(
@@ -268,4 +275,20 @@ test('a voice search from the detail, typed where the browser has no recogniser,
   await expect(clientRows(page)).toHaveCount(1);
   await expect(clientRows(page).first()).toContainText('YOLANDA PATIÑO');
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'BusquedaClienteVoz']);
+});
+
+test('a note save answered with an HTTP error says so; the editor stays with the typed text', async ({
+  page,
+  demoBackend,
+}) => {
+  await abrirNota9003(page);
+  const antes = structuredClone(demoBackend.store.datos.notas);
+  await answerWith(page, 'ws_lista/v1/registroNotaCliente', { status: 500, body: 'Internal Server Error' });
+  const editor = page.getByTestId('gestion-nota').filter({ visible: true });
+  await editor.getByTestId('gestion-nota-texto').fill('Pagará el lunes.');
+  await editor.getByTestId('gestion-nota-guardar').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue('Pagará el lunes.');
+  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+  expect(demoBackend.store.datos.notas).toEqual(antes);
 });

@@ -11,7 +11,16 @@ import type { Cliente } from '../demo-backend/model';
 import { personaDe } from '../demo-backend/model';
 import { encodePng } from '../demo-backend/png';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { backLink, navigate, openFromMenu, openSideMenu, recordRequests, restUrl, title } from './helpers';
+import {
+  answerWith,
+  backLink,
+  navigate,
+  openFromMenu,
+  openSideMenu,
+  recordRequests,
+  restUrl,
+  title,
+} from './helpers';
 
 const REGISTRAR = restUrl('ws_solicitud/v1/registrar_cliente');
 const SUBIR = restUrl('ws_usuario/v1/subirImagen');
@@ -253,4 +262,27 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   expect((await descarga).status()).toBe(200);
   await page.getByTestId('tab-foto').click();
   await expect(imagen).toHaveAttribute('src', `data:image/png;base64,${nueva.toString('base64')}`);
+});
+
+test('a client save answered with an HTTP error says so; the editor stays with what was typed', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page);
+  const clientes = demoBackend.store.datos.clientes.length;
+  await nuevoCliente(page);
+  await answerWith(page, 'ws_solicitud/v1/registrar_cliente', {
+    status: 500,
+    body: '<html><body>Internal Server Error</body></html>',
+  });
+  await page.getByTestId('datos-nombre').fill('CLIENTE SIN RESPUESTA');
+  await page.getByTestId('datos-identificacion').fill('1099000222');
+  await page.getByTestId('datos-celular').fill('3000000002');
+  await page.getByTestId('datos-direccion').fill('Calle 9 # 9-99');
+  await page.getByTestId('datos-guardar').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(page.getByTestId('datos-nombre')).toHaveValue('CLIENTE SIN RESPUESTA');
+  await expect(page.getByTestId('datos-direccion')).toHaveValue('Calle 9 # 9-99');
+  await expect(page.getByTestId('datos-cliente')).toHaveCount(1);
+  expect(demoBackend.store.datos.clientes).toHaveLength(clientes);
 });

@@ -66,6 +66,26 @@ export async function holdRequests(
   };
 }
 
+/**
+ * From now on the backend does what each request to this operation asks, but its answer never
+ * reaches the page: the connection drops on the way back.
+ */
+export async function loseAnswers(page: Page, operation: string): Promise<void> {
+  await page.route(restUrl(operation), async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+/** From now on the requests to this operation get this answer, and the backend never sees them. */
+export async function answerWith(
+  page: Page,
+  operation: string,
+  { status = 200, body }: { status?: number; body: string },
+): Promise<void> {
+  await page.route(restUrl(operation), (route) => route.fulfill({ status, contentType: 'application/json', body }));
+}
+
 // ---- The navigation hooks (`?e2e=1`, see src/app/AppNavigator.tsx) ----
 
 export type E2eHooks = {

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import type { Store } from '../demo-backend/store';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
+  answerWith,
   backLink,
   isPost,
   navigate,
@@ -308,4 +309,19 @@ test('a payment registered in the form shows in the payments of its loan and of 
   await expect(page.getByTestId(`pago-${nuevo.pgoCtaId}`).filter({ visible: true })).toContainText(
     '30,000.00',
   );
+});
+
+test('a payment refused without a reason says so; nothing is registered and the form keeps the amount', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  await answerWith(page, PAGO, { body: JSON.stringify({ error: true, mensaje: null }) });
+  await registrar(page, '20000', '20,000.00');
+  await expect(page.getByText('El servidor rechazó la operación sin indicar el motivo').first()).toBeVisible();
+  await expect(form(page).getByTestId('pago-valor')).toHaveValue('20000');
+  await expect(form(page).getByTestId('pago-compartir')).toHaveCount(0);
+  expect(store.datos.pagos).toHaveLength(pagos);
 });

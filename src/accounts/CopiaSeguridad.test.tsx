@@ -4,6 +4,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 
 import { CopiaSeguridad } from './CopiaSeguridad';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
 
@@ -50,17 +51,18 @@ describe('CopiaSeguridad', () => {
     expect(screen.getByTestId('copia-generar')).toBeTruthy();
   });
 
-  it.each<[string, Answerer]>([
-    ['error true', () => ({ error: true, mensaje: 'No se pudo' })],
-    ['no error field', () => ({ mensaje: 'raro' })],
-    ['no answer', () => undefined],
-  ])('after %s shows nothing and the button again', async (_what, answer) => {
+  it.each<[string, Answerer, string]>([
+    ['error true', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
+    ['error true without a message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
+    ['no error field', () => ({ mensaje: 'raro' }), MENSAJE_FALLO_ENVIO],
+    ['no answer', () => undefined, MENSAJE_FALLO_ENVIO],
+  ])('after %s says so and shows the button again', async (_what, answer, mensaje) => {
     backend({ [Operaciones.backup]: answer });
     await open();
     fireEvent.press(screen.getByTestId('copia-generar'));
     await settle();
     expect(posted()).toHaveLength(1);
-    expect(feedbackFake.toasts()).toEqual([]);
+    expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
     expect(screen.getByTestId('copia-generar')).toBeTruthy();
   });
 });

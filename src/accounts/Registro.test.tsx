@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 
 import { orderStore } from '@/core/orderStore';
 
@@ -155,8 +156,9 @@ describe('Registro', () => {
       () => ({ error: true, mensaje: 'Correo ya registrado' }),
       ['Correo ya registrado'],
     ],
-    ['no answer shows nothing', () => undefined, []],
-    ['an answer without error shows nothing', () => ({ mensaje: 'raro' }), []],
+    ['a refusal without a reason says so', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
+    ['no answer says so', () => undefined, [MENSAJE_FALLO_ENVIO]],
+    ['an answer without error says so', () => ({ mensaje: 'raro' }), [MENSAJE_FALLO_ENVIO]],
   ])('a failed registration: %s, keeps the fields and signs nobody in', async (_what, answer, toasts) => {
     backend({ [Operaciones.registro_empresa]: answer });
     open();

@@ -7,7 +7,7 @@ import { solicitar } from '@/core/request';
 import type { Pair } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
-import { LoadingView } from '@/ui/patterns';
+import { avisarFallo, LoadingView } from '@/ui/patterns';
 import { IconField } from './IconField';
 import { RegistroStyles as styles } from './RegistroStyles';
 import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
@@ -134,8 +134,8 @@ export function RegistroEmpresa() {
         setCuenta({ mensaje, usuario: identificacion.trim() });
         firmando = true;
         void autenticacion(identificacion.trim(), clave.trim());
-      } else if (resultado.error === 'rechazada') {
-        toastSiHay(typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '');
+      } else {
+        avisarFallo(resultado);
       }
     } finally {
       // The form shows again while the automatic sign-in waits for its answer.

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as feedbackFake from '@/platform/feedback/fake';
 
 import { Usuarios, type UsuarioFila } from './Usuarios';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enRuta, filasDeTabla, posted, resetFakes, settle, signedIn } from '@/test';
 
@@ -145,12 +146,13 @@ describe('Usuarios', () => {
     expect(screen.getByTestId('clave-dialog')).toBeTruthy();
   });
 
-  it.each<[string, Answerer]>([
-    ['refused', () => ({ error: true, mensaje: 'No se pudo' })],
-    ['unanswered', () => undefined],
+  it.each<[string, Answerer, string]>([
+    ['refused', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
+    ['refused without a reason', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
+    ['unanswered', () => undefined, MENSAJE_FALLO_ENVIO],
   ])(
-    'a %s change shows nothing and leaves the dialog open and the table as it was',
-    async (_what, answer) => {
+    'a %s change says so and leaves the dialog open and the table as it was',
+    async (_what, answer, mensaje) => {
       await signedIn({ admin: true });
       backend({ [Operaciones.usuarios]: lista(usuarios(75)), [Operaciones.cambiar_clave]: answer });
       await open();
@@ -158,7 +160,7 @@ describe('Usuarios', () => {
       await openDialog(3);
       await typeAndChange('x', 'x');
       expect(posted().map((p) => p.operation)).toEqual([Operaciones.usuarios, Operaciones.cambiar_clave]);
-      expect(feedbackFake.toasts()).toEqual([]);
+      expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
       expect(screen.getByTestId('clave-dialog')).toBeTruthy();
       expect(screen.getByTestId('clave-nueva').props.value).toBe('x');
       expect(shown()).toBe(60);

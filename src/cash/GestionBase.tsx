@@ -5,6 +5,8 @@ import { CAJA, registrarBasePairs } from './cashRequests';
 
 export const BASE_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo';
+export const BASE_REENVIO =
+  'La base anterior pudo quedar registrada aunque no llegó la respuesta: revise Mis Bases antes de registrarla de nuevo';
 
 /**
  * "Registre su Base": registers a cash base of a day (today unless another is picked), a
@@ -18,6 +20,8 @@ export function GestionBase() {
     pairs: (valor, nombre) => registrarBasePairs(valor, nombre, bseFcha),
     required: () => [requerido.texto(bseFcha)],
     sinRespuesta: BASE_SIN_RESPUESTA,
+    reenvio: BASE_REENVIO,
+    entradas: [bseFcha],
   });
 
   return (

@@ -5,6 +5,8 @@ import { CAJA, registrarGastoPairs } from './cashRequests';
 
 export const GASTO_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo';
+export const GASTO_REENVIO =
+  'El gasto anterior pudo quedar registrado aunque no llegó la respuesta: revise Mis Gastos antes de registrarlo de nuevo';
 
 /**
  * "Registro de Gastos": registers an expense from a description and an amount; the backend
@@ -16,6 +18,7 @@ export function GestionGastos() {
     operation: CAJA.registrarGasto,
     pairs: registrarGastoPairs,
     sinRespuesta: GASTO_SIN_RESPUESTA,
+    reenvio: GASTO_REENVIO,
   });
 
   return (

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import * as feedbackFake from '@/platform/feedback/fake';
 import {
   type Answerer,
@@ -14,7 +15,7 @@ import {
 } from '@/test';
 import { hoy } from '@/ui/patterns';
 import { Bases } from './Bases';
-import { ELIMINAR_RECHAZADO, ELIMINAR_SIN_RESPUESTA } from './cashEntries';
+import { ELIMINAR_SIN_RESPUESTA } from './cashEntries';
 import { type Base, CAJA, type Gasto } from './cashRequests';
 import { abrir, cells, rows } from './cashTestKit';
 import { Gastos } from './Gastos';
@@ -94,7 +95,8 @@ describe('Bases', () => {
 
   it.each<[string, Answerer, string]>([
     ['refused', () => ({ error: true, mensaje: 'Base no encontrada' }), 'Base no encontrada'],
-    ['refused without a message', () => ({ error: true }), ELIMINAR_RECHAZADO],
+    ['refused without a message', () => ({ error: true }), MENSAJE_RECHAZO_SIN_MOTIVO],
+    ['refused with a null message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
     ['answered without an error field', () => ({ mensaje: 'ok' }), ELIMINAR_SIN_RESPUESTA],
     ['unanswered', () => undefined, ELIMINAR_SIN_RESPUESTA],
   ])('a delete %s says so, keeps the dialog open and the list as it was', async (_what, answer, mensaje) => {

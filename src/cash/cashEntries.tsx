@@ -7,7 +7,7 @@
 import type { Pair } from '@/core/cadena';
 import { mostrarFecha } from '@/core/dates';
 import type { Operacion } from '@/core/operations';
-import type { Id, RespuestaServidor } from '@/core/records';
+import type { Id } from '@/core/records';
 import { Util } from '@/core/Util';
 import { feedback } from '@/platform/feedback';
 import {
@@ -20,17 +20,8 @@ import {
   useConfirmAction,
 } from '@/ui/patterns';
 
-/** Said when the backend refuses a delete without a message of its own. */
-export const ELIMINAR_RECHAZADO = 'No se pudo eliminar';
 /** Said when a delete gets no answer: whether it happened is unknown. */
 export const ELIMINAR_SIN_RESPUESTA = 'No hubo respuesta del servidor: no se sabe si se eliminó';
-
-/** The word after a failed delete: the backend's own message, or that it was refused, or that no answer came. */
-export function avisarFallo(answer: RespuestaServidor | null): void {
-  const mensaje = answer?.mensaje;
-  if (answer === null) feedback.toast(ELIMINAR_SIN_RESPUESTA, 'long');
-  else feedback.toast(typeof mensaje === 'string' && mensaje !== '' ? mensaje : ELIMINAR_RECHAZADO, 'long');
-}
 
 export interface Movimiento<T> {
   fecha: (row: T) => unknown;
@@ -68,7 +59,7 @@ export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarO
     pairs,
     setLoading: report.setLoading,
     onSend: () => report.setRegistros(10),
-    onFailed: avisarFallo,
+    onNoAnswer: () => feedback.toast(ELIMINAR_SIN_RESPUESTA, 'long'),
     onDone: () => report.buscar(),
   });
   const borrar = (index: number) => {

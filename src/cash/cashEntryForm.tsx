@@ -7,6 +7,7 @@ import {
   FormField,
   FormMessage,
   MontosCheck,
+  ReenvioModal,
   type Requerido,
   requerido,
   useSincronizar,
@@ -20,6 +21,10 @@ export interface RegistroCajaOptions {
   required?: () => readonly Requerido[];
   /** Said when no answer came: the record may or may not have been stored. */
   sinRespuesta: string;
+  /** Asked at the next press after that: the earlier record may be stored, and where to see it. */
+  reenvio: string;
+  /** Inputs beside the amount and the description (the base's day): a change ends that question. */
+  entradas?: readonly unknown[];
 }
 
 /**
@@ -27,9 +32,17 @@ export interface RegistroCajaOptions {
  * typed amount is (digits, one point, two decimals: "1.000" is refused, not saved as 1.00) and
  * the description more than blanks; a success shows its message in the message line and empties the
  * description and the amount for the next one; a refusal keeps what was typed; no answer keeps
- * it too and says that the outcome is unknown. A press while a save runs sends nothing.
+ * it too and says that the outcome is unknown, and the next press of the same inputs asks before
+ * it sends again. A press while a save runs sends nothing.
  */
-export function useRegistroCaja({ operation, pairs, required, sinRespuesta }: RegistroCajaOptions) {
+export function useRegistroCaja({
+  operation,
+  pairs,
+  required,
+  sinRespuesta,
+  reenvio,
+  entradas = [],
+}: RegistroCajaOptions) {
   const [nombre, setNombre] = useState('');
   const [valor, setValor] = useState('');
   const [respuesta, setRespuesta] = useState('');
@@ -47,6 +60,7 @@ export function useRegistroCaja({ operation, pairs, required, sinRespuesta }: Re
       setValor('');
     },
     onNoAnswer: () => feedback.toast(sinRespuesta, 'long'),
+    reenvio: { texto: reenvio, entradas: [nombre, valor, ...entradas] },
   });
   return {
     nombre,
@@ -55,6 +69,7 @@ export function useRegistroCaja({ operation, pairs, required, sinRespuesta }: Re
     setValor,
     respuesta,
     loading: save.loading,
+    reenvio: save.reenvio,
     sincronizar: () => {
       if (valor !== '' && !MontosCheck([valor])) return;
       void save.sincronizar();
@@ -93,6 +108,7 @@ export function CamposRegistro({ form, prefijo, valor }: CamposRegistroProps) {
       />
       <FormMessage text={form.respuesta} />
       <FormButton onPress={form.sincronizar} />
+      <ReenvioModal reenvio={form.reenvio} />
     </>
   );
 }

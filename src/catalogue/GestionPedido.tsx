@@ -10,7 +10,9 @@
  * save; it offers no save until its load has finished, nor after the load failed (its lines are
  * not on the form then). Quantities and unit prices are written as amounts (digits, one point,
  * two decimals). Every change to a saved order needs the administrator flag of the session read
- * at opening; a save without an answer is told to the user, as what the backend did is unknown.
+ * at opening; a save without an answer is told to the user, as what the backend did is unknown,
+ * and the next press of "Guardar" asks before it sends again, until the client, the date, the
+ * note or the lines change.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -52,6 +54,7 @@ import {
   Iconos,
   MENSAJE_SIN_PERMISO_PEDIDOS,
   MontosCheck,
+  ReenvioModal,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -72,6 +75,8 @@ import { ProductPicker } from './ProductPicker';
 export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
 export const MENSAJE_PEDIDO_SIN_RESPUESTA =
   'No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez';
+export const MENSAJE_PEDIDO_REENVIO =
+  'El pedido anterior pudo quedar guardado aunque no llegó la respuesta: revise la Lista Pedidos antes de guardarlo de nuevo';
 export const MENSAJE_PEDIDO_SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';
 
 /** A line on the form: loaded lines show their unit price as money, added ones as typed. */
@@ -262,6 +267,7 @@ export function GestionPedido() {
       else void buscar(id);
     },
     onNoAnswer: () => feedback.toast(MENSAJE_PEDIDO_SIN_RESPUESTA, 'long'),
+    reenvio: { texto: MENSAJE_PEDIDO_REENVIO, entradas: [clnteId, filas, fecha, notas] },
   });
 
   const sincronizar = () => {
@@ -411,6 +417,7 @@ export function GestionPedido() {
           <DataTable columns={columnasPrecios} rows={precios} dark testID="tabla-precios-producto" />
         </ScrollView>
       </DialogoInferior>
+      <ReenvioModal reenvio={guardar.reenvio} />
     </>
   );
 }

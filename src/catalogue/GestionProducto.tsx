@@ -6,8 +6,10 @@
  * list stored before the save did not hold and whose reference is the one sent, so a second save
  * changes the same product. When the list does not tell exactly one, the editor says that the
  * product was saved and offers no second save of it (that would create another) until it is
- * opened again from the list. Only rows added in this visit and not saved yet can be removed:
- * nothing here deletes a stored price. A typed price is written as an amount.
+ * opened again from the list. A save without an answer is told, and the next press asks before it
+ * sends again (a new product's would make another) until the form changes. Only rows added in
+ * this visit and not saved yet can be removed: nothing here deletes a stored price. A typed price
+ * is written as an amount.
  */
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -31,6 +33,7 @@ import {
   FormScreen,
   Iconos,
   MontosCheck,
+  ReenvioModal,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -43,6 +46,11 @@ import { guardarLista, idProductoNuevo, productosGuardados, tiposGuardados } fro
 /** Said when a new product was saved but the answer's list does not tell which row it is. */
 export const MENSAJE_PRODUCTO_SIN_ID =
   'Producto guardado. Para cambiarlo, ábralo de nuevo desde la lista de productos';
+/** Said when a save gets no answer, and asked at the next press: the product may be saved. */
+export const MENSAJE_PRODUCTO_SIN_RESPUESTA =
+  'No hubo respuesta del servidor: revise la lista de productos antes de guardar otra vez';
+export const MENSAJE_PRODUCTO_REENVIO =
+  'El producto pudo quedar guardado aunque no llegó la respuesta: revise la lista de productos antes de guardarlo de nuevo';
 
 import { BotonAgregar, ListaDesplegable } from './controles';
 
@@ -131,6 +139,11 @@ export function GestionProducto() {
       }
       setPrdctoId(id);
       void buscar(id);
+    },
+    onNoAnswer: () => feedback.toast(MENSAJE_PRODUCTO_SIN_RESPUESTA, 'long'),
+    reenvio: {
+      texto: MENSAJE_PRODUCTO_REENVIO,
+      entradas: [prdctoId, referencia, caracteristicas, filas],
     },
   });
 
@@ -225,6 +238,7 @@ export function GestionProducto() {
       {sinId ? null : (
         <FormButton onPress={guardar.sincronizar} icon={Iconos.confirmar} testID="producto-guardar" />
       )}
+      <ReenvioModal reenvio={guardar.reenvio} />
     </FormScreen>
   );
 }

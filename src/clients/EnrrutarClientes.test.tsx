@@ -10,8 +10,9 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
 import { EnrrutarClientes } from './EnrrutarClientes';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, enRuta, posted, resetFakes, sesionCobrador, settle } from '@/test';
+import { type Answerer, backend, enRuta, inTurn, posted, resetFakes, sesionCobrador, settle } from '@/test';
 
 /** Rows as the backend sends them, with fields that the screen neither shows nor changes. */
 const fila = (id: number, nombre: string) => ({
@@ -113,15 +114,29 @@ describe('EnrrutarClientes', () => {
     expect(enviados(2)).toEqual([C, A, B]);
   });
 
-  it("saves the answer's order when nothing was dragged; a refused save shows nothing and keeps the order", async () => {
-    servidor(ruta(), () => ({ error: true, mensaje: 'No se pudo guardar' }));
+  it("saves the answer's order when nothing was dragged; a failed save says so and keeps the order", async () => {
+    servidor(
+      ruta(),
+      inTurn(
+        () => ({ error: true, mensaje: 'No se pudo guardar' }),
+        () => ({ error: true, mensaje: null }),
+        () => undefined,
+      ),
+    );
     await abrir();
     await guardar();
     expect(enviados(1)).toEqual([A, B, C]);
     arrastrar(0, 1);
     await guardar();
     expect(enviados(2)).toEqual([B, A, C]);
-    expect(feedbackFake.toasts()).toEqual([]);
+    await guardar();
+    expect(enviados(3)).toEqual([B, A, C]);
+    expect(feedbackFake.toasts()).toEqual(
+      ['No se pudo guardar', MENSAJE_RECHAZO_SIN_MOTIVO, MENSAJE_FALLO_ENVIO].map((message) => ({
+        message,
+        length: 'long',
+      })),
+    );
     expect(textos()).toEqual(['BETO::Calle 2', 'ANA::Calle 1', 'CIRO::Calle 3']);
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 
 import { toasts } from '@/platform/feedback/fake';
 
@@ -109,11 +110,12 @@ describe('Foto, handleChoosePhoto', () => {
   });
 
   it.each([
-    ['refused', () => ({ error: true, mensaje: 'No se pudo' })],
-    ['not answered', () => undefined],
+    ['refused', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
+    ['refused without a reason', () => ({ error: true, mensaje: '' }), MENSAJE_RECHAZO_SIN_MOTIVO],
+    ['not answered', () => undefined, MENSAJE_FALLO_ENVIO],
   ])(
-    'an upload %s leaves the former photo, its name and its slot, and shows no message',
-    async (_what, answer) => {
+    'an upload %s leaves the former photo, its name and its slot, and says so',
+    async (_what, answer, mensaje) => {
       __seed({ IMAGEN57: FOTO, prsna_cmpo_3: 'luis perez.png' });
       backend({ [Operaciones.subirImagen]: answer });
       await abrir({ clntePrsnaId: 57, prsnaCmpo3: 'luis perez.png' });
@@ -123,7 +125,7 @@ describe('Foto, handleChoosePhoto', () => {
       expect(posted().filter((p) => p.operation === Operaciones.subirImagen)).toHaveLength(1);
       expect(__dump()).toMatchObject({ prsna_cmpo_3: 'luis perez.png', IMAGEN57: FOTO });
       expect(mostrada()).toBe(PREFIJO_FOTO + FOTO);
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual([{ message: mensaje, length: 'long' }]);
       expect(screen.queryByTestId('loading-view')).toBeNull();
     },
   );

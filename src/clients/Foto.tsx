@@ -19,7 +19,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/port';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';
-import { AdSlot, FormButton, FormScreen, Iconos } from '@/ui/patterns';
+import { AdSlot, avisarFallo, FormButton, FormScreen, Iconos } from '@/ui/patterns';
 import { esIdPlano } from './clientForm';
 
 /** Every photo is shown as PNG data, whatever its format. */
@@ -111,6 +111,7 @@ export function Foto() {
       // Not uploaded: the client keeps its former photo, on screen and for the next save.
       fotoRef.current = anterior;
       setFoto(anterior);
+      avisarFallo(resultado);
       return;
     }
     const mensaje = resultado.data.mensaje;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 
 import type { Sesion } from '@/core/records';
@@ -186,13 +187,14 @@ describe('GestionGrupo', () => {
     expect((await sesionGuardada())?.rutas.map((r) => r.rtaNmbre)).toEqual(['Centro', 'Norte Alto']);
   });
 
-  it.each<[string, Answerer]>([
-    ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' })],
-    ['no answer', () => undefined],
-    ['a success without the route list', () => ({ error: false, mensaje: 'ok' })],
+  it.each<[string, Answerer, string[]]>([
+    ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' }), ['Grupo no encontrado']],
+    ['a refusal without a reason', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
+    ['no answer', () => undefined, [MENSAJE_FALLO_ENVIO]],
+    ['a success without the route list', () => ({ error: false, mensaje: 'ok' }), []],
   ])(
     'after %s the dialog shows again with the typed name and the Sesion is untouched',
-    async (_what, guardado) => {
+    async (_what, guardado, dichos) => {
       rutas(listaOk, guardado);
       await abrir();
       const antes = await sesionGuardada();
@@ -202,7 +204,7 @@ describe('GestionGrupo', () => {
       expect(screen.getByTestId('grupo-nombre').props.value).toBe('Sur');
       expect(filas()).toHaveLength(2);
       expect(await sesionGuardada()).toEqual(antes);
-      expect(feedbackFake.toasts()).toEqual([]);
+      expect(feedbackFake.toastMessages()).toEqual(dichos);
       screen.unmount();
     },
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/navigation';
 import type { Nota } from '@/core/domain';
+import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
@@ -161,14 +162,20 @@ describe('GestionNota', () => {
     expect(screen.queryByTestId('gestion-nota-eliminar')).toBeNull();
   });
 
-  it('without an answer ends the loading view, shows nothing and stays', async () => {
+  it('a save or a delete without an answer says so and stays with what was typed', async () => {
     responder(() => undefined);
     abrir({ data: NOTA });
     await settle();
+    fireEvent.changeText(screen.getByTestId('gestion-nota-texto'), 'Pagará el lunes');
     await pulsar('gestion-nota-guardar');
-    expect(posted()).toHaveLength(1);
+    await pulsar('gestion-nota-eliminar');
+    expect(posted()).toHaveLength(2);
     expect(screen.getByTestId('gestion-nota')).toBeTruthy();
-    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('gestion-nota-texto').props.value).toBe('Pagará el lunes');
+    expect(toasts()).toEqual([
+      { message: MENSAJE_FALLO_ENVIO, length: 'long' },
+      { message: MENSAJE_FALLO_ENVIO, length: 'long' },
+    ]);
     expect(dispatched).toEqual([]);
   });
 });

@@ -191,7 +191,7 @@ describe('the guarded actions', () => {
 });
 
 describe('deleting', () => {
-  it('a loan: "SI" sends its id, then the client is fetched again; a refused delete keeps the dialog', async () => {
+  it('a loan: "SI" sends its id, then the client is fetched again; a refused delete says so and keeps the dialog', async () => {
     let refusar = true;
     responder({
       'ws_solicitud/v1/eliminar': () => ({ error: refusar, mensaje: refusar ? 'no' : 'ok' }),
@@ -200,6 +200,7 @@ describe('deleting', () => {
     await pulsar('prestamo-12-eliminar');
     await pulsar('confirm-si');
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    expect(toasts()).toEqual([{ message: 'no', length: 'long' }]);
     expect(operaciones()).toEqual(['ws_solicitud/v1/cliente', 'ws_solicitud/v1/eliminar']);
 
     refusar = false;
@@ -210,7 +211,8 @@ describe('deleting', () => {
     await cerrado('confirm-modal');
     expect(screen.queryByTestId('prestamo-12')).toBeNull();
     expect(screen.getByTestId('prestamo-11')).toBeTruthy();
-    expect(toasts()).toEqual([]);
+    // The success adds no word of its own.
+    expect(toasts()).toEqual([{ message: 'no', length: 'long' }]);
   });
 
   it('the client: closes the detail and tells the opener, without fetching the client again', async () => {

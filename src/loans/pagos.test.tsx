@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import type { RouteName } from '@/navigation';
+import { MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { toastMessages } from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as shareFake from '@/platform/share/fake';
@@ -156,19 +157,30 @@ describe('HomePagos', () => {
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
   });
 
-  it('a refused delete shows nothing, an unanswered one says the outcome is unknown; neither reloads or closes the dialog', async () => {
+  it('a refused delete says its message or that it gave no reason, an unanswered one says the outcome is unknown; none reloads or closes the dialog', async () => {
     responder(LISTA_PAGOS, { error: false, pagos: [pago(5025, 20_000)] });
     await abrir('HomePagos', <HomePagos />, { clnte_prsna_id: 101 });
     fireEvent.press(screen.getByTestId('pago-5025-eliminar'));
-    for (const answer of [{ error: true, mensaje: 'No tienes permisos para hacer esto' }, undefined]) {
+    const answers = [
+      { error: true, mensaje: 'Pago no encontrado' },
+      { error: true, mensaje: null },
+      { error: null, mensaje: '  ' },
+      undefined,
+    ];
+    for (const answer of answers) {
       responder(ELIMINAR_PAGO, answer);
       fireEvent.press(screen.getByTestId('confirm-si'));
       await settle();
       expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     }
-    expect(de(ELIMINAR_PAGO).map((p) => p.values.ntaClnteClnteId)).toEqual(['101', '101']);
+    expect(de(ELIMINAR_PAGO).map((p) => p.values.ntaClnteClnteId)).toEqual(['101', '101', '101', '101']);
     expect(de(LISTA_PAGOS)).toHaveLength(1);
-    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA]);
+    expect(toastMessages()).toEqual([
+      'Pago no encontrado',
+      MENSAJE_RECHAZO_SIN_MOTIVO,
+      MENSAJE_RECHAZO_SIN_MOTIVO,
+      MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA,
+    ]);
     expect(screen.getByTestId('pago-5025')).toBeTruthy();
   });
 
@@ -230,16 +242,16 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     responder(ELIMINAR_ADICIONAL, { error: true, mensaje: 'Adicional no encontrado' });
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
-    // A failed delete: no message, no reload, the dialog open for another try.
+    // A refused delete: its message, no reload, the dialog open for another try.
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     expect(de(LISTA_ADICIONALES)).toHaveLength(1);
-    expect(toastMessages()).toEqual([]);
+    expect(toastMessages()).toEqual(['Adicional no encontrado']);
     // One without an answer: the outcome is unknown, and the user is told so.
     responder(ELIMINAR_ADICIONAL, undefined);
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
-    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
+    expect(toastMessages()).toEqual(['Adicional no encontrado', MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
 
     responder(ELIMINAR_ADICIONAL, { error: false, mensaje: 'Adicional eliminado correctamente' });
     responder(LISTA_ADICIONALES, { error: false, adicionalesSolicitud: [cargo(7001, 5_000)] });
@@ -251,7 +263,7 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     expect(de(LISTA_ADICIONALES)).toHaveLength(2);
     expect(screen.getByTestId('list-total').props.value).toBe('5,000.00');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
-    expect(toastMessages()).toEqual([MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
+    expect(toastMessages()).toEqual(['Adicional no encontrado', MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
   });
 
   it('a collector gets the refusal and never the dialog', async () => {

@@ -11,6 +11,7 @@ import { Theme } from '@/core/Theme';
 import {
   AdSlot,
   actionColumn,
+  avisarFallo,
   type Column,
   DatePickerField,
   Iconos,
@@ -105,7 +106,10 @@ export function Visitas() {
     r.setLoading(true);
     const resultado = await solicitar(Operaciones.registroNotaCliente, paresNoPaga(id));
     if (resultado.ok) await r.recargar(50);
-    else r.setLoading(false);
+    else {
+      r.setLoading(false);
+      avisarFallo(resultado);
+    }
   };
 
   const columnas: Column<Visita>[] = [

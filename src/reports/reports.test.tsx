@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { toastMessages } from '@/platform/feedback/fake';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -290,10 +292,11 @@ describe('Visitas', () => {
     ]);
   });
 
-  it.each<[string, Answerer, number]>([
-    ['success: the list loads again from its first 50 rows', ok({}), 3],
-    ['failure: nothing changes', () => ({ error: true }), 2],
-  ])('"NO PAGA" on the third row writes the note of its client; %s', async (_what, nota, requests) => {
+  it.each<[string, Answerer, number, string[]]>([
+    ['success: the list loads again from its first 50 rows', ok({}), 3, []],
+    ['refusal: it says so, the rows stay', () => ({ error: true }), 2, [MENSAJE_RECHAZO_SIN_MOTIVO]],
+    ['no answer: it says so, the rows stay', () => undefined, 2, [MENSAJE_FALLO_ENVIO]],
+  ])('"NO PAGA" on the third row writes the note of its client; %s', async (_what, nota, requests, dichos) => {
     backend({
       [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),
       [Operaciones.registroNotaCliente]: nota,
@@ -311,6 +314,7 @@ describe('Visitas', () => {
     ]);
     expect(posted()).toHaveLength(requests);
     expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
+    expect(toastMessages()).toEqual(dichos);
   });
 
   it('a row opens the client detail by its id, without onBack', async () => {

@@ -9,8 +9,9 @@ import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { avisarFallo, textoRechazo } from './avisos';
 import { SlideModal } from './SlideModal';
-import { avisarSiCambio } from './useSincronizar';
+import { avisarSiCambio, type Reenvio } from './useSincronizar';
 
 export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
@@ -22,18 +23,25 @@ export interface ConfirmModalProps {
   onClose: () => void;
   /** While the screen loads the dialog shows a spinner in place of its box. */
   loading?: boolean;
+  /** What the dialog asks about, above the common "SI"/"NO" line (a resend after a lost answer). */
+  aviso?: string;
 }
 
 /** The dialog before a delete: slides in from the left and leaves to the right, in 500 ms each way. */
-export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: ConfirmModalProps) {
+export function ConfirmModal({ visible, onConfirm, onClose, loading = false, aviso }: ConfirmModalProps) {
   return (
     <SlideModal
       visible={visible}
       onClose={onClose}
       loading={loading}
-      boxStyle={styles.box}
+      boxStyle={aviso === undefined ? styles.box : styles.boxAviso}
       testID="confirm-modal"
     >
+      {aviso === undefined ? null : (
+        <Text style={styles.text} testID="confirm-aviso">
+          {aviso}
+        </Text>
+      )}
       <Text style={styles.text}>{TEXTO_CONFIRMACION}</Text>
       <View style={styles.buttons}>
         <TouchableOpacity style={styles.button} onPress={onConfirm} testID="confirm-si">
@@ -44,6 +52,22 @@ export function ConfirmModal({ visible, onConfirm, onClose, loading = false }: C
         </TouchableOpacity>
       </View>
     </SlideModal>
+  );
+}
+
+/**
+ * The question of a save whose last outcome is unknown (`useSincronizar`'s `reenvio`): the earlier
+ * save may have been recorded; "SI" sends again, "NO" sends nothing.
+ */
+export function ReenvioModal({ reenvio, loading }: { reenvio: Reenvio; loading?: boolean }) {
+  return (
+    <ConfirmModal
+      visible={reenvio.visible}
+      onConfirm={reenvio.confirmar}
+      onClose={reenvio.cerrar}
+      loading={loading}
+      aviso={reenvio.texto}
+    />
   );
 }
 
@@ -67,6 +91,8 @@ export interface ConfirmActionOptions<K> {
   /**
    * A failed request (no answer, or `error` not false) when `mensaje` is not "both": the screen's
    * own word to the user (the dialog stays open). The refusal's answer, or null when none came.
+   * Without it a refusal says its `mensaje` (or that it gave no reason) and no answer the shared
+   * failure message.
    */
   onFailed?: (answer: RespuestaServidor | null) => void;
   /**
@@ -121,8 +147,10 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
     const texto = resultado.data?.mensaje;
     if (!resultado.ok) {
       if (resultado.error === 'sinRespuesta' && opts.onNoAnswer) opts.onNoAnswer();
-      else if (mensaje === 'both' && texto !== undefined) feedback.toast(String(texto), 'long');
+      else if (mensaje === 'both' && resultado.error === 'rechazada')
+        feedback.toast(textoRechazo(resultado.data), 'long');
       else if (opts.onFailed) opts.onFailed(resultado.data ?? null);
+      else avisarFallo(resultado);
       opts.setLoading(false);
       enCurso.current = false;
       return;
@@ -141,6 +169,13 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
 }
 
 const styles = StyleSheet.create({
+  boxAviso: {
+    minHeight: WindowPercent.height(20),
+    width: WindowPercent.width(90),
+    backgroundColor: Theme.COLOR_PRIMARY,
+    justifyContent: 'space-between',
+    paddingBottom: 5,
+  },
   box: {
     height: WindowPercent.height(20),
     width: WindowPercent.width(90),

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
 import { AdminGuard, AdminGuardFresh, MENSAJE_SIN_PERMISO_PEDIDOS } from './adminGuard';
+import { ReenvioModal } from './ConfirmModal';
 import { FormButton, FormField, FormMessage, FormScreen } from './FormScreen';
 import {
   faltanCampos,
@@ -127,13 +129,14 @@ describe('AdminGuard', () => {
 const GUARDAR = Operaciones.registrar_gasto;
 
 /** An expense-like form: a description and an amount, both required; it stays open after a save. */
-function Formulario({ mensaje }: { mensaje?: MensajeToast }) {
+function Formulario({ mensaje, reenvio }: { mensaje?: MensajeToast; reenvio?: string }) {
   const [nombre, setNombre] = useState('');
   const [valor, setValor] = useState('');
   const [respuesta, setRespuesta] = useState('');
   const save = useSincronizar({
     operation: GUARDAR,
     mensaje,
+    reenvio: reenvio === undefined ? undefined : { texto: reenvio, entradas: [nombre, valor] },
     required: () => [requerido.texto(nombre), requerido.monto(valor)],
     pairs: () => [
       ['gstoVlor', valor],
@@ -151,6 +154,7 @@ function Formulario({ mensaje }: { mensaje?: MensajeToast }) {
       <FormField label="Valor Gasto" required amount value={valor} onChangeText={setValor} testID="valor" />
       <FormMessage text={respuesta} />
       <FormButton onPress={save.sincronizar} />
+      <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
   );
 }
@@ -192,18 +196,46 @@ describe('the sincronizar save cycle', () => {
       'Almuerzo',
     ],
     [
-      'a refusal on a success-only form shows nothing',
+      'a refusal on a success-only form still shows its mensaje',
       () => ({ error: true, mensaje: 'No' }),
       'success',
-      [],
+      ['No'],
       'Almuerzo',
     ],
-    ['no answer only ends the loading view', () => undefined, undefined, [], 'Almuerzo'],
     [
-      'an answer without error only ends the loading view',
+      'a refusal with a null mensaje says it came without a reason',
+      () => ({ error: true, mensaje: null }),
+      undefined,
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+      'Almuerzo',
+    ],
+    [
+      'a refusal whose error is null, without mensaje, on a form that shows none',
+      () => ({ error: null, mensaje: null }),
+      'none',
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+      'Almuerzo',
+    ],
+    [
+      'a refusal whose mensaje is blanks',
+      () => ({ error: true, mensaje: '   ' }),
+      undefined,
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+      'Almuerzo',
+    ],
+    [
+      'a refusal whose mensaje is no text',
+      () => ({ error: 'x', mensaje: 5 }),
+      'error',
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+      'Almuerzo',
+    ],
+    ['no answer says the save failed', () => undefined, undefined, [MENSAJE_FALLO_ENVIO], 'Almuerzo'],
+    [
+      'an answer without error says the save failed',
       () => ({ mensaje: '?' }),
       undefined,
-      [],
+      [MENSAJE_FALLO_ENVIO],
       'Almuerzo',
     ],
   ])('%s', async (_what, answer, mensaje, toasts, left) => {
@@ -220,6 +252,70 @@ describe('the sincronizar save cycle', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('nombre').props.value).toBe(left);
     if (left === '') expect(screen.getByTestId('form-respuesta')).toHaveTextContent('Gasto registrado');
+    jest.restoreAllMocks();
+  });
+});
+
+describe('a save that makes a record each time, after an unknown outcome', () => {
+  beforeEach(() => signedIn());
+  const AVISO = 'El gasto anterior pudo quedar registrado: revise Mis Gastos';
+  const presionar = async () => {
+    fireEvent.press(screen.getByTestId('form-button'));
+    await settle();
+  };
+
+  it('asks at the next press, sends nothing on "NO" and once on "SI"', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: inTurn(() => undefined, () => ({ error: false, mensaje: 'Gasto registrado' })) });
+    render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_FALLO_ENVIO]);
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+
+    await presionar();
+    expect(posted()).toHaveLength(1);
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
+    await presionar();
+    expect(posted()).toHaveLength(1);
+
+    const si = screen.getByTestId('confirm-si');
+    fireEvent.press(si);
+    fireEvent.press(si);
+    await settle();
+    expect(posted()).toHaveLength(2);
+    expect(posted()[1].pairs).toEqual(posted()[0].pairs);
+    expect(screen.getByTestId('nombre').props.value).toBe('');
+    // After a success the next record sends at once.
+    await fillAndSave('Taxi', '8000');
+    expect(posted()).toHaveLength(3);
+    jest.restoreAllMocks();
+  });
+
+  it('a change of an input ends the question; a refusal or a form without it never asks', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: inTurn(() => undefined, () => ({ error: true, mensaje: 'Sin caja' })) });
+    const { unmount } = render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    fireEvent.changeText(screen.getByTestId('valor'), '16000');
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted().map((p) => p.pairs[3])).toEqual([
+      ['gstoVlor', '15000'],
+      ['gstoVlor', '16000'],
+    ]);
+    // Refused: the backend answered, so the next press sends again at once.
+    await presionar();
+    expect(posted()).toHaveLength(3);
+    unmount();
+
+    backend({ [GUARDAR]: () => undefined });
+    render(<Formulario />);
+    await fillAndSave('Almuerzo', '15000');
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted()).toHaveLength(5);
     jest.restoreAllMocks();
   });
 });

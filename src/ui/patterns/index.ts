@@ -35,6 +35,11 @@
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
  *     [requerido.texto(nombre), requerido.monto(valor)], pairs: () => [['gstoVlor', valor], ['gstoNmbre', nombre]],
  *     onSaved: (answer) => closeRoute(), onNoAnswer: () => ... });
+ *   A failure always says so: a refusal its `mensaje` (or `MENSAJE_RECHAZO_SIN_MOTIVO`), no answer
+ *   the screen's `onNoAnswer` or `MENSAJE_FALLO_ENVIO` (@/core/Labels); screens outside the
+ *   patterns tell a failed `solicitar` with `avisarFallo`. A save that makes a record each time
+ *   passes `reenvio: { texto, entradas }` and draws <ReenvioModal reenvio={save.reenvio} />: after a
+ *   lost answer the next press asks first.
  *   <FormScreen loading={save.loading} ad={<AdSlot empty />}><FormField label="Valor Gasto" required amount
  *     value={valor} onChangeText={setValor} /> <FormButton onPress={save.sincronizar} /></FormScreen>
  *
@@ -54,6 +59,7 @@
 export { type Accion, ActionBar, iconoAccion } from './ActionBar';
 export { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 export { AdSlot } from './AdSlot';
+export { avisarFallo, textoMostrable, textoRechazo } from './avisos';
 export {
   AdminGuard,
   AdminGuardFresh,
@@ -65,6 +71,7 @@ export {
 export {
   type ConfirmActionOptions,
   ConfirmModal,
+  ReenvioModal,
   TEXTO_CONFIRMACION,
   useConfirmAction,
 } from './ConfirmModal';
@@ -110,4 +117,4 @@ export {
 export { SLIDE_MS, SlideModal, type SlideModalProps } from './SlideModal';
 export { sumAmounts, toAmount } from './totals';
 export { type Paging, type Report, type ReportContext, type ReportOptions, useReport } from './useReport';
-export { type MensajeToast, useSincronizar } from './useSincronizar';
+export { type MensajeToast, type Reenvio, useSincronizar } from './useSincronizar';

@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { avisarCambio, type Cambio } from '@/core/balanceChanges';
+import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
 import { enviarOperacion, resultadoDe } from '@/core/request';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
+import { textoRechazo } from './avisos';
 import { type Requerido, RequiredFieldsCheck, type RequiredFieldsOptions } from './requiredFields';
 
 /** When the answer's `mensaje` shows in a long toast. */
@@ -31,15 +33,25 @@ export interface SincronizarOptions {
   loadingUntilSaved?: boolean;
   /**
    * After no answer, or one without an `error` field: what the backend did is unknown. The fields
-   * keep what was typed; a money form tells the user so here.
+   * keep what was typed; a money form tells the user so here, with where to check. Without it the
+   * shared failure message shows.
    */
   onNoAnswer?: () => void;
   /** After an answer whose `error` is true (the fields keep what was typed). */
   onRefused?: (answer: RespuestaServidor) => void;
-  /** Default "both": the `mensaje` of every answer with an `error` field. */
+  /**
+   * Default "both": the `mensaje` of every answer with an `error` field. A refusal always says
+   * something: its `mensaje` when it is a text, otherwise the shared word that it gave no reason.
+   */
   mensaje?: MensajeToast;
   /** The kind of rows the save changes, told to the screens that show them on success and on an unknown outcome. */
   cambia?: Cambio;
+  /**
+   * A save that makes a record each time: after an unknown outcome the next press asks first,
+   * with `texto` (the earlier save may have been recorded, and where to check), and sends only on
+   * "SI". Any change of `entradas` (the form's inputs) ends that state.
+   */
+  reenvio?: { texto: string; entradas: readonly unknown[] };
   /** A toast duration of the screen's own, in ms (otherwise the long toast's). */
   toastMs?: number;
   /**
@@ -50,16 +62,37 @@ export interface SincronizarOptions {
 }
 
 function showToast(answer: RespuestaServidor, when: MensajeToast, success: boolean, toastMs?: number): void {
-  const shows = when === 'both' || (when === 'success' && success) || (when === 'error' && !success);
+  if (!success) {
+    feedback.toast(textoRechazo(answer), 'long', toastMs);
+    return;
+  }
+  const shows = when === 'both' || when === 'success';
   if (!shows || answer.mensaje === undefined || answer.mensaje === null) return;
   feedback.toast(String(answer.mensaje), 'long', toastMs);
+}
+
+/** Whether two lists of inputs differ in any place. */
+function distintas(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length !== b.length || a.some((v, i) => !Object.is(v, b[i]));
+}
+
+/** The confirmation that a `reenvio` save shows after an unknown outcome (see `ReenvioModal`). */
+export interface Reenvio {
+  visible: boolean;
+  texto: string;
+  /** "SI": the dialog closes and the save is sent. */
+  confirmar: () => void;
+  /** "NO", the close button, a press beside the box: nothing is sent; the next press asks again. */
+  cerrar: () => void;
 }
 
 /**
  * The save cycle of an entry form (`sincronizar`): the required-field check (a refusal sends
  * nothing and sets no loading), then the loading view while `RequestHead` and the screen's pairs
- * are posted; an answer with an `error` field shows its `mensaje` in a long toast and runs
- * `onSaved` or `onRefused`; no answer, or one without `error`, only ends the loading view.
+ * are posted; an answer with an `error` field shows its `mensaje` in a long toast (a refusal
+ * without one says so) and runs `onSaved` or `onRefused`; no answer, or one without `error`, ends
+ * the loading view and is told (`onNoAnswer`, or the shared failure message). The fields keep
+ * what was typed on every failure.
  */
 export function useSincronizar(options: SincronizarOptions) {
   const optionsRef = useLatest(options);
@@ -74,21 +107,54 @@ export function useSincronizar(options: SincronizarOptions) {
 
   // A press while a save is in flight sends nothing.
   const enCurso = useRef(false);
+  // After an unknown outcome of a `reenvio` save: the next press asks before it sends.
+  const dudoso = useRef(false);
+  const [preguntando, setPreguntando] = useState(false);
 
-  const sincronizar = useCallback(async (): Promise<void> => {
-    if (enCurso.current) return;
-    const opts = optionsRef.current;
-    if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
+  const entradas = options.reenvio?.entradas ?? SIN_ENTRADAS;
+  const entradasPrevias = useRef(entradas);
+  useEffect(() => {
+    if (!distintas(entradasPrevias.current, entradas)) return;
+    entradasPrevias.current = entradas;
+    dudoso.current = false;
+  });
+
+  const enviar = useCallback(async (): Promise<void> => {
     enCurso.current = true;
+    const opts = optionsRef.current;
     try {
       opts.onSend?.();
-      await guardar(opts, setLoading);
+      const sinRespuesta = await guardar(opts, setLoading);
+      if (opts.reenvio) dudoso.current = sinRespuesta;
     } finally {
       enCurso.current = false;
     }
   }, [setLoading, optionsRef]);
 
-  return { loading, setLoading, sincronizar };
+  const sincronizar = useCallback(async (): Promise<void> => {
+    if (enCurso.current) return;
+    const opts = optionsRef.current;
+    if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
+    if (dudoso.current && opts.reenvio) {
+      setPreguntando(true);
+      return;
+    }
+    await enviar();
+  }, [enviar, optionsRef]);
+
+  const reenvio: Reenvio = {
+    visible: preguntando,
+    texto: options.reenvio?.texto ?? '',
+    confirmar: () => {
+      setPreguntando(false);
+      if (enCurso.current) return;
+      dudoso.current = false;
+      void enviar();
+    },
+    cerrar: () => setPreguntando(false),
+  };
+
+  return { loading, setLoading, sincronizar, reenvio };
 }
 
 /** Tells the change of a request that succeeded or whose outcome is unknown (it may have happened). */
@@ -96,8 +162,13 @@ export function avisarSiCambio(cambia: Cambio | undefined, resultado: ReturnType
   if (cambia !== undefined && (resultado.ok || resultado.error === 'sinRespuesta')) avisarCambio(cambia);
 }
 
-/** One save: the request under the loading view, then the answer's toast and the screen's step. */
-async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<void> {
+const SIN_ENTRADAS: readonly unknown[] = [];
+
+/**
+ * One save: the request under the loading view, then the answer's toast and the screen's step.
+ * Whether the outcome is unknown (no answer, or one without `error`).
+ */
+async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<boolean> {
   setLoading(true);
   let answer: unknown;
   try {
@@ -105,14 +176,15 @@ async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) 
   } catch (error) {
     console.log('error', error);
     setLoading(false);
-    return;
+    return false;
   }
   const resultado = resultadoDe(answer);
   avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
-    opts.onNoAnswer?.();
-    return;
+    if (opts.onNoAnswer) opts.onNoAnswer();
+    else feedback.toast(MENSAJE_FALLO_ENVIO, 'long');
+    return true;
   }
   const respuesta = resultado.data as RespuestaServidor;
   const ok = resultado.ok;
@@ -125,10 +197,11 @@ async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) 
     } finally {
       setLoading(false);
     }
-    return;
+    return false;
   }
   setLoading(false);
   showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
   if (ok) void opts.onSaved?.(respuesta);
   else opts.onRefused?.(respuesta);
+  return false;
 }
