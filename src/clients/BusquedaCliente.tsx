@@ -2,7 +2,7 @@
  * The clients that the backend finds for a spoken text. One screen under two routes:
  * `BusquedaCliente` (from the client list) and `BusquedaClienteVoz` (from the client detail).
  * It searches when it opens, again by its own microphone, and again when it is returned to with
- * a new `search_text`.
+ * a new `search_text`; only the newest search's answer is shown.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -32,6 +32,10 @@ export function BusquedaCliente() {
   // A new search keeps the count that paging has reached.
   const registros = useRef(REGISTROS_INICIO);
   const montado = useMounted();
+  // The number of the newest search: only its answer is shown. How many searches under the
+  // loading view are running.
+  const turno = useRef(0);
+  const enEspera = useRef(0);
 
   /**
    * The search, under the loading view; or quietly (coming back after a change), the rows kept on
@@ -40,9 +44,20 @@ export function BusquedaCliente() {
   const buscar = useCallback(
     async (quieta: boolean): Promise<boolean> => {
       orderStore.SEARCH_OBJ = {};
-      if (!quieta) setLoading(true);
+      turno.current += 1;
+      const mio = turno.current;
+      if (!quieta) {
+        enEspera.current += 1;
+        setLoading(true);
+      }
       const answer = await pedirBusqueda(texto.current);
+      if (!quieta) enEspera.current -= 1;
       if (!montado.current) return false;
+      // A newer search has gone out since: its answer is the one to show.
+      if (mio !== turno.current) {
+        if (enEspera.current === 0) setLoading(false);
+        return false;
+      }
       if (answer !== null) {
         if (answer.clientes.length > 0) {
           setClientes(answer.clientes);
@@ -56,7 +71,7 @@ export function BusquedaCliente() {
         }
       }
       // A failed search keeps the rows shown before.
-      if (!quieta) setLoading(false);
+      if (enEspera.current === 0) setLoading(false);
       return answer !== null;
     },
     [montado],

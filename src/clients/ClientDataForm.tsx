@@ -35,7 +35,7 @@ import {
   type ClienteDia,
   camposIniciales,
   clienteDe,
-  conCliente,
+  guardarEnLista,
   correoPorDefecto,
   paresRegistro,
   type ReferenciaCliente,
@@ -119,15 +119,13 @@ export function ClientDataForm() {
 
   const despuesDeGuardar = useCallback(
     async (answer: RespuestaServidor) => {
+      const guardado = answer.cliente as Cliente | null | undefined;
+      const cliente = typeof guardado === 'object' && guardado !== null ? guardado : undefined;
+      // In the stored list at once: the lists opened next hold the client as saved.
+      if (cliente !== undefined) await guardarEnLista(cliente);
       if (!crearPrestamo) {
         onBack();
         return;
-      }
-      const guardado = answer.cliente as Cliente | null | undefined;
-      const cliente = typeof guardado === 'object' && guardado !== null ? guardado : undefined;
-      if (cliente !== undefined) {
-        const lista = await Persistence.cargar_json(Claves.json_clientes);
-        void Persistence.guardar_json(Claves.json_clientes, conCliente(lista, cliente));
       }
       nav.openRoute('GestionPrestamo', {
         clntePrsnaId: cliente?.clntePrsnaId,

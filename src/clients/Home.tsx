@@ -1,8 +1,11 @@
 /**
  * The collector's client list. It opens on the list kept under "json_clientes", reduced to the
- * chosen route group, and renews that stored list in the background; a full reload (pull, the
+ * chosen route group, and renews that stored list in the background (and shows the fresh list in
+ * place when the stored one is older than a change made on this device); a full reload (pull, the
  * show-all switch, a new sort order) downloads, stores and shows; coming back after a change
- * (one reported by the client detail included) reloads quietly, the place in the list kept. The route group filters on the device; show-all and the sort order go to the backend.
+ * (one reported by the client detail included) reloads quietly, the place in the list kept. Only
+ * the newest request's list is shown. The route group filters on the device; show-all and the
+ * sort order go to the backend.
  */
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,13 +13,14 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { comoLista } from '@/core/answers';
+import { marcaPedido } from '@/core/balanceChanges';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
 import { useAlDia, useMounted } from '@/ui/hooks';
-import { Icon, LoadingView, PAGE_STEP, PagedList, SlideModal } from '@/ui/patterns';
+import { avisarFallo, Icon, LoadingView, PAGE_STEP, PagedList, SlideModal } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { claveFilaCliente, useFilaCliente } from './ClientRow';
@@ -91,40 +95,75 @@ export function Home() {
     setLista(nueva);
   }, []);
 
+  // The mark of the newest request whose list the rows are to show: an older answer is only
+  // stored. Whether the rows show a downloaded list (the stored rows show only before one). How
+  // many full reloads are running.
+  const ultimoPedido = useRef(0);
+  const descargada = useRef(false);
+  const enEspera = useRef(0);
+  // Settles once the opening has read the choices that a request sends (show-all, sort order):
+  // true when the opening may send one.
+  const [apertura] = useState(() => {
+    let listo: (puede: boolean) => void = () => {};
+    const lista = new Promise<boolean>((resolve) => (listo = resolve));
+    return { lista, listo };
+  });
+
   /**
-   * Downloads and stores the list, then shows it: the full reload under the loading view from its
-   * first 10 rows, or the quiet one (coming back after a change) with the rows kept on screen and
-   * as many of them shown as before. Gives whether the list came.
+   * Downloads and stores the list (also when the screen has closed meanwhile, unless a newer
+   * request's list is stored already), then shows it when no newer request has gone out: the full
+   * reload under the loading view from its first 10 rows, which says so when it fails and keeps
+   * the rows; the quiet one (coming back after a change) with the rows kept on screen and as many
+   * of them shown as before; the opening's background refresh only stores. Gives whether the list
+   * came and is shown.
    */
   const descargar = useCallback(
-    async (quieta: boolean): Promise<boolean> => {
-      if (!quieta) setLoading(true);
-      const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
-      if (!montado.current) return false;
-      if (fresca !== null) {
-        // Shown from memory also when the device cannot store it.
-        void Persistence.guardar_json(Claves.json_clientes, fresca);
-        descargasRef.current += 1;
-        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
-        if (!montado.current) return false;
-        mostrar(fresca, filtroRuta(ruta), quieta ? registrosRef.current : REGISTROS_RECARGA);
+    async (modo: 'completa' | 'quieta' | 'fondo'): Promise<boolean> => {
+      const marca = marcaPedido();
+      if (modo !== 'fondo') ultimoPedido.current = marca;
+      const completa = modo === 'completa';
+      if (completa) {
+        enEspera.current += 1;
+        setLoading(true);
       }
-      // A failed reload keeps the rows that were showing; pulling again retries.
-      if (!quieta) setLoading(false);
-      return fresca !== null;
+      try {
+        if (!(await apertura.lista) && !completa) return false;
+        const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
+        if (fresca.ok) {
+          void Persistence.guardar_json(Claves.json_clientes, fresca.clientes, { pedido: marca });
+          descargasRef.current += 1;
+        }
+        const vigente = () => montado.current && modo !== 'fondo' && marca === ultimoPedido.current;
+        if (!fresca.ok) {
+          if (completa && vigente()) avisarFallo(fresca.fallo);
+          return false;
+        }
+        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
+        if (!vigente()) return false;
+        descargada.current = true;
+        mostrar(fresca.clientes, filtroRuta(ruta), completa ? REGISTROS_RECARGA : registrosRef.current);
+        return true;
+      } finally {
+        if (completa) {
+          enEspera.current -= 1;
+          if (enEspera.current === 0) setLoading(false);
+        }
+      }
     },
-    [mostrar, montado],
+    [apertura, mostrar, montado],
   );
-  const descargar_clientes = useCallback(() => descargar(false), [descargar]);
-  const recargar_quieto = useCallback(() => descargar(true), [descargar]);
+  const descargar_clientes = useCallback(() => descargar('completa'), [descargar]);
+  const recargar_quieto = useCallback(() => descargar('quieta'), [descargar]);
 
   useEffect(() => {
     const homeData = async () => {
       setLoading(true);
       const [basicos, guardada] = await Promise.all([Persistence.cargar_basicos(), leerGuardada()]);
-      if (!montado.current) return;
+      if (!montado.current) return apertura.listo(false);
       setCodigoRuta(guardada.filtro);
-      if (guardada.lista.length > 0) mostrar(guardada.lista, guardada.filtro, registrosRef.current);
+      // A list downloaded meanwhile is newer than the stored one.
+      if (guardada.lista.length > 0 && !descargada.current)
+        mostrar(guardada.lista, guardada.filtro, registrosRef.current);
       setLoading(false);
       const opciones = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente);
       setOrdenadores(opciones);
@@ -134,7 +173,7 @@ export function Home() {
         Persistence.cargar_json(Claves.ordenador),
         Persistence.cargar_value_string(Claves.mostrartodos),
       ]);
-      if (!montado.current) return;
+      if (!montado.current) return apertura.listo(false);
       const eleccion = ordenadorInicial(guardado, opciones);
       if (eleccion !== null) {
         ordenadorRef.current = eleccion;
@@ -142,15 +181,15 @@ export function Home() {
       }
       todosRef.current = mostrarTodosDe(mostrarTodos);
       setTodos(todosRef.current);
-      if (basicos === null || eleccion === null) return;
-
+      const puede = basicos !== null && eleccion !== null;
+      apertura.listo(puede);
       // The fresh list is only stored: the rows show it the next time the stored list is read.
-      void pedirLista(todosRef.current, eleccion.ordndorVlor).then((fresca) => {
-        if (fresca !== null) void Persistence.guardar_json(Claves.json_clientes, fresca);
-      });
+      // When the stored list is older than a change made on this device, the quiet reload that
+      // opened with the screen (below) is this refresh, and shows its list in place.
+      if (puede && ultimoPedido.current === 0) void descargar('fondo');
     };
     void homeData();
-  }, [mostrar, montado]);
+  }, [apertura, descargar, mostrar, montado]);
 
   // Each approach to the end reads the stored list again (a background refresh may have renewed
   // it) and shows 10 more rows while rows of the route remain unshown.
@@ -228,8 +267,14 @@ export function Home() {
   }, [voz.iniciar, openRoute]);
 
   // The rows show clients and their balances: coming back after either changed, or when the
-  // client detail reports a change, reloads them quietly, keeping the collector's place.
-  const recargar = useAlDia(['saldos', 'clientes'], recargar_quieto);
+  // client detail reports a change, reloads them quietly, keeping the collector's place; and so
+  // does the opening, when the stored list is older than such a change.
+  const recargar = useAlDia(
+    ['saldos', 'clientes'],
+    recargar_quieto,
+    undefined,
+    Persistence.vistoDe(Claves.json_clientes),
+  );
   const renderCliente = useFilaCliente(recargar);
 
   if (loading) return <LoadingView />;

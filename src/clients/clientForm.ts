@@ -4,6 +4,8 @@
  * tab keeps the client's photo under `claveImagen(id)`.
  */
 import type { Cliente } from '@/core/domain';
+import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import type { Id, Registro } from '@/core/records';
 import type { Pair } from '@/core/Util';
 
@@ -169,12 +171,25 @@ export function rutaElegida(rutas: readonly RutaOpcion[], rtaId: Id | null): Rut
 }
 
 /**
- * The stored client list with the saved client at its end, unless a row of that client is there
- * already (a client saved again must not show twice in the loan form's list).
+ * The stored client list with the saved client in it: its row replaced (the fields the answer
+ * lacks kept) when the list holds the client already, at the end otherwise. Entries that are not
+ * records are kept as they are.
  */
 export function conCliente(lista: unknown, cliente: Cliente): Cliente[] {
   const filas = Array.isArray(lista) ? (lista as Cliente[]) : [];
   const id = String(cliente.clntePrsnaId);
-  if (filas.some((f) => f !== null && typeof f === 'object' && String(f.clntePrsnaId) === id)) return filas;
-  return [...filas, cliente];
+  const esSuya = (f: Cliente) => f !== null && typeof f === 'object' && String(f.clntePrsnaId) === id;
+  if (!filas.some(esSuya)) return [...filas, cliente];
+  return filas.map((f) => (esSuya(f) ? { ...f, ...cliente } : f));
+}
+
+/**
+ * Puts a client just saved into the stored client list (`conCliente`), so that the client list,
+ * the loan form and the order editor hold it before any list is downloaded again. The stored
+ * list keeps what it has seen of the changes made on this device: the client list still renews
+ * it when it opens.
+ */
+export async function guardarEnLista(cliente: Cliente): Promise<void> {
+  const lista = await Persistence.cargar_json(Claves.json_clientes);
+  void Persistence.guardar_json(Claves.json_clientes, conCliente(lista, cliente), { retoque: true });
 }

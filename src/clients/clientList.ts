@@ -10,7 +10,7 @@ import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, RespuestaLogin } from '@/core/records';
-import { solicitar } from '@/core/request';
+import { type Resultado, solicitar } from '@/core/request';
 import { type Pair, Util } from '@/core/Util';
 
 /** A sort option of the client list, as the sign-in answer's `ordenadorCliente` holds it. */
@@ -127,19 +127,32 @@ export function paresLista({ mostrarTodos, basicos, texto, ordenar, conApp }: Pe
   ];
 }
 
-/** The answer's rows on success; null for every failure (no answer, `error` not false, no list). */
-async function enviar(pedido: PedidoLista): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+/** A list request's outcome: the rows and `mensaje` on success, otherwise why it failed. */
+export type Lista =
+  | { ok: true; clientes: Cliente[]; mensaje: string }
+  | { ok: false; fallo: Exclude<Resultado, { ok: true }> };
+
+/** No usable answer: none came, it held no list, or nothing could be sent. */
+const SIN_RESPUESTA: Lista = { ok: false, fallo: { ok: false, error: 'sinRespuesta' } };
+
+/** The answer's rows on success; the failure otherwise (no answer, `error` not false, no list). */
+async function enviar(pedido: PedidoLista): Promise<Lista> {
   const resultado = await solicitar(Operaciones.lista_clientes, paresLista(pedido));
-  if (!resultado.ok) return null;
+  if (!resultado.ok) return { ok: false, fallo: resultado };
   const clientes = filasDe<Cliente>(resultado.data.clientes);
   if (clientes === null) {
     console.log('error', 'lista_clientes sin clientes');
-    return null;
+    return SIN_RESPUESTA;
   }
   return {
+    ok: true,
     clientes,
     mensaje: typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '',
   };
+}
+
+function exitosa(lista: Lista): { clientes: Cliente[]; mensaje: string } | null {
+  return lista.ok ? { clientes: lista.clientes, mensaje: lista.mensaje } : null;
 }
 
 /** Both sign-in records, or null when either is missing (then nothing is sent). */
@@ -150,24 +163,23 @@ async function registros(): Promise<RespuestaLogin | null> {
 }
 
 /** The collector's list: every client of the user's scope, in the sort order chosen. */
-export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promise<Cliente[] | null> {
+export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promise<Lista> {
   const basicos = await registros();
-  if (basicos === null) return null;
-  const answer = await enviar({
+  if (basicos === null) return SIN_RESPUESTA;
+  return enviar({
     mostrarTodos,
     basicos,
     texto: basicos.usuario?.prsnaNmroIdntfccion,
     ordenar,
     conApp: false,
   });
-  return answer === null ? null : answer.clientes;
 }
 
 /** The clients that the backend finds for a text. */
 export async function pedirBusqueda(texto: string): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
   const basicos = await registros();
   if (basicos === null) return null;
-  return enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true });
+  return exitosa(await enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true }));
 }
 
 /** The sort value of the route order: the first sort option of the sign-in answer, if it has one. */
@@ -185,5 +197,5 @@ export async function pedirClientesRuta(): Promise<{ clientes: Cliente[]; mensaj
   const basicos = await registros();
   const ordenar = primerOrdenador(basicos);
   if (basicos === null || ordenar === null) return null;
-  return enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true });
+  return exitosa(await enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true }));
 }

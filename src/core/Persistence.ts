@@ -2,6 +2,7 @@ import { feedback } from '@/platform/feedback';
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { registroDe } from './answers';
+import { marcaPedido } from './balanceChanges';
 import { utf8Bytes } from './cadena';
 import { type RespuestaLogin, SESION_CAMPOS, SESION_SECRETOS, type Sesion } from './records';
 import { Claves } from './storageKeys';
@@ -146,13 +147,26 @@ function parsedOf(key: string, text: string | null): unknown {
   return value;
 }
 
+/**
+ * Of each record written by this process: `orden`, the mark of the request whose answer it is (or
+ * of the write itself, for a record that no request of a list brought), and `visto`, the mark up
+ * to which it has seen the changes made on this device (marks of `@/core/balanceChanges`). A
+ * record read from the device has neither: it is older than every request and every change of
+ * this process.
+ */
+const marcas = new Map<string, { orden: number; visto: number }>();
+
 /** Forgets what this process remembers of the keys, or of every key (a test's fresh start). */
 export function __olvidarMemoria(keys: readonly string[] | null = null): void {
   if (keys === null) {
     memoria.clear();
+    marcas.clear();
     unsavedTold = false;
   } else {
-    for (const key of keys) memoria.delete(key);
+    for (const key of keys) {
+      memoria.delete(key);
+      marcas.delete(key);
+    }
   }
 }
 
@@ -233,6 +247,18 @@ export interface OpcionesEscritura {
    * the record at once meanwhile, and later writes still reach the store after this one.
    */
   despues?: Promise<unknown>;
+  /**
+   * The record is the answer of a request that went out at this mark (`marcaPedido`): it is
+   * written only when no newer request's answer is stored under the key already, whatever order
+   * the answers arrive in, and it has seen the changes told before the mark.
+   */
+  pedido?: number;
+  /**
+   * The record is the stored one changed on this device (a client saved put into the stored
+   * list): newer than every request out now, it has seen no more changes than the record it
+   * changes.
+   */
+  retoque?: boolean;
 }
 
 /**
@@ -281,14 +307,33 @@ export class Persistence {
   }
 
   /**
-   * Starts the write and gives true at once; false only when the value has no JSON text (a cycle,
-   * a BigInt). An absent value is stored as "null", so no earlier record outlives it.
+   * The mark up to which the record under the key has seen the changes made on this device (see
+   * `pedido` and `retoque`); 0 for a record that this process has not written.
+   */
+  static vistoDe(key: string): number {
+    return marcas.get(key)?.visto ?? 0;
+  }
+
+  /**
+   * Starts the write and gives true at once; false when the value has no JSON text (a cycle, a
+   * BigInt), and when it is the answer of a request older than the one whose answer the key holds
+   * (`pedido`): then nothing is written. An absent value is stored as "null", so no earlier record
+   * outlives it.
    *
    * With `despues` (a value that came parsed from JSON text, so it has one) the value is
    * remembered now, for every later load, and its text is made and stored only after `despues`,
    * in the order of the writes.
    */
   static async guardar_json(key: string, value: unknown, opciones: OpcionesEscritura = {}): Promise<boolean> {
+    const previa = marcas.get(key);
+    let marca: { orden: number; visto: number };
+    if (opciones.pedido !== undefined) {
+      if (previa !== undefined && previa.orden > opciones.pedido) return false;
+      marca = { orden: opciones.pedido, visto: opciones.pedido };
+    } else {
+      const ahora = marcaPedido();
+      marca = { orden: ahora, visto: opciones.retoque ? (previa?.visto ?? 0) : ahora };
+    }
     let text: string | (() => string);
     if (opciones.texto !== undefined) text = opciones.texto;
     else if (opciones.despues !== undefined) text = () => toJson(value);
@@ -300,6 +345,7 @@ export class Persistence {
         return false;
       }
     }
+    marcas.set(key, marca);
     // The value itself is what a later load gives: a record written is never parsed back.
     const parsed = { value: value === undefined ? null : value };
     writeText(key, text, parsed, opciones.despues).catch((error: unknown) =>

@@ -8,15 +8,21 @@
  * A change whose outcome is unknown is told too, since it may have happened. A screen that shows
  * such rows reloads quietly when it is shown again after a change of its kinds (`useAlDia` of
  * `@/ui/hooks`), so that no screen shows rows from before it.
+ *
+ * Changes and requests are marked on one clock: each change told and each list request that goes
+ * out takes the next mark. So a request has seen the changes whose marks are below its own, and of
+ * two requests the one with the higher mark is the newer.
  */
 
 export type Cambio = 'saldos' | 'pedidos' | 'productos' | 'clientes';
 
-const cambios: Record<Cambio, number> = { saldos: 0, pedidos: 0, productos: 0, clientes: 0 };
+let reloj = 0;
+const ultimos: Record<Cambio, number> = { saldos: 0, pedidos: 0, productos: 0, clientes: 0 };
 
 /** Tells the screens that show rows of this kind that theirs may be out of date. */
 export function avisarCambio(tipo: Cambio): void {
-  cambios[tipo] += 1;
+  reloj += 1;
+  ultimos[tipo] = reloj;
 }
 
 /** Tells the screens that show balances that theirs may be out of date. */
@@ -24,12 +30,15 @@ export function avisarCambioDeSaldos(): void {
   avisarCambio('saldos');
 }
 
-/**
- * How many changes of these kinds have been told so far; a screen compares it with the figure of
- * its last successful load.
- */
-export function cambiosDe(tipos: readonly Cambio[]): number {
-  let total = 0;
-  for (const tipo of tipos) total += cambios[tipo];
-  return total;
+/** The mark of a request that goes out now: above every change told so far and every earlier request. */
+export function marcaPedido(): number {
+  reloj += 1;
+  return reloj;
+}
+
+/** The mark of the latest change of these kinds told so far (0: none). */
+export function ultimoCambio(tipos: readonly Cambio[]): number {
+  let ultimo = 0;
+  for (const tipo of tipos) ultimo = Math.max(ultimo, ultimos[tipo]);
+  return ultimo;
 }

@@ -5,7 +5,7 @@
  * of a screen whose rows changed elsewhere on this device when it is shown again.
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
-import { type Cambio, cambiosDe } from '@/core/balanceChanges';
+import { type Cambio, marcaPedido, ultimoCambio } from '@/core/balanceChanges';
 import { useOnFocus } from '@/navigation';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
@@ -78,46 +78,52 @@ export function useSingleFlight(): {
  * A screen whose rows follow the changes of these kinds made on this device (`Cambio`).
  * `recargar` is the screen's reload, run wherever the screen reloads (its openers' refresh
  * callbacks included); it gives a truthy value when it succeeded. The returned function is that
- * reload, and a success counts the changes told before it started as seen. When the screen is
- * shown again after a change it has not seen, `quieta` runs (the reload that keeps the rows on
- * screen while it runs; `recargar` when the screen has none), unless a reload that started after
- * the change is still running. A reload that fails leaves the change unseen, so it is tried again
- * on the next return.
+ * reload, and a success counts the changes told before it started as seen (a change told while it
+ * runs is not). When the screen is shown again after a change it has not seen, `quieta` runs (the
+ * reload that keeps the rows on screen while it runs; `recargar` when the screen has none), unless
+ * a reload that started after the change is still running. A reload that fails leaves the change
+ * unseen, so it is tried again on the next return.
+ *
+ * At opening the rows have seen every change told before, since the screen's first load follows
+ * them; a screen that opens on rows stored earlier gives `desde`, the mark up to which those rows
+ * have seen the changes (`Persistence.vistoDe`), and when a change came after it, `quieta` runs
+ * at once, as on a return.
  */
 export function useAlDia<R>(
   tipos: readonly Cambio[],
   recargar: () => Promise<R>,
   quieta?: () => Promise<unknown>,
+  desde?: number,
 ): () => Promise<R> {
   const latest = useLatest({ tipos, recargar, quieta });
-  const visto = useRef(cambiosDe(tipos));
-  // The change counts at which the reloads still running started.
+  const [alAbrir] = useState(() => desde ?? ultimoCambio(tipos));
+  const visto = useRef(alAbrir);
+  // The marks of the reloads still running.
   const enCurso = useRef<number[]>([]);
 
-  const correr = useCallback(
-    async <T>(paso: () => Promise<T>): Promise<T> => {
-      const desde = cambiosDe(latest.current.tipos);
-      enCurso.current.push(desde);
-      try {
-        const resultado = await paso();
-        if (resultado && desde > visto.current) visto.current = desde;
-        return resultado;
-      } finally {
-        enCurso.current.splice(enCurso.current.indexOf(desde), 1);
-      }
-    },
-    [latest],
-  );
+  const correr = useCallback(async <T>(paso: () => Promise<T>): Promise<T> => {
+    const marca = marcaPedido();
+    enCurso.current.push(marca);
+    try {
+      const resultado = await paso();
+      if (resultado && marca > visto.current) visto.current = marca;
+      return resultado;
+    } finally {
+      enCurso.current.splice(enCurso.current.indexOf(marca), 1);
+    }
+  }, []);
 
   const recarga = useCallback(() => correr(() => latest.current.recargar()), [correr, latest]);
-  useOnFocus(
-    useCallback(() => {
-      const ahora = cambiosDe(latest.current.tipos);
-      if (ahora === visto.current) return;
-      if (enCurso.current.some((desde) => desde >= ahora)) return;
-      const { quieta: enSilencio, recargar: completa } = latest.current;
-      void correr(enSilencio ?? completa);
-    }, [correr, latest]),
-  );
+  const revisar = useCallback(() => {
+    const ultimo = ultimoCambio(latest.current.tipos);
+    if (ultimo <= visto.current) return;
+    if (enCurso.current.some((marca) => marca > ultimo)) return;
+    const { quieta: enSilencio, recargar: completa } = latest.current;
+    void correr(enSilencio ?? completa);
+  }, [correr, latest]);
+  useOnFocus(revisar);
+  useOnMount(() => {
+    if (desde !== undefined) revisar();
+  });
   return recarga;
 }

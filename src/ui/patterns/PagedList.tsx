@@ -84,7 +84,9 @@ const BATCH_MS = 16;
  * list whose rows do not fill its view keeps asking for rows, a step at a time, until they fill it
  * or no row is left: after each step the content grows and is measured again, while a step that
  * adds nothing changes no size and ends the chain. A hidden list (a screen below another one)
- * measures nothing.
+ * takes no report: a browser that hides it reports its content height 0 (before its view height,
+ * or alone), and a list that believed it would find its end within reach and grow at every
+ * covering. A list on screen always has content (the band below the rows).
  */
 function useGrowToFill(onEndReached: (() => void) | undefined) {
   const medidas = useRef({ vista: 0, contenido: 0, desplazado: 0 });
@@ -101,8 +103,8 @@ function useGrowToFill(onEndReached: (() => void) | undefined) {
     if (cerca) latest.current();
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (oculta(event.nativeEvent)) return;
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (layoutMeasurement.height <= 0) return;
     medidas.current = {
       vista: layoutMeasurement.height,
       contenido: contentSize.height,
@@ -112,13 +114,16 @@ function useGrowToFill(onEndReached: (() => void) | undefined) {
   }, []);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      medidas.current.vista = event.nativeEvent.layout.height;
+      const { height } = event.nativeEvent.layout;
+      if (height <= 0) return;
+      medidas.current.vista = height;
       revisar();
     },
     [revisar],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      if (height <= 0) return;
       medidas.current.contenido = height;
       revisar();
     },
@@ -226,10 +231,15 @@ function scrollWhileShown(props: ScrollViewProps) {
     <ScrollView
       {...props}
       onScroll={(event) => {
-        if (event.nativeEvent.layoutMeasurement.height > 0) onScroll?.(event);
+        if (!oculta(event.nativeEvent)) onScroll?.(event);
       }}
     />
   );
+}
+
+/** Whether a scroll report comes from a list that is not shown: no view, or no content. */
+function oculta({ layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return layoutMeasurement.height <= 0 || contentSize.height <= 0;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
@@ -80,22 +80,35 @@ describe('useCachedLoad', () => {
     expect(vias).toEqual(['guardada', 'primerPlano']);
   });
 
-  it('stores and shows the answer that arrives last when two requests overlap', async () => {
+  it.each([
+    ['the newer answers first', ['frente', 'fondo']],
+    ['the older answers first', ['fondo', 'frente']],
+  ])('stores and shows the answer of the newest request when two overlap (%s)', async (_caso, orden) => {
     __seed({ json_prestamo_7: JSON.stringify(ok(100)) });
-    const fondo = diferida();
-    const frente = diferida();
-    const answers = [fondo.promise, frente.promise];
+    const respuestas = { fondo: diferida(), frente: diferida() };
+    const answers = [respuestas.fondo.promise, respuestas.frente.promise];
     const { shown, load } = montar(() => answers.shift() as Promise<unknown>);
     await settle();
     act(() => void load().descargar());
     await settle();
     expect(load().loading).toBe(true);
 
-    await frente.release(ok(70));
-    await fondo.release(ok(60));
+    for (const cual of orden)
+      await respuestas[cual as 'fondo' | 'frente'].release(ok(cual === 'frente' ? 70 : 60));
     await settle();
-    expect(shown).toEqual(['100@guardada', '70@primerPlano', '60@fondo']);
-    expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(60));
+    expect(shown).toEqual(['100@guardada', '70@primerPlano']);
+    expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(70));
     expect(load().loading).toBe(false);
+  });
+
+  it('stores an answer that arrives after the screen has closed, and shows nothing', async () => {
+    const tarde = diferida();
+    const { shown } = montar(() => tarde.promise);
+    await settle();
+    screen.unmount();
+    await tarde.release(ok(55));
+    await settle();
+    expect(shown).toEqual([]);
+    expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(55));
   });
 });

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { isSuccess } from '@/core/ApiClient';
+import { marcaPedido } from '@/core/balanceChanges';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
 import type { Exitosa } from '@/core/request';
@@ -54,14 +55,19 @@ export interface CachedLoad<A extends RespuestaServidor = RespuestaServidor> {
  * The cached load of a detail screen. Opening shows the answer stored under the screen's key at
  * once when it is a valid success answer and then asks the backend again behind it; without one
  * it asks the backend while the loading view shows. Every fresh success answer is first stored
- * under the key of the record that was asked for (the write is started, not awaited: the store
- * applies writes in the order made), then the screen's own writes run, then it is shown. Answers
- * show in the order in which they arrive, so the last one to arrive is the one stored and shown.
+ * under the key of the record that was asked for, unless a newer request's answer is stored there
+ * already (the write is started, not awaited: the store applies writes in the order made), then
+ * the screen's own writes run, then it is shown if no newer request has gone out meanwhile. So
+ * the newest request's answer is the one stored and shown, whatever order the answers arrive in;
+ * an older one changes nothing on screen and gives null. An answer that arrives after the screen
+ * has closed is still stored.
  */
 export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad<A> {
   const optionsRef = useLatest(options);
   const [loading, setLoadingState] = useState(true);
   const abierta = useMounted();
+  // The mark of the newest load (the stored answer's read included): only its answer is shown.
+  const ultima = useRef(0);
 
   const setLoading = useCallback(
     (value: boolean) => {
@@ -75,12 +81,14 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     async (via: Exclude<Via, 'guardada'>): Promise<Exitosa<A> | null> => {
       const opts = optionsRef.current;
       const clave = opts.storageKey();
+      const marca = marcaPedido();
+      ultima.current = marca;
       const answer = await opts.request();
       if (!isSuccess(answer)) return null;
       const exitosa = answer as Exitosa<A>;
-      void Persistence.guardar_json(clave, exitosa);
+      void Persistence.guardar_json(clave, exitosa, { pedido: marca });
       optionsRef.current.afterFresh?.(exitosa, via);
-      if (!abierta.current) return null;
+      if (!abierta.current || marca !== ultima.current) return null;
       optionsRef.current.show(exitosa, via);
       return exitosa;
     },
@@ -117,10 +125,13 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
   const descargar_local = useCallback(async (): Promise<void> => {
     setLoading(true);
     let shown = false;
+    const marca = marcaPedido();
+    ultima.current = marca;
     try {
       const opts = optionsRef.current;
       const stored = await Persistence.cargar_json(opts.storageKey());
-      if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true) && abierta.current) {
+      const vigente = abierta.current && marca === ultima.current;
+      if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true) && vigente) {
         optionsRef.current.show(stored as Exitosa<A>, 'guardada');
         shown = true;
       }
@@ -128,6 +139,11 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
       console.log('error', error);
     }
     if (!abierta.current) return;
+    // A load started meanwhile is newer than the stored answer: it shows what it brings.
+    if (marca !== ultima.current) {
+      setLoading(false);
+      return;
+    }
     if (!shown) {
       await descargar();
       return;

@@ -81,7 +81,8 @@ export interface Report<T> {
   lista: readonly T[];
   /**
    * Puts another answer's list in place of `lista` (a save whose answer carries the new list);
-   * its first `registros` entries are shown.
+   * its first `registros` entries are shown. It is newer than every search still running, whose
+   * answers are then dropped.
    */
   setLista: (lista: readonly T[]) => void;
   /** `lista` as `narrow` keeps it (the whole list without it): the entries that rows show, by index. */
@@ -134,7 +135,9 @@ function paramOrNull(value: Id | null | undefined): Id | null {
  * page count, the totals and the range. A failed search (no answer, no `error`, `error` true, no
  * list in the answer, a pair builder that gives null, an exception) only ends the loading view:
  * the rows and totals of the previous search stay. An empty list is a success like any other.
- * With `alDia`, coming back after a change of those kinds runs `recargarQuieto`.
+ * Only the newest search's answer is shown: an older one that answers later is dropped (and
+ * counts as failed). With `alDia`, coming back after a change of those kinds runs
+ * `recargarQuieto`.
  */
 export function useReport<T>(options: ReportOptions<T>): Report<T> {
   const optionsRef = useLatest(options);
@@ -194,6 +197,17 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     },
     [construir],
   );
+  // The number of the newest search (or list put in place): only its answer is shown, whatever
+  // order the answers arrive in. And how many searches under the loading view are running.
+  const turno = useRef(0);
+  const enEspera = useRef(0);
+  const ponerLista = useCallback(
+    (rows: readonly T[]): void => {
+      turno.current += 1;
+      setLista(rows);
+    },
+    [setLista],
+  );
 
   const search = useCallback(
     async ({
@@ -204,7 +218,12 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       quieta?: boolean;
     }): Promise<boolean> => {
       const opts = optionsRef.current;
-      if (!quieta) setLoading(true);
+      turno.current += 1;
+      const mio = turno.current;
+      if (!quieta) {
+        enEspera.current += 1;
+        setLoading(true);
+      }
       const count = quieta ? undefined : (registrosDesde ?? opts.rowsOnSearch);
       if (count !== undefined) cambiarRegistros(count);
       try {
@@ -215,6 +234,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         const answer = resultado.data;
         const rows = filasDe<T>(answer[opts.listField]);
         if (rows === null) return false;
+        // A newer search has gone out since: its answer is the one to show.
+        if (mio !== turno.current) return false;
         const latest = optionsRef.current;
         // Drawn at once: after a large answer's parse the rows must not wait behind a frame.
         commit.now(() => {
@@ -225,14 +246,17 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
           // keeps the rows that are built: only their values change.
           if (quieta) setListaSola(rows);
           else setLista(rows);
-          if (!quieta) setLoading(false);
+          if (!quieta && enEspera.current === 1) setLoading(false);
         });
         return true;
       } catch (error) {
         console.log('error', error);
         return false;
       } finally {
-        if (!quieta) setLoading(false);
+        if (!quieta) {
+          enEspera.current -= 1;
+          if (enEspera.current === 0) setLoading(false);
+        }
       }
     },
     [context, cambiarRegistros, optionsRef, setLista],
@@ -302,7 +326,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     sesion,
     tiempoAds,
     lista,
-    setLista,
+    setLista: ponerLista,
     filtrada,
     shown,
     registros,
