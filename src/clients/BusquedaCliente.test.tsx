@@ -5,7 +5,19 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __reset as resetKv } from '@/platform/kvStore/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { BusquedaCliente } from './BusquedaCliente';
-import { answer, CERCA_DEL_FINAL, clientes, enRuta, filas, pares, sesionCobrador } from '@/test';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
+import {
+  answer,
+  CERCA_DEL_FINAL,
+  clientes,
+  conRegresos,
+  deferred,
+  enRuta,
+  filas,
+  pares,
+  sesionCobrador,
+  settle,
+} from '@/test';
 
 beforeEach(() => {
   resetKv();
@@ -108,5 +120,25 @@ describe('BusquedaCliente', () => {
     }
     await waitFor(() => expect(__requests()).toHaveLength(3));
     expect(pares(2)).toContainEqual(['texto', 'NUBIA CACERES']);
+  });
+
+  it('shows the newest search: a quiet search answering after a pulled one changes nothing', async () => {
+    __queuePost(answer({ error: false, mensaje: '', clientes: clientes(3, 'V') }));
+    const { element, volver } = conRegresos(<BusquedaCliente />, 'BusquedaCliente');
+    render(element);
+    await waitFor(() => expect(filas()).toHaveLength(3));
+
+    avisarCambioDeSaldos();
+    const quieta = deferred();
+    volver();
+    __queuePost(answer({ error: false, mensaje: '', clientes: clientes(5, 'N') }));
+    await act(async () => {
+      screen.getByTestId('paged-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(filas()).toHaveLength(5));
+    await act(() => quieta.release({ error: false, mensaje: '', clientes: clientes(2, 'O') }));
+    await settle();
+    expect(filas()).toEqual(clientes(5, 'N').map((c) => c.prsnaNmbre));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 });

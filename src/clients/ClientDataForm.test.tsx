@@ -10,6 +10,8 @@ import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
 import { ClientDataForm, MENSAJE_LISTAS_SIN_CARGAR, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
 
 import { Operaciones } from '@/core/operations';
+import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import { backend, cobradorConRutas, DIAS, enPantalla, posted, resetFakes, settle } from '@/test';
 
 beforeEach(() => resetFakes());
@@ -356,6 +358,59 @@ describe('ClientDataForm with crearPrestamo', () => {
 
     (abierta.payload.params.onBack as () => void)();
     expect(acciones[1]).toEqual(StackActions.pop(1));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClientDataForm, the stored client list', () => {
+  it.each([
+    [
+      'a new client is appended',
+      undefined,
+      { clntePrsnaId: 109, prsnaNmbre: 'ANA NUEVA' },
+      [
+        { clntePrsnaId: 1, prsnaNmbre: 'UNO' },
+        { clntePrsnaId: 109, prsnaNmbre: 'ANA NUEVA' },
+      ],
+    ],
+    [
+      'an edited client replaces its row, keeping what the answer lacks',
+      LUIS,
+      { clntePrsnaId: 57, prsnaNmbre: 'LUIS PEREZ R' },
+      [
+        { clntePrsnaId: 1, prsnaNmbre: 'UNO' },
+        { clntePrsnaId: 57, prsnaNmbre: 'LUIS PEREZ R', saldo: 1000 },
+      ],
+    ],
+  ])('holds the client saved before the form closes: %s', async (_caso, data, cliente, lista) => {
+    cobradorConRutas({
+      json_clientes: JSON.stringify(
+        [
+          { clntePrsnaId: 1, prsnaNmbre: 'UNO' },
+          { clntePrsnaId: 57, prsnaNmbre: 'LUIS PEREZ', saldo: 1000 },
+        ].slice(0, data ? 2 : 1),
+      ),
+    });
+    backend({
+      [Operaciones.referenciasClientes]: () => ({ error: false, referenciaClientes: [] }),
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
+      [Operaciones.registrar_cliente]: () => ({ error: false, mensaje: 'ok', cliente }),
+    });
+    const onBack = jest.fn();
+    const { element, acciones } = enPantalla('GestionCliente', <ClientDataForm />, { data, onBack });
+    render(element);
+    await settle();
+    if (!data) {
+      escribir('datos-nombre', 'ANA NUEVA');
+      escribir('datos-identificacion', '5550001');
+      escribir('datos-celular', '300');
+      escribir('datos-direccion', 'Calle 9');
+    }
+    await guardar();
+
+    expect(await Persistence.cargar_json(Claves.json_clientes)).toEqual(lista);
+    expect(JSON.parse(__dump().json_clientes)).toEqual(lista);
+    expect(acciones).toEqual([StackActions.pop(1)]);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

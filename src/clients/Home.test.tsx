@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
+import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
+import { __reset as __resetFeedback, toastMessages } from '@/platform/feedback/fake';
 import { Home } from './Home';
 import {
   answer,
   CERCA_DEL_FINAL,
   clientes,
+  conRegresos,
   deferred,
   enRuta,
   filas,
@@ -14,6 +18,7 @@ import {
   ORDENADORES,
   pares,
   sesionCobrador,
+  settle,
 } from '@/test';
 
 beforeEach(() => {
@@ -96,15 +101,18 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(20));
 
-    for (const fallo of [
-      answer({ error: true }),
-      answer({ mensaje: 'sin campo error' }),
-      new Error('sin red'),
-    ]) {
+    // Each says so: the refusal its message, no usable answer the shared failure message.
+    for (const [fallo, dicho] of [
+      [answer({ error: true, mensaje: 'Ruta cerrada' }), 'Ruta cerrada'],
+      [answer({ mensaje: 'sin campo error' }), MENSAJE_FALLO_ENVIO],
+      [new Error('sin red'), MENSAJE_FALLO_ENVIO],
+    ] as const) {
+      __resetFeedback();
       __queuePost(fallo);
       await tirar();
       await gone(() => screen.queryByTestId('loading-view'));
       expect(filas()).toHaveLength(20);
+      expect(toastMessages()).toEqual([dicho]);
     }
     expect(storedList()).toHaveLength(35);
   });
@@ -152,5 +160,57 @@ describe('Home', () => {
     render(enRuta('Home', <Home />));
     await waitFor(() => expect(filas()).toHaveLength(2));
     expect(__requests()).toHaveLength(0);
+  });
+
+  it('opens on a stored list older than a change of this device, then shows the fresh one in place', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(25, 'V')) });
+    avisarCambioDeSaldos();
+    const fresca = deferred();
+    render(enRuta('Home', <Home />));
+    await waitFor(() => expect(filas()).toHaveLength(20));
+    expect(filas()[0]).toBe('CLIENTE V1');
+
+    await act(() => fresca.release({ error: false, clientes: clientes(30, 'N') }));
+    await waitFor(() => expect(filas()[0]).toBe('CLIENTE N1'));
+    expect(filas()).toHaveLength(20);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    // The opening's one request, with the stored choices.
+    expect(__requests()).toHaveLength(1);
+    expect(pares(0)).toContainEqual(['ordenar', 'c.clnte_posicion asc']);
+    expect(storedList()[0].prsnaNmbre).toBe('CLIENTE N1');
+  });
+
+  it('an older answer arriving last is neither shown nor stored, and paging reads the newer list', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(25, 'V')) });
+    const apertura = deferred();
+    const { element, volver } = conRegresos(<Home />);
+    render(element);
+    await waitFor(() => expect(filas()).toHaveLength(20));
+    await waitFor(() => expect(__requests()).toHaveLength(1));
+
+    // Back after a payment: the quiet reload answers first.
+    avisarCambioDeSaldos();
+    __queuePost(answer({ error: false, clientes: clientes(30, 'N') }));
+    volver();
+    await waitFor(() => expect(filas()[0]).toBe('CLIENTE N1'));
+    await act(() => apertura.release({ error: false, clientes: clientes(30, 'O') }));
+    await settle();
+    expect(filas()[0]).toBe('CLIENTE N1');
+    expect(storedList()[0].prsnaNmbre).toBe('CLIENTE N1');
+    await alFinal();
+    await waitFor(() => expect(filas()).toHaveLength(30));
+    expect(filas()[29]).toBe('CLIENTE N30');
+  });
+
+  it('stores a full reload that answers after the screen has closed', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(3, 'V')) });
+    __queuePost(answer({ error: true }));
+    const { unmount } = render(enRuta('Home', <Home />));
+    await waitFor(() => expect(filas()).toHaveLength(3));
+    const tarde = deferred();
+    await tirar();
+    unmount();
+    await act(() => tarde.release({ error: false, clientes: clientes(4, 'T') }));
+    await waitFor(() => expect(storedList()).toHaveLength(4));
   });
 });

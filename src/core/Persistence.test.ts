@@ -4,6 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 import * as feedback from '@/platform/feedback/fake';
 import * as kv from '@/platform/kvStore/fake';
 import * as secure from '@/platform/secureStore/fake';
+import { avisarCambioDeSaldos, marcaPedido, ultimoCambio } from './balanceChanges';
 import { credentialKey, MENSAJE_SIN_ESPACIO, Persistence } from './Persistence';
 import { SESION_CAMPOS, type Sesion } from './records';
 
@@ -318,5 +319,44 @@ describe('what the process remembers of the store', () => {
     await Persistence.guardar_value_string('mostrartodos', 'false');
     expect(await Persistence.cargar_value_string('mostrartodos')).toBe('false');
     expect(feedback.toasts()).toEqual([]);
+  });
+});
+
+describe('answers of list requests', () => {
+  const CLAVE = 'json_clientes';
+  const guardado = async () => {
+    await Persistence.esperarEscrituras();
+    return JSON.parse((await kvStore.getItem(CLAVE)) as string);
+  };
+
+  it('keeps the answer of the newest request, whatever order the answers arrive in', async () => {
+    const vieja = marcaPedido();
+    const nueva = marcaPedido();
+    await Persistence.guardar_json(CLAVE, ['nueva'], { pedido: nueva });
+    expect(await Persistence.guardar_json(CLAVE, ['vieja'], { pedido: vieja })).toBe(false);
+    expect(await Persistence.cargar_json(CLAVE)).toEqual(['nueva']);
+    expect(await guardado()).toEqual(['nueva']);
+    // A later request, or a write of this device, replaces it.
+    await Persistence.guardar_json(CLAVE, ['otra'], { pedido: marcaPedido() });
+    expect(await guardado()).toEqual(['otra']);
+  });
+
+  it('knows up to which change it has seen; a change of the stored list itself keeps that', async () => {
+    expect(Persistence.vistoDe(CLAVE)).toBe(0);
+    const pedido = marcaPedido();
+    avisarCambioDeSaldos();
+    await Persistence.guardar_json(CLAVE, ['lista'], { pedido });
+    expect(Persistence.vistoDe(CLAVE)).toBe(pedido);
+    expect(Persistence.vistoDe(CLAVE)).toBeLessThan(ultimoCambio(['saldos']));
+
+    const enCamino = marcaPedido();
+    await Persistence.guardar_json(CLAVE, ['lista', 'cliente nuevo'], { retoque: true });
+    expect(Persistence.vistoDe(CLAVE)).toBe(pedido);
+    // Newer than the requests out before it.
+    expect(await Persistence.guardar_json(CLAVE, ['sin el cliente'], { pedido: enCamino })).toBe(false);
+    expect(await guardado()).toEqual(['lista', 'cliente nuevo']);
+
+    await Persistence.guardar_json(CLAVE, ['de un ingreso']);
+    expect(Persistence.vistoDe(CLAVE)).toBeGreaterThan(ultimoCambio(['saldos']));
   });
 });

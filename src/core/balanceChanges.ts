@@ -42,3 +42,9 @@ export function ultimoCambio(tipos: readonly Cambio[]): number {
   for (const tipo of tipos) ultimo = Math.max(ultimo, ultimos[tipo]);
   return ultimo;
 }
+
+/** Forgets every change and mark (a test's fresh start, as a new process). */
+export function __olvidarCambios(): void {
+  reloj = 0;
+  for (const tipo of Object.keys(ultimos) as Cambio[]) ultimos[tipo] = 0;
+}

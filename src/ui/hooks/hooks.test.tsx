@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { avisarCambio, avisarCambioDeSaldos } from '@/core/balanceChanges';
+import { avisarCambio, avisarCambioDeSaldos, marcaPedido } from '@/core/balanceChanges';
 import { conRegresos } from '@/test';
 import { useAlDia, useLatest, useOnMount, useOpeningParams } from '.';
 
@@ -47,23 +47,25 @@ function AlDia({
   recargar,
   quieta,
   usar,
+  desde,
 }: {
   recargar: () => Promise<boolean>;
   quieta: () => Promise<boolean>;
   usar: (r: () => Promise<boolean>) => void;
+  desde?: number;
 }) {
-  usar(useAlDia(['saldos', 'pedidos'], recargar, quieta));
+  usar(useAlDia(['saldos', 'pedidos'], recargar, quieta, desde));
   return null;
 }
 
 describe('useAlDia', () => {
-  function montar() {
+  function montar(desde?: number) {
     const recargar = jest.fn(async () => true);
     let respuestaQuieta: (ok: boolean) => void = () => {};
     const quieta = jest.fn(() => new Promise<boolean>((resolve) => (respuestaQuieta = resolve)));
     let recarga: () => Promise<boolean> = async () => false;
     const { element, volver } = conRegresos(
-      <AlDia recargar={recargar} quieta={quieta} usar={(r) => (recarga = r)} />,
+      <AlDia recargar={recargar} quieta={quieta} usar={(r) => (recarga = r)} desde={desde} />,
       'DetalleCliente',
     );
     render(element);
@@ -108,5 +110,36 @@ describe('useAlDia', () => {
     await responder(true);
     volver();
     expect(quieta).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a change as seen only when it was told before the reload started', async () => {
+    const { quieta, volver, responder } = montar();
+    avisarCambioDeSaldos();
+    volver();
+    // Told while that reload runs: its answer may be older than the change.
+    avisarCambio('pedidos');
+    await responder(true);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(2);
+    await responder(true);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens with a quiet reload when the rows it opens on are older than a change, once', async () => {
+    const desde = marcaPedido();
+    avisarCambioDeSaldos();
+    const { quieta, volver, responder } = montar(desde);
+    expect(quieta).toHaveBeenCalledTimes(1);
+    // The screen's first focus while that reload runs starts no other.
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(1);
+    await responder(true);
+    volver();
+    expect(quieta).toHaveBeenCalledTimes(1);
+
+    // Rows that have seen every change: nothing at opening.
+    const otra = montar(marcaPedido());
+    expect(otra.quieta).not.toHaveBeenCalled();
   });
 });

@@ -94,7 +94,7 @@ function useGrowToFill(onEndReached: (() => void) | undefined) {
   latest.current = onEndReached;
   const revisar = useCallback(() => {
     const { vista, contenido, desplazado } = medidas.current;
-    if (vista <= 0 || latest.current === undefined) return;
+    if (vista <= 0 || contenido <= 0 || latest.current === undefined) return;
     const cerca = isCloseToBottom({
       layoutMeasurement: { height: vista },
       contentOffset: { y: desplazado },

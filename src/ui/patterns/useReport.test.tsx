@@ -15,6 +15,7 @@ import {
   type Answerer,
   backend,
   conRegresos,
+  deferred,
   filasDeTabla,
   posted,
   resetFakes,
@@ -348,5 +349,22 @@ describe('a list that follows the changes made on this device', () => {
     expect(posted()).toHaveLength(3);
     expect(total()).toBe('225.00');
     expect(filasDeTabla()[0]).toEqual({ id: 1, monto: 3 });
+  });
+
+  it('shows the newest search: a quiet reload answering after a new search changes nothing', async () => {
+    answers(exito(filas(3)), exito(filas(9, () => 2)));
+    const volver = await openOnRoute({ alDia: ['saldos'], totalAmount: (f) => f.monto });
+    avisarCambioDeSaldos();
+    const quieta = deferred();
+    volver();
+    await settle();
+    fireEvent.press(screen.getByTestId('boton-buscar'));
+    await settle();
+    expect(rowCount()).toBe(9);
+    await act(() => quieta.release({ error: false, filas: filas(1, () => 100) }));
+    await settle();
+    expect(rowCount()).toBe(9);
+    expect(total()).toBe('18.00');
+    expect(posted()).toHaveLength(3);
   });
 });
