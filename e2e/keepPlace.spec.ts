@@ -237,6 +237,9 @@ test('"Productos" shows a new product on coming back and narrows by a typed name
 });
 
 test('"Principal" shows a client created in the client form', async ({ page }) => {
+  // The file's backend is shared: the tests before this one may have added dozens of clients, all
+  // above the new one, so the list is scrolled as far as in the test of a row far down.
+  test.setTimeout(120_000);
   await signIn(page, LOGINS.administrador, { hooks: true });
   await openHome(page);
   await navigate(page, 'GestionCliente');
@@ -245,10 +248,13 @@ test('"Principal" shows a client created in the client form', async ({ page }) =
   await page.getByTestId('datos-celular').fill('3201234567');
   await page.getByTestId('datos-direccion').fill('Calle 1 # 2-3');
   const guardado = page.waitForResponse(/registrar_cliente$/);
+  // Coming back, the list reloads quietly.
+  const recarga = page.waitForResponse(/lista_clientes$/);
   await page.getByTestId('datos-guardar').click();
   await guardado;
   await expect(page.getByText('Cliente registrado correctamente')).toBeVisible();
   await navigate(page, 'Home');
+  await recarga;
   await rodarHasta(
     page,
     visible(page, 'paged-list'),
