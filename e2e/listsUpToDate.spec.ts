@@ -245,7 +245,11 @@ test('"Notas" covered by the note editor three times keeps its row count', async
   await signIn(page, LOGINS.cobrador, { hooks: true });
   await openHome(page);
   await page.getByTestId('cliente-102').click();
-  await page.getByTestId('detalle-cliente').filter({ visible: true }).getByTestId('detalle-accion-notas').click();
+  await page
+    .getByTestId('detalle-cliente')
+    .filter({ visible: true })
+    .getByTestId('detalle-accion-notas')
+    .click();
   await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
   const lista = visible(page, 'notas');
   const filas = lista.getByTestId(/^nota-\d+$/);
@@ -258,7 +262,9 @@ test('"Notas" covered by the note editor three times keeps its row count', async
 
   for (let vuelta = 0; vuelta < 3; vuelta++) {
     await lista.getByTestId('nota-9003').click();
-    await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
     await backLink(page).click();
     await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas']);
     await expect(lista.getByTestId('nota-9003')).toBeVisible();

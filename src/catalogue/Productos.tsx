@@ -37,7 +37,7 @@ export function Productos() {
     narrow,
     // A product saved in the editor shows on coming back.
     alDia: ['productos'],
-    onAnswer: (_answer, lista) => renovarSiHayFilas(Claves.json_productos, lista),
+    onAnswer: (_answer, lista, pedido) => renovarSiHayFilas(Claves.json_productos, lista, pedido),
   });
   const onBack = () => void report.buscar();
 

@@ -33,7 +33,7 @@ export function Tipoclientes() {
     listField: 'tipoclientes',
     firstRows: 50,
     growPastEnd: true,
-    onAnswer: (_answer, lista) => renovarSiHayFilas(Claves.json_tipoclientes, lista),
+    onAnswer: (_answer, lista, pedido) => renovarSiHayFilas(Claves.json_tipoclientes, lista, pedido),
   });
   const { guard } = useAdminGuard(report.sesion);
   const [abierto, setAbierto] = useState(false);
@@ -110,7 +110,12 @@ export function Tipoclientes() {
               onChangeText={setTpoNmbre}
               testID="tipo-nombre"
             />
-            <BotonDialogo caption="Guardar" onPress={() => void guardar.sincronizar()} widthPercent={80} testID="tipo-guardar" />
+            <BotonDialogo
+              caption="Guardar"
+              onPress={() => void guardar.sincronizar()}
+              widthPercent={80}
+              testID="tipo-guardar"
+            />
           </View>
         </SlideModal>
       }

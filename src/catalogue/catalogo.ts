@@ -18,10 +18,12 @@ export async function listaGuardada<T>(clave: Clave): Promise<T[]> {
 
 /**
  * Stores a list that a load brought, only when it holds rows (an empty answer keeps the stored
- * one). Loads give it at once; its text is made and written after the rows are drawn.
+ * one), and, given its request's mark, only when no newer request's list is stored. Loads give it
+ * at once; its text is made and written after the rows are drawn.
  */
-export function renovarSiHayFilas(clave: Clave, lista: readonly unknown[]): void {
-  if (lista.length > 0) void Persistence.guardar_json(clave, lista, { despues: Persistence.trasElCuadro() });
+export function renovarSiHayFilas(clave: Clave, lista: readonly unknown[], pedido?: number): void {
+  if (lista.length > 0)
+    void Persistence.guardar_json(clave, lista, { despues: Persistence.trasElCuadro(), pedido });
 }
 
 /** Stores an answer's list whole, whatever it holds (as above); an answer without the list stores nothing. */

@@ -129,8 +129,7 @@ export function paresLista({ mostrarTodos, basicos, texto, ordenar, conApp }: Pe
 
 /** A list request's outcome: the rows and `mensaje` on success, otherwise why it failed. */
 export type Lista =
-  | { ok: true; clientes: Cliente[]; mensaje: string }
-  | { ok: false; fallo: Exclude<Resultado, { ok: true }> };
+  { ok: true; clientes: Cliente[]; mensaje: string } | { ok: false; fallo: Exclude<Resultado, { ok: true }> };
 
 /** No usable answer: none came, it held no list, or nothing could be sent. */
 const SIN_RESPUESTA: Lista = { ok: false, fallo: { ok: false, error: 'sinRespuesta' } };

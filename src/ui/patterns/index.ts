@@ -30,6 +30,10 @@
  *   @/core/balanceChanges) reloads them quietly when the screen is shown again after such a
  *   change; the save that makes the change tells it (`cambia: 'pedidos'` of `useSincronizar` and
  *   `useConfirmAction`, or `avisarCambio`). Screens of their own use `useAlDia` of @/ui/hooks.
+ *   Only the newest search's answer is shown; a list stored on the device is written with the
+ *   mark of its request (`guardar_json(clave, lista, { pedido: marcaPedido() })`), so an older
+ *   answer never replaces a newer one, and a screen that opens on it compares
+ *   `Persistence.vistoDe(clave)` with the changes (the `desde` of `useAlDia`).
  *
  * Entry form (example: src/accounts/GestionUsuario.tsx):
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>

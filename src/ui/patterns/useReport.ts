@@ -8,7 +8,7 @@ import { solicitar } from '@/core/request';
 import type { ReportContext, ReportFilterParams } from '@/core/reportFilters';
 import { Util } from '@/core/Util';
 import { commit } from '@/platform/commit';
-import type { Cambio } from '@/core/balanceChanges';
+import { type Cambio, marcaPedido } from '@/core/balanceChanges';
 import { useAlDia, useLatest } from '@/ui/hooks';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
@@ -66,8 +66,11 @@ export interface ReportOptions<T> {
    * render) when the narrowing changes.
    */
   narrow?: (row: T) => boolean;
-  /** Runs after each successful search (e.g. to renew a stored list). */
-  onAnswer?: (answer: RespuestaServidor, lista: readonly T[]) => void;
+  /**
+   * Runs after each successful search whose answer is shown (e.g. to renew a stored list, with
+   * `pedido`, the mark of the search's request, for `guardar_json`).
+   */
+  onAnswer?: (answer: RespuestaServidor, lista: readonly T[], pedido: number) => void;
 }
 
 export interface Report<T> {
@@ -197,13 +200,13 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     },
     [construir],
   );
-  // The number of the newest search (or list put in place): only its answer is shown, whatever
+  // The mark of the newest search (or list put in place): only its answer is shown, whatever
   // order the answers arrive in. And how many searches under the loading view are running.
   const turno = useRef(0);
   const enEspera = useRef(0);
   const ponerLista = useCallback(
     (rows: readonly T[]): void => {
-      turno.current += 1;
+      turno.current = marcaPedido();
       setLista(rows);
     },
     [setLista],
@@ -218,8 +221,8 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       quieta?: boolean;
     }): Promise<boolean> => {
       const opts = optionsRef.current;
-      turno.current += 1;
-      const mio = turno.current;
+      const mio = marcaPedido();
+      turno.current = mio;
       if (!quieta) {
         enEspera.current += 1;
         setLoading(true);
@@ -241,7 +244,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         commit.now(() => {
           if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
           if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
-          latest.onAnswer?.(answer, rows);
+          latest.onAnswer?.(answer, rows, mio);
           // After `onAnswer`, which may set the count that this answer shows. A quiet reload
           // keeps the rows that are built: only their values change.
           if (quieta) setListaSola(rows);
