@@ -17,7 +17,7 @@ import { Theme } from '@/core/Theme';
 import { Imagenes } from '@/imagenes';
 import { os } from '@/platform/os';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { useDialogoAbierto } from './openDialogs';
+import { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 
 /** How long the box takes to slide in and to slide out. */
 export const SLIDE_MS = 500;
@@ -106,7 +106,13 @@ export function SlideModal({
       : [{ translateY: posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [alto, 0, alto] }) }];
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // While it slides out the dialog is closed: the back press is for what lies beneath it.
+      onRequestClose={visible ? onClose : dialogosAbiertos.atrasDesdeUnoQueSale}
+    >
       <KeyboardAvoidingView
         behavior={os.name === 'ios' ? 'padding' : undefined}
         // A box that is leaving takes no more presses.
