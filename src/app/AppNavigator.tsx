@@ -16,6 +16,12 @@ import { type ReactElement, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
+import { appExit } from '@/platform/appExit';
+import { browserHistory } from '@/platform/browserHistory';
+import { commit } from '@/platform/commit';
+import { page } from '@/platform/page';
+import { dialogosAbiertos } from '@/ui/patterns';
+import { WindowPercent } from '@/ui/WindowPercent';
 import {
   openRoute,
   type RootRoute,
@@ -24,12 +30,6 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '@/navigation';
-import { appExit } from '@/platform/appExit';
-import { browserHistory } from '@/platform/browserHistory';
-import { commit } from '@/platform/commit';
-import { page } from '@/platform/page';
-import { dialogosAbiertos } from '@/ui/patterns';
-import { WindowPercent } from '@/ui/WindowPercent';
 import { type RouteEntry, routeTable, type TitleSource } from './routes';
 
 // Screens pass records and refresh callbacks to each other as route parameters on purpose (the

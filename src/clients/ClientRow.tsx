@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
-import { useAppNavigation } from '@/navigation';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 

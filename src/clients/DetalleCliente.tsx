@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { ApiClient } from '@/core/ApiClient';
 import { comoLista } from '@/core/answers';
 import type { Nota, Prestamo } from '@/core/domain';
@@ -7,24 +8,23 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { LoanRow } from '@/loans/LoanRow';
-import { type RootStackParamList, useAppNavigation } from '@/navigation';
-import { AdView } from '@/ui/AdView';
-import { useAlDia, useMounted, useOpeningParams } from '@/ui/hooks';
+import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
 import { ActionBar, type Exitosa, Icon, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { partirPalabras } from '@/ui/styles/TextStyles';
+import { LoanRow } from '@/loans/LoanRow';
+import { AdView } from '@/ui/AdView';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { LoanDeleteButton } from './LoanDeleteButton';
 import { ClientDeleteDialogs } from './ClientDeleteDialogs';
 import {
   type ClienteDetalle,
   type DetalleClienteVista,
   useDetalleClienteAcciones,
 } from './clientDetailActions';
-import { pedirCliente, type RespuestaCliente, respuestaClienteValida, tieneCliente } from './clientRequests';
-import { LoanDeleteButton } from './LoanDeleteButton';
 import { NoteDialog } from './NoteDialog';
 import { NoteRow } from './NoteRow';
+import { pedirCliente, type RespuestaCliente, respuestaClienteValida, tieneCliente } from './clientRequests';
 
 /** The client asked for: `data`'s id, unless the `clntePrsnaId` parameter names another. */
 export function clienteIdDe(params: RootStackParamList['DetalleCliente']): Id | null {

@@ -1,5 +1,12 @@
 import { memo, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Theme } from '@/core/Theme';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 import type { IconSpec } from './icons';
