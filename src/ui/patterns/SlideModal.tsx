@@ -31,7 +31,10 @@ export interface SlideModalProps {
   from?: 'left' | 'bottom';
   /** False: the box leaves at once when the dialog closes, without sliding out. */
   slideOut?: boolean;
-  /** The red close square, a press beside the box, and the device's or the browser's back button. */
+  /**
+   * The red close square, a press beside the box, and the device's or the browser's back button.
+   * A back press while the box slides out goes to what lies beneath the dialog instead.
+   */
   onClose: () => void;
   /** While the screen loads a large spinner stands in place of the box. */
   loading?: boolean;
