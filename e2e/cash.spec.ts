@@ -318,7 +318,8 @@ for (const forma of [
     prefijo: 'base',
     operation: 'ws_solicitud/v1/registrar_base',
     guardados: (store: Store) => store.datos.bases.filter((b) => b.bseNmbre === 'Registro perdido').length,
-    sinRespuesta: 'No hubo respuesta del servidor (revise su conexión): revise Mis Bases antes de registrar la base de nuevo',
+    sinRespuesta:
+      'No hubo respuesta del servidor (revise su conexión): revise Mis Bases antes de registrar la base de nuevo',
     pregunta: 'La base anterior pudo quedar registrada aunque no se confirmó',
   },
   {

@@ -316,7 +316,9 @@ test('a product and an order whose answers are lost: each says so, the next pres
   const antes = store.datos.pedidos.length;
   await visible(page, 'pedido-guardar').click();
   await expect(
-    page.getByText('No hubo respuesta del servidor (revise su conexión): revise la Lista Pedidos antes de guardar otra vez'),
+    page.getByText(
+      'No hubo respuesta del servidor (revise su conexión): revise la Lista Pedidos antes de guardar otra vez',
+    ),
   ).toBeVisible();
   await expect.poll(() => store.datos.pedidos.length).toBe(antes + 1);
   await expect(filas(page, 'tabla-lineas')).toHaveCount(1);

@@ -157,7 +157,9 @@ test('a refused microphone says so without covering the typed search that opens:
     let inicio: number | null = null;
     const cuadro = () => {
       const input = document.querySelector('[data-testid="voz-texto"]');
-      const toast = document.querySelector('[data-testid="toast-layer"] [data-testid="toastTouchableContainer"]');
+      const toast = document.querySelector(
+        '[data-testid="toast-layer"] [data-testid="toastTouchableContainer"]',
+      );
       const i = caja(input);
       const t = caja(toast);
       if (i !== null || t !== null) inicio ??= performance.now();
@@ -172,7 +174,9 @@ test('a refused microphone says so without covering the typed search that opens:
     requestAnimationFrame(cuadro);
   });
   await page.getByTestId('home-voz').click();
-  await expect(page.getByText('*DEBES DAR EL PERMISO PARA GRABAR EN AJUSTES DE ALICACION EN TU CELULAR*')).toBeVisible();
+  await expect(
+    page.getByText('*DEBES DAR EL PERMISO PARA GRABAR EN AJUSTES DE ALICACION EN TU CELULAR*'),
+  ).toBeVisible();
   await expect(page.getByTestId('voz-texto')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { muestreado: boolean }).muestreado);
   const cuadros = await page.evaluate(() => (window as unknown as { cuadros: Cuadro[] }).cuadros);

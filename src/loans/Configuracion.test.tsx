@@ -27,7 +27,9 @@ const enDialogo = () => screen.getByTestId('configuracion-dispositivos-impresora
 const marcadas = () =>
   screen
     .queryAllByTestId(/^impresora-seleccionar-/)
-    .filter((boton) => within(boton).UNSAFE_getByProps({ name: 'check-circle' }).props.color === Theme.COLOR_ORANGE)
+    .filter(
+      (boton) => within(boton).UNSAFE_getByProps({ name: 'check-circle' }).props.color === Theme.COLOR_ORANGE,
+    )
     .map((boton) => boton.props.testID);
 
 beforeEach(() => {
