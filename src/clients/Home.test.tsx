@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/fake';
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
 import { avisarCambioDeSaldos } from '@/core/balanceChanges';
-import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
+import { textoSinRespuesta } from '@/core/Labels';
 import { __reset as __resetFeedback, toastMessages } from '@/platform/feedback/fake';
-import { Home } from './Home';
+import { COLA_LISTA_SIN_RENOVAR, Home } from './Home';
 import {
   answer,
   CERCA_DEL_FINAL,
@@ -101,11 +101,11 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(20));
 
-    // Each says so: the refusal its message, no usable answer the shared failure message.
+    // Each says so: a refusal its message, no usable answer what failed and that the rows are old.
     for (const [fallo, dicho] of [
       [answer({ error: true, mensaje: 'Ruta cerrada' }), 'Ruta cerrada'],
-      [answer({ mensaje: 'sin campo error' }), MENSAJE_FALLO_ENVIO],
-      [new Error('sin red'), MENSAJE_FALLO_ENVIO],
+      [answer({ mensaje: 'sin campo error' }), textoSinRespuesta('servidor', COLA_LISTA_SIN_RENOVAR)],
+      [new Error('sin red'), textoSinRespuesta('conexion', COLA_LISTA_SIN_RENOVAR)],
     ] as const) {
       __resetFeedback();
       __queuePost(fallo);

@@ -20,7 +20,15 @@ import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
 import { useAlDia, useMounted } from '@/ui/hooks';
-import { avisarFallo, Icon, LoadingView, PAGE_STEP, PagedList, SlideModal } from '@/ui/patterns';
+import {
+  avisarFallo,
+  avisarSinRespuesta,
+  Icon,
+  LoadingView,
+  PAGE_STEP,
+  PagedList,
+  SlideModal,
+} from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { claveFilaCliente, useFilaCliente } from './ClientRow';
@@ -45,6 +53,8 @@ const REGISTROS_INICIO = 20;
 const REGISTROS_RECARGA = 10;
 
 export const MSG_SIN_GRUPOS = 'No tienes Grupos Configurados, cierra session y ingresa de nuevo';
+/** What follows the shared head of a full reload that got no usable answer: the rows are the old ones. */
+export const COLA_LISTA_SIN_RENOVAR = 'la lista no se actualizó; se muestran los datos que ya tenía';
 
 const SIN_ORDEN: OrdenadorElegido = { ordndorId: 1, ordndorVlor: '', ordenadorDescripcion: '' };
 const NINGUNA = '__ninguna__';
@@ -135,7 +145,11 @@ export function Home() {
         }
         const vigente = () => montado.current && modo !== 'fondo' && marca === ultimoPedido.current;
         if (!fresca.ok) {
-          if (completa && vigente()) avisarFallo(fresca.fallo);
+          if (completa && vigente()) {
+            const { fallo } = fresca;
+            if (fallo.error === 'rechazada') avisarFallo(fallo);
+            else avisarSinRespuesta(fallo.causa, COLA_LISTA_SIN_RENOVAR);
+          }
           return false;
         }
         const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);

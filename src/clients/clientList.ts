@@ -131,8 +131,10 @@ export function paresLista({ mostrarTodos, basicos, texto, ordenar, conApp }: Pe
 export type Lista =
   { ok: true; clientes: Cliente[]; mensaje: string } | { ok: false; fallo: Exclude<Resultado, { ok: true }> };
 
-/** No usable answer: none came, it held no list, or nothing could be sent. */
-const SIN_RESPUESTA: Lista = { ok: false, fallo: { ok: false, error: 'sinRespuesta' } };
+/** Nothing could be sent (no stored sign-in records). */
+const SIN_ENVIO: Lista = { ok: false, fallo: { ok: false, error: 'sinRespuesta', causa: 'conexion' } };
+/** An answer without its list. */
+const SIN_LISTA: Lista = { ok: false, fallo: { ok: false, error: 'sinRespuesta', causa: 'servidor' } };
 
 /** The answer's rows on success; the failure otherwise (no answer, `error` not false, no list). */
 async function enviar(pedido: PedidoLista): Promise<Lista> {
@@ -141,7 +143,7 @@ async function enviar(pedido: PedidoLista): Promise<Lista> {
   const clientes = filasDe<Cliente>(resultado.data.clientes);
   if (clientes === null) {
     console.log('error', 'lista_clientes sin clientes');
-    return SIN_RESPUESTA;
+    return SIN_LISTA;
   }
   return {
     ok: true,
@@ -164,7 +166,7 @@ async function registros(): Promise<RespuestaLogin | null> {
 /** The collector's list: every client of the user's scope, in the sort order chosen. */
 export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promise<Lista> {
   const basicos = await registros();
-  if (basicos === null) return SIN_RESPUESTA;
+  if (basicos === null) return SIN_ENVIO;
   return enviar({
     mostrarTodos,
     basicos,

@@ -12,6 +12,7 @@ import { feedback } from '@/platform/feedback';
 import { share } from '@/platform/share';
 import { useLatest, useMounted, useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   FormButton,
   FormDateField,
@@ -133,12 +134,12 @@ export function GestionPago() {
       console.log('REGISTRAR PAGO====>>>>', answer);
       setCompartirImprimir(false);
     },
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
       avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_SIN_CONFIRMAR, 'long');
+      avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
     },
   });
   useHoldRoute(registro.loading, () => feedback.toast(MENSAJE_ESPERE_REGISTRO, 'short'));
