@@ -83,7 +83,9 @@ export async function answerWith(
   operation: string,
   { status = 200, body }: { status?: number; body: string },
 ): Promise<void> {
-  await page.route(restUrl(operation), (route) => route.fulfill({ status, contentType: 'application/json', body }));
+  await page.route(restUrl(operation), (route) =>
+    route.fulfill({ status, contentType: 'application/json', body }),
+  );
 }
 
 // ---- The navigation hooks (`?e2e=1`, see src/app/AppNavigator.tsx) ----
@@ -287,4 +289,24 @@ export function textContrasts(elements: Locator): Promise<Array<{ text: string; 
         return { text: shown(e), ratio: (hi + 0.05) / (lo + 0.05) };
       });
   });
+}
+
+// ---- Loans and payments ----
+
+/** A loan's balance as the demo backend computes it now. */
+export function loanBalance(store: Store, id: number): number {
+  const loan = store.solicitud(id);
+  if (!loan) throw new Error(`fixture loan ${id} missing`);
+  return store.estado(loan).saldo;
+}
+
+/** Registers a payment of `valor` on the open payment form (the second press sends it). */
+export async function registerPayment(page: Page, valor: string): Promise<void> {
+  const form = page.getByTestId('gestion-pago').filter({ visible: true });
+  await form.getByTestId('pago-valor').fill(valor);
+  await form.getByTestId('pago-registrar').click();
+  const enviado = waitForPost(page, 'ws_pago/v1/registrar_pago_2');
+  await form.getByTestId('pago-registrar').click();
+  await enviado;
+  await expect(form.getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
 }

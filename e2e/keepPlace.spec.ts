@@ -5,20 +5,23 @@
  * now, in place, without the loading view and without losing the scroll.
  */
 import type { Locator, Page } from '@playwright/test';
-import type { Store } from '../demo-backend/store';
 import { expect, LOGINS, signIn, test } from './fixtures';
-import { addCentroClients, backLink, dia, navigate, openHome, pesos, title, waitForPost } from './helpers';
+import {
+  addCentroClients,
+  backLink,
+  dia,
+  loanBalance,
+  navigate,
+  openHome,
+  pesos,
+  registerPayment,
+  title,
+  waitForPost,
+} from './helpers';
 
-const PAGO = 'ws_pago/v1/registrar_pago_2';
 const MONEDA = (n: number) => `${pesos(n)}.00`;
 const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
 const filas = (page: Page, tabla: string): Locator => visible(page, `${tabla}-row`);
-
-function saldo(store: Store, id: number): number {
-  const loan = store.solicitud(id);
-  if (!loan) throw new Error(`fixture loan ${id} missing`);
-  return store.estado(loan).saldo;
-}
 
 /** From now on, whether the full-window loading view has shown at any moment. */
 async function vigilarCarga(page: Page): Promise<() => Promise<boolean>> {
@@ -47,17 +50,6 @@ async function rodarHasta(page: Page, area: Locator, objetivo: Locator): Promise
     }
   }
   await expect(objetivo).toBeInViewport();
-}
-
-/** Registers a payment of `valor` on the open payment form (the second press sends it). */
-async function pagar(page: Page, valor: string): Promise<void> {
-  const form = visible(page, 'gestion-pago');
-  await form.getByTestId('pago-valor').fill(valor);
-  await form.getByTestId('pago-registrar').click();
-  const enviado = waitForPost(page, PAGO);
-  await form.getByTestId('pago-registrar').click();
-  await enviado;
-  await expect(form.getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
 }
 
 for (const viewport of [
@@ -110,7 +102,7 @@ test('the client list keeps its place and shows the new balance after a payment 
   const alvaro = store.cliente(102);
   if (!alvaro) throw new Error('fixture client 102 missing');
   alvaro.clntePosicion = 60;
-  const antes = saldo(store, 1003);
+  const antes = loanBalance(store, 1003);
 
   await signIn(page, LOGINS.cobrador, { hooks: true });
   await openHome(page);
@@ -127,7 +119,7 @@ test('the client list keeps its place and shows the new balance after a payment 
   await fila.click();
   await page.getByTestId('prestamo-1003-pagar').click();
   await expect(title(page)).toHaveText('Registre Pagos');
-  await pagar(page, '10000');
+  await registerPayment(page, '10000');
   await backLink(page).click();
   await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 10_000)}`);
   const vioCarga = await vigilarCarga(page);
@@ -145,20 +137,20 @@ test('"Prestamos" and the drawer\'s balance header follow a payment', async ({ p
   test.setTimeout(120_000);
   const { store } = demoBackend;
   await signIn(page, LOGINS.administrador, { hooks: true });
-  const propio = saldo(store, 1002);
+  const propio = loanBalance(store, 1002);
   await expect(visible(page, 'header-saldo')).toHaveText(`Saldo ${pesos(propio)}`);
 
   // Today's loan, opened from its row, paid, and back on the list.
   await navigate(page, 'Prestamos');
   await expect(title(page)).toHaveText('Prestamos');
-  const deHoy = saldo(store, 1009);
+  const deHoy = loanBalance(store, 1009);
   const fila = filas(page, 'prestamos').first();
   await expect(fila).toContainText(MONEDA(deHoy));
   const total = visible(page, 'list-total');
   const totalAntes = await total.inputValue();
   await visible(page, 'row-action-select-0').click();
   await page.getByTestId('prestamo-accion-pagar').filter({ visible: true }).click();
-  await pagar(page, '10000');
+  await registerPayment(page, '10000');
   await backLink(page).click();
   await expect(visible(page, 'prestamo-saldo')).toHaveText(MONEDA(deHoy - 10_000));
   await backLink(page).click();
@@ -169,7 +161,7 @@ test('"Prestamos" and the drawer\'s balance header follow a payment', async ({ p
   await openHome(page);
   await page.getByTestId('cliente-101').click();
   await page.getByTestId('prestamo-1002-pagar').click();
-  await pagar(page, '20000');
+  await registerPayment(page, '20000');
   const cabecera = visible(page, 'header-saldo');
   await expect(async () => {
     if (!(await cabecera.isVisible())) await backLink(page).click();

@@ -6,17 +6,18 @@
  * a dialog closed by its own button leaves no history level behind.
  */
 import type { Locator, Page, Route } from '@playwright/test';
-import type { Store } from '../demo-backend/store';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
   addCentroClients,
   backLink,
   clientRows,
   dia,
+  loanBalance,
   openFromMenu,
   openHome,
   openSideMenu,
   pesos,
+  registerPayment,
   restUrl,
   stack,
   title,
@@ -27,23 +28,6 @@ const LISTA = 'ws_solicitud/v1/lista_clientes';
 const PRESTAMOS = 'ws_solicitud/v1/solicitudes';
 const MONEDA = (n: number) => `${pesos(n)}.00`;
 const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
-
-function saldo(store: Store, id: number): number {
-  const loan = store.solicitud(id);
-  if (!loan) throw new Error(`fixture loan ${id} missing`);
-  return store.estado(loan).saldo;
-}
-
-/** Registers a payment of `valor` on the open payment form (the second press sends it). */
-async function pagar(page: Page, valor: string): Promise<void> {
-  const form = visible(page, 'gestion-pago');
-  await form.getByTestId('pago-valor').fill(valor);
-  await form.getByTestId('pago-registrar').click();
-  const enviado = waitForPost(page, 'ws_pago/v1/registrar_pago_2');
-  await form.getByTestId('pago-registrar').click();
-  await enviado;
-  await expect(form.getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
-}
 
 /** "Principal" from the side menu, as a user opens the client list. */
 async function abrirPrincipal(page: Page): Promise<void> {
@@ -94,7 +78,7 @@ test('after a payment from "Prestamos", "Principal" opened from the side menu sh
   demoBackend,
 }) => {
   const { store } = demoBackend;
-  const antes = saldo(store, 1009);
+  const antes = loanBalance(store, 1009);
   await signIn(page, LOGINS.administrador, { hooks: true });
   await abrirPrincipal(page);
   const yolanda = page.getByTestId('cliente-107');
@@ -106,7 +90,7 @@ test('after a payment from "Prestamos", "Principal" opened from the side menu sh
   await expect(visible(page, 'prestamos-row').first()).toContainText('YOLANDA');
   await visible(page, 'row-action-select-0').click();
   await visible(page, 'prestamo-accion-pagar').click();
-  await pagar(page, '10000');
+  await registerPayment(page, '10000');
   await volverAlCajon(page);
 
   const aplicar = waitForPost(page, LISTA);
@@ -147,7 +131,7 @@ test('on "Prestamos" a quiet reload answering after a new "BUSCAR" leaves the ne
   const deHoy = await filas.count();
   await visible(page, 'row-action-select-0').click();
   await visible(page, 'prestamo-accion-pagar').click();
-  await pagar(page, '5000');
+  await registerPayment(page, '5000');
   await backLink(page).click();
   await expect(visible(page, 'prestamo-saldo')).toBeVisible();
 
@@ -178,7 +162,7 @@ test("the client list's opening refresh answering after a quiet reload leaves th
   const { store } = demoBackend;
   const primero = 9_000 + 100 * test.info().repeatEachIndex;
   addCentroClients(store, 40, primero, 1_099_100_000 + primero);
-  const antes = saldo(store, 1003);
+  const antes = loanBalance(store, 1003);
   await signIn(page, LOGINS.cobrador, { hooks: true });
   const soltar = await retenerLaSiguiente(page, LISTA);
   await openHome(page);
@@ -187,7 +171,7 @@ test("the client list's opening refresh answering after a quiet reload leaves th
 
   await alvaro.click();
   await page.getByTestId('prestamo-1003-pagar').click();
-  await pagar(page, '10000');
+  await registerPayment(page, '10000');
   await backLink(page).click();
   await expect(page.getByTestId('prestamo-1003')).toContainText(`Saldo ${MONEDA(antes - 10_000)}`);
   const quieta = page.waitForResponse(restUrl(LISTA));
