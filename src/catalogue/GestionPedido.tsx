@@ -267,7 +267,7 @@ export function GestionPedido() {
       else void buscar(id);
     },
     onNoAnswer: () => feedback.toast(MENSAJE_PEDIDO_SIN_RESPUESTA, 'long'),
-    reenvio: { texto: MENSAJE_PEDIDO_REENVIO, entradas: [clnteId, filas, fecha, notas] },
+    reenvio: { texto: MENSAJE_PEDIDO_REENVIO },
   });
 
   const sincronizar = () => {

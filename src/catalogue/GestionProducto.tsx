@@ -141,10 +141,7 @@ export function GestionProducto() {
       void buscar(id);
     },
     onNoAnswer: () => feedback.toast(MENSAJE_PRODUCTO_SIN_RESPUESTA, 'long'),
-    reenvio: {
-      texto: MENSAJE_PRODUCTO_REENVIO,
-      entradas: [prdctoId, referencia, caracteristicas, filas],
-    },
+    reenvio: { texto: MENSAJE_PRODUCTO_REENVIO },
   });
 
   const agregar = () => {
