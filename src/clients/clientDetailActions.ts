@@ -27,12 +27,19 @@ import {
   AdminGuardFresh,
   descargar_reporte,
   iconoAccion,
+  type Reenvio,
   requerido,
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
 import { MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA } from '@/loans/prestamo';
-import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './clientNotes';
+import {
+  type IdNota,
+  MENSAJE_NOTA_REENVIO,
+  paresEliminarNota,
+  paresRegistroNota,
+  tiposNota,
+} from './clientNotes';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
@@ -92,6 +99,8 @@ export interface DetalleClienteAcciones {
   borrarPrestamo: Borrado;
   borrarCliente: Borrado;
   nota: NotaAbierta;
+  /** The question before a note whose save got no answer is sent again (drawn by the screen). */
+  reenvioNota: Reenvio;
   /** The voice search (its dialog is drawn by the screen). */
   voz: VoiceSearch;
 }
@@ -188,6 +197,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     pairs: () => paresRegistroNota({ clienteId: idCliente(), ...notaRef.current }),
     setLoading: vista.setLoading,
     onSaved: notasCambiadas,
+    reenvio: { texto: MENSAJE_NOTA_REENVIO },
   });
   const borrarNota = useSincronizar({
     operation: Operaciones.eliminarNotaCliente,
@@ -328,6 +338,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
       onGuardar: () => void guardarNota.sincronizar(),
       onEliminar: eliminarNota,
     },
+    reenvioNota: guardarNota.reenvio,
     voz,
   };
 }

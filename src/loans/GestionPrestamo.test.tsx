@@ -24,7 +24,7 @@ import {
   MENSAJE_CUOTAS_INVALIDO,
   MENSAJE_INTERES_INVALIDO,
 } from './GestionPrestamo';
-import { MENSAJE_PRESTAMO_SIN_RESPUESTA } from './prestamo';
+import { MENSAJE_PRESTAMO_REENVIO, MENSAJE_PRESTAMO_SIN_RESPUESTA } from './prestamo';
 
 type Params = RootStackParamList['GestionPrestamo'];
 type Dispatched = { type: string };
@@ -315,10 +315,14 @@ describe('GestionPrestamo', () => {
       expect(screen.getByTestId('prestamo-valor').props.value).toBe('90000');
       expect(total()).toBe('100,000.00');
       expect(guardarVisible()).toBe(false);
-      // Having checked, the user simulates again and may save.
+      // The user simulates again; saving the same loan asks first, and "SI" saves it once.
       answer = () => simulado();
       await simular();
       fireEvent.press(screen.getByTestId('prestamo-guardar'));
+      await settle();
+      expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'N']);
+      expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_PRESTAMO_REENVIO);
+      fireEvent.press(screen.getByTestId('confirm-si'));
       await settle();
       expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'N', 'S']);
       expect(onBack).toHaveBeenCalledTimes(1);

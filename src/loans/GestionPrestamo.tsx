@@ -26,6 +26,7 @@ import {
   MontosCheck,
   type Opcion,
   OptionPicker,
+  ReenvioModal,
   requerido,
   toAmount,
   ultimoDia,
@@ -37,8 +38,10 @@ import {
   type CuotaSimulada,
   cronogramaDe,
   type EntradaPrestamo,
+  MENSAJE_PRESTAMO_REENVIO,
   MENSAJE_PRESTAMO_SIN_RESPUESTA,
   paresSolicitudCredito,
+  prestamoCreado,
   totalCronograma,
 } from './prestamo';
 
@@ -215,6 +218,8 @@ export function GestionPrestamo() {
       feedback.toast(MENSAJE_PRESTAMO_SIN_RESPUESTA, 'long');
     },
     onSaved: recibido,
+    // The same loan saved again, after a new simulation or in the form opened again, asks first.
+    reenvio: { texto: MENSAJE_PRESTAMO_REENVIO, registro: prestamoCreado },
   });
 
   const enviar = (guardar: 'N' | 'S') => {
@@ -383,6 +388,7 @@ export function GestionPrestamo() {
       <View style={styles.cronograma}>
         <DataTable columns={COLUMNAS} rows={filas} testID="prestamo-cronograma" />
       </View>
+      <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
   );
 }

@@ -125,5 +125,6 @@ export {
   type MensajeToast,
   type OpcionesReenvio,
   type Reenvio,
+  sinCorreoDeTiempo,
   useSincronizar,
 } from './useSincronizar';

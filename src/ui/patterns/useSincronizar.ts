@@ -95,6 +95,14 @@ export interface OpcionesReenvio {
   onNo?: () => void;
 }
 
+/**
+ * A `registro` for the person forms: an e-mail left empty goes as the current Unix time, which
+ * differs between the form opened again and the first time; the record is the rest of the pairs.
+ */
+export function sinCorreoDeTiempo(pares: readonly Pair[]): readonly Pair[] {
+  return pares.filter(([k, v]) => !(k === 'prsna_crreo_elctrnco' && /^\d+$/.test(String(v))));
+}
+
 /** Said after a success whose answer lacks the list the screen shows (`completa`). */
 export const MENSAJE_GUARDADO_SIN_LISTA =
   'Se guardó, pero la lista no llegó con la respuesta: actualice la lista para verlo antes de guardarlo de nuevo';
@@ -165,7 +173,9 @@ export function useSincronizar(options: SincronizarOptions) {
     await enExclusiva(async () => {
       let pares: readonly Pair[];
       try {
-        pares = await opts.pairs();
+        // Pairs at hand are used at once, so that the loading view starts with the press.
+        const leidos = opts.pairs();
+        pares = leidos instanceof Promise ? await leidos : leidos;
       } catch (error) {
         console.log('error', error);
         return;
