@@ -276,7 +276,8 @@ test('"Tipo Cliente - Lista Precio": a type whose answer is lost, or that came b
   const { store } = demoBackend;
   await signIn(page, LOGINS.administrador);
   await openFromMenu(page, 'isCollapsedConfiguracion', 'Tipoclientes');
-  await expect(filas(page, 'tabla-tipos')).toHaveCount(3);
+  const antes = store.datos.tipoclientes.filter((t) => t.emprsaSlug === 'esperanza').length;
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(antes);
   const enviados = recordRequests(page, REGISTRO_TIPO);
   const pregunta = page.getByTestId('confirm-modal');
   const guardar = async (nombre: string) => {
@@ -299,7 +300,7 @@ test('"Tipo Cliente - Lista Precio": a type whose answer is lost, or that came b
   await page.unroute(restUrl(REGISTRO_TIPO));
   await guardar('Lista Perdida');
   await page.getByTestId('confirm-si').click();
-  await expect(filas(page, 'tabla-tipos')).toHaveCount(5);
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(antes + 2);
   expect(enviados).toHaveLength(2);
   expect(tipos('Lista Perdida')).toBe(2);
 

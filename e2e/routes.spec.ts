@@ -99,7 +99,7 @@ test('"Grupos": a new route whose answer is lost asks before the same route is s
 }) => {
   await signIn(page, LOGINS.administrador);
   await openFromMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
-  await expect(filasGrupos(page)).toHaveCount(3);
+  await expect(filasGrupos(page)).toHaveCount(demoBackend.store.datos.rutas.filter((r) => r.emprsaSlug === 'esperanza').length);
   await loseAnswers(page, REGISTRAR);
   const guardados = recordRequests(page, REGISTRAR);
   const rutas = () => demoBackend.store.datos.rutas.filter((r) => r.rtaNmbre === 'Ruta Sur').length;

@@ -329,7 +329,7 @@ describe('GestionPrestamo', () => {
     },
   );
 
-  it('a simulation without an answer says so with the support message', async () => {
+  it('a simulation without an answer says so with the support message; it makes no loan, so the next one sends at once', async () => {
     abrir();
     await settle();
     llenar();
@@ -337,6 +337,9 @@ describe('GestionPrestamo', () => {
     await simular();
     expect(toasts()).toEqual([{ message: MENSAJE_SOPORTE, length: 'long' }]);
     expect(guardarVisible()).toBe(false);
+    await simular();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'N']);
   });
 
   it('shows typed values darker than the placeholders', async () => {
