@@ -213,7 +213,8 @@ test('an answer lost after the backend registered the payment: the user is told,
   const sent = recordRequests(page, PAGO);
 
   await registrar(page, '20000', '20,000.00');
-  await expect(page.getByText('No se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  const aviso = 'No hubo respuesta del servidor (revise su conexión): no se pudo confirmar el registro.';
+  await expect(page.getByText(aviso, { exact: false }).first()).toBeVisible();
   await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
   expect(sent).toHaveLength(1);
 
@@ -240,7 +241,7 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
   });
   const sent = recordRequests(page, PAGO);
   await registrar(page, '15000', '15,000.00');
-  await expect(page.getByText('No se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
   await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
   // The balance on screen is no longer the loan's: it is not shown as if nothing had been paid.
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(

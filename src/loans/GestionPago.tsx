@@ -12,6 +12,7 @@ import { feedback } from '@/platform/feedback';
 import { share } from '@/platform/share';
 import { useLatest, useMounted, useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   FormButton,
   FormDateField,
@@ -142,13 +143,13 @@ export function GestionPago() {
       setCompartirImprimir(false);
       if (!saldoConfirmado) void saldoTrasRegistro();
     },
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
       setSaldoConfirmado(false);
       avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_SIN_CONFIRMAR, 'long');
+      avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
     },
     // The same payment again asks first; "NO" reloads the loan for the balance it has now.
     reenvio: {

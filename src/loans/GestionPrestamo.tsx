@@ -14,6 +14,7 @@ import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   type Column,
   DataTable,
@@ -206,7 +207,7 @@ export function GestionPrestamo() {
       return paresSolicitudCredito({ ...valoresRef.current, guardar: modo.current });
     },
     mensaje: 'error',
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       if (enviado.current === 'N') {
         feedback.toast(MENSAJE_SOPORTE, 'long');
         return;
@@ -215,7 +216,7 @@ export function GestionPrestamo() {
       // where to look first.
       avisarCambioDeSaldos();
       setOfrecerGuardar(false);
-      feedback.toast(MENSAJE_PRESTAMO_SIN_RESPUESTA, 'long');
+      avisarSinRespuesta(causa, MENSAJE_PRESTAMO_SIN_RESPUESTA);
     },
     onSaved: recibido,
     // The same loan saved again, after a new simulation or in the form opened again, asks first.

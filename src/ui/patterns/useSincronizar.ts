@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { avisarCambio, type Cambio } from '@/core/balanceChanges';
-import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
-import { enviarOperacion, resultadoDe } from '@/core/request';
+import { type CausaFallo, type Resultado, type resultadoDe, solicitar } from '@/core/request';
 import { ResultadosInciertos } from '@/core/unknownOutcomes';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
-import { textoRechazo } from './avisos';
+import { avisarSinRespuesta, textoRechazo } from './avisos';
 import { type Requerido, RequiredFieldsCheck, type RequiredFieldsOptions } from './requiredFields';
 
 /** When the answer's `mensaje` shows in a long toast. */
@@ -34,10 +33,11 @@ export interface SincronizarOptions {
   loadingUntilSaved?: boolean;
   /**
    * After no answer, or one without an `error` field: what the backend did is unknown. The fields
-   * keep what was typed; a money form tells the user so here, with where to check. Without it the
-   * shared failure message shows.
+   * keep what was typed; a money form tells the user so here, with where to check
+   * (`avisarSinRespuesta(causa, ...)`, which says what failed). Without it the shared failure
+   * message shows.
    */
-  onNoAnswer?: () => void;
+  onNoAnswer?: (causa: CausaFallo) => void;
   /** After an answer whose `error` is true (the fields keep what was typed). */
   onRefused?: (answer: RespuestaServidor) => void;
   /**
@@ -243,12 +243,12 @@ async function guardar(
   setLoading: (loading: boolean) => void,
 ): Promise<Desenlace> {
   setLoading(true);
-  const resultado = resultadoDe(await enviarOperacion(opts.operation, pares));
+  const resultado: Resultado = await solicitar(opts.operation, pares);
   avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
-    if (opts.onNoAnswer) opts.onNoAnswer();
-    else feedback.toast(MENSAJE_FALLO_ENVIO, 'long');
+    if (opts.onNoAnswer) opts.onNoAnswer(resultado.causa);
+    else avisarSinRespuesta(resultado.causa);
     return 'incierto';
   }
   const respuesta = resultado.data as RespuestaServidor;
