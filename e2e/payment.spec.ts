@@ -269,7 +269,7 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 30_000));
 });
 
-test('the receipt prints on the demo printer chosen in "Configuración"", accents intact, and leaves with the form', async ({
+test('the receipt prints on the demo printer chosen in "Configuración", accents intact, and leaves with the form', async ({
   page,
   demoBackend,
 }) => {

@@ -147,7 +147,8 @@ export function GestionPago() {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
-      setSaldoConfirmado(false);
+      // A charge leaves the balance as it was; a payment may have lowered it.
+      if (valores.current.tipoOpcionPago !== OPCION_ADICIONAL) setSaldoConfirmado(false);
       avisarCambioDeSaldos();
       avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
     },
