@@ -93,11 +93,13 @@ describe('registering a payment', () => {
     ['thousands separators', '20.000.5', MENSAJE_MONTO_INVALIDO],
     ['a thousands point', '1.000', MENSAJE_MONTO_INVALIDO],
     ['three decimals', '20000.555', MENSAJE_MONTO_INVALIDO],
+    ['beyond what the app holds exactly', '99999999999999999', MENSAJE_MONTO_INVALIDO],
   ])('refuses an amount that is %s without arming the form', async (_case, valor, mensaje) => {
     await abrir({ [PAGO]: () => exito });
     escribir(valor);
     await pulsar('pago-registrar');
     expect(toastMessages()).toEqual([mensaje]);
+    expect(texto('pago-total')).toBe('');
     escribir('150.5');
     await pulsar('pago-registrar');
     // The first valid press still only shows the amount.

@@ -86,6 +86,14 @@ describe('typed amounts', () => {
     ['2,5', false],
     [' 3', false],
     ['', false],
+    // Fifteen significant digits are held exactly; more are not.
+    ['999999999999999', true],
+    ['9999999999999.99', true],
+    ['000000999999999999999', true],
+    ['999999999999999.00', true],
+    ['9999999999999999', false],
+    ['99999999999999999', false],
+    ['99999999999999.99', false],
   ])('%j is written as an amount: %s', (texto, ok) => {
     expect(montoEscrito(texto)).toBe(ok);
   });

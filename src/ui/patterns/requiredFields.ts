@@ -80,13 +80,31 @@ export function RequiredFieldsCheck(
 
 /**
  * How every typed amount is written: digits, with at most one decimal point and two decimals
- * ("25000", "25000.5", "25000.50"). Thousands separators are refused rather than read as decimals:
- * "1.000" means one thousand to the users, and would otherwise go out as 1.00.
+ * ("25000", "25000.5", "25000.50"), and no more significant digits than the app holds exactly.
+ * Thousands separators are refused rather than read as decimals: "1.000" means one thousand to
+ * the users, and would otherwise go out as 1.00.
  */
 const MONTO_ESCRITO = /^\d+(\.\d{1,2})?$/;
 
+/**
+ * The most significant digits an amount may have: a number of the app holds any 15 of them
+ * exactly, so what "Total A Pagar" shows, the request sends and the backend stores are the same
+ * value. With more, 99999999999999999 would show as 100,000,000,000,000,000.00.
+ */
+export const MAX_DIGITOS_MONTO = 15;
+
+/** The digits that count: without the zeros in front and the decimal zeros at the end. */
+function digitosSignificativos(texto: string): number {
+  const [entera, decimales = ''] = texto.split('.');
+  return `${entera}${decimales.replace(/0+$/, '')}`.replace(/^0+/, '').length;
+}
+
 export function montoEscrito(texto: unknown): boolean {
-  return typeof texto === 'string' && MONTO_ESCRITO.test(texto);
+  return (
+    typeof texto === 'string' &&
+    MONTO_ESCRITO.test(texto) &&
+    digitosSignificativos(texto) <= MAX_DIGITOS_MONTO
+  );
 }
 
 /** The refusal of an amount that is not written as `montoEscrito` asks. */
