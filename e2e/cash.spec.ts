@@ -286,6 +286,8 @@ test('earnings per client: the range, the total and the select icon that opens t
   await expect(enPantalla(page, 'detalle-cliente').getByTestId('detalle-nombre')).toHaveText(
     esperado[1].prsnaNmbre,
   );
+  // Opened without a name: the card names the client, the header bar has no title.
+  await expect(title(page).filter({ hasText: /\S/ })).toHaveCount(0);
 });
 
 for (const [route, header, caption, operation] of [

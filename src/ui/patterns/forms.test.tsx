@@ -30,16 +30,6 @@ describe('RequiredFieldsCheck', () => {
     ['a negative amount is missing', requerido.monto(-5), true],
     ['an amount typed "15000" passes', requerido.monto('15000'), false],
     ['an amount that is no number is missing', requerido.monto('abc'), true],
-    [
-      'a text of blanks alone is missing where blanks do not count',
-      requerido.texto('  ', { sinBlancos: true }),
-      true,
-    ],
-    [
-      'a text with content passes where blanks do not count',
-      requerido.texto(' a ', { sinBlancos: true }),
-      false,
-    ],
     ['no choice is missing', requerido.opcion(null), true],
     ['a choice of id 0 passes', requerido.opcion(0), false],
     ['digits pass', requerido.digitos('012'), false],

@@ -5,23 +5,18 @@ export const MENSAJE_CAMPOS_REQUERIDOS = 'Los campos con asterisco (*) debe de e
 
 /**
  * One required value of a form: a text is missing when null/absent or exactly "" (blanks count
- * as content, nothing is trimmed, unless `sinBlancos`); an amount when null/absent, "" or not
+ * as content, nothing is trimmed); an amount when null/absent, "" or not
  * above 0; a choice when nothing is chosen (null, absent or ""); a number typed as digits when it
  * is not digits alone (with `decimal`, digits with at most one decimal point between or after them).
  */
 export type Requerido =
-  | { readonly texto: unknown; readonly sinBlancos?: boolean }
+  | { readonly texto: unknown }
   | { readonly monto: unknown }
   | { readonly opcion: unknown }
   | { readonly digitos: unknown; readonly decimal: boolean };
 
-export interface TextoRequerido {
-  /** A text of blanks alone is missing too. */
-  sinBlancos?: boolean;
-}
-
 export const requerido = {
-  texto: (value: unknown, options: TextoRequerido = {}): Requerido => ({ texto: value, ...options }),
+  texto: (value: unknown): Requerido => ({ texto: value }),
   monto: (value: unknown): Requerido => ({ monto: value }),
   opcion: (value: unknown): Requerido => ({ opcion: value }),
   digitos: (value: unknown, { decimal = false }: { decimal?: boolean } = {}): Requerido => ({
@@ -36,8 +31,7 @@ const DIGITOS_DECIMAL = /^\d+(\.\d*)?$/;
 function falta(campo: Requerido): boolean {
   if ('texto' in campo) {
     const v = campo.texto;
-    if (v === null || v === undefined || v === '') return true;
-    return campo.sinBlancos === true && typeof v === 'string' && v.trim() === '';
+    return v === null || v === undefined || v === '';
   }
   if ('digitos' in campo) {
     const v = campo.digitos;
