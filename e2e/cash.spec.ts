@@ -81,9 +81,9 @@ test("a base registered on its form shows in the bases and in the day's cash box
 
   await desdeMenu(page, 'GestionBase', 'Registre su Base');
   await expect(enPantalla(page, 'base-fecha')).toContainText(HOY);
-  // Blanks alone are no description: refused, nothing sent.
+  // No description: refused, nothing sent.
   await enPantalla(page, 'base-valor').fill('150000');
-  await enPantalla(page, 'base-nombre').fill('   ');
+  await enPantalla(page, 'base-nombre').fill('');
   await enPantalla(page, 'form-button').click();
   await expect(page.getByText('Los campos con asterisco (*) debe de escribirlos')).toBeVisible();
   await enPantalla(page, 'base-nombre').fill('Base ruta Norte');

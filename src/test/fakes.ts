@@ -1,5 +1,6 @@
 /** Resetting the device fakes between tests, and letting pending work and renders finish. */
 import { act, waitFor } from '@testing-library/react-native';
+import * as clockFake from '@/platform/clock/fake';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
@@ -16,6 +17,7 @@ export function resetFakes(): void {
   shareFake.__reset();
   printerFake.__reset();
   pageFake.__reset();
+  clockFake.__reset();
 }
 
 /** Lets storage reads, requests and the renders that follow them finish. */
