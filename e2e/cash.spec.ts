@@ -16,6 +16,7 @@ import {
   openFromMenu,
   pairsOf,
   recordRequests,
+  restUrl,
   title,
   waitForPost,
 } from './helpers';
@@ -306,11 +307,29 @@ for (const [route, header, caption, operation] of [
     expect(Object.keys(pares).filter((k) => k.startsWith('fecha'))).toEqual(['fechaDesde', 'fechaHasta']);
     const file = await download;
     expect(file.suggestedFilename()).toBe('Awesome_Contents.pdf');
+    // The browser has no share sheet for files here: the page says where the file went.
+    await expect(
+      page.getByText('Reporte descargado como Awesome_Contents.pdf en la carpeta de descargas'),
+    ).toBeVisible();
     const pdf = readFileSync(await file.path());
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(pdf.toString('latin1')).toContain('TOTAL');
   });
 }
+
+test('a report whose request is aborted says so, and nothing is downloaded', async ({ page }) => {
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'Caja', 'Caja');
+  await page.route(restUrl('ws_pago/v1/descargar_caja'), (route) => route.abort('connectionreset'));
+  let descargas = 0;
+  page.on('download', () => {
+    descargas++;
+  });
+  await enPantalla(page, 'boton-compartir').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
+  await expect(enPantalla(page, 'boton-compartir')).toBeVisible();
+  expect(descargas).toBe(0);
+});
 
 for (const forma of [
   {

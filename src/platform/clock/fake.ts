@@ -1,9 +1,9 @@
 import type { ClockPort } from './port';
 
 /**
- * Each reading is one second after the one before, and a wait ends at the next turn, so two
- * presses of a test are never taken as one tap; until a test holds the clock (`__hold`): then it
- * moves only with `__advance`, which runs the waits that have come due.
+ * Each reading is one second after the one before, and a wait is over as soon as it starts, so
+ * two presses of a test are never taken as one tap; until a test holds the clock (`__hold`): then
+ * it moves only with `__advance`, which runs the waits that have come due.
  */
 let ahora = 0;
 let quieto = false;
@@ -16,8 +16,8 @@ export const clock: ClockPort = {
   },
   after(ms, step) {
     if (!quieto) {
-      const timer = setTimeout(step, 0);
-      return () => clearTimeout(timer);
+      step();
+      return () => {};
     }
     const espera = { vence: ahora + ms, step };
     esperas.push(espera);
