@@ -338,8 +338,9 @@ for (const forma of [
     prefijo: 'base',
     operation: 'ws_solicitud/v1/registrar_base',
     guardados: (store: Store) => store.datos.bases.filter((b) => b.bseNmbre === 'Registro perdido').length,
-    sinRespuesta: 'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo',
-    pregunta: 'La base anterior pudo quedar registrada aunque no llegó la respuesta',
+    sinRespuesta:
+      'No hubo respuesta del servidor (revise su conexión): revise Mis Bases antes de registrar la base de nuevo',
+    pregunta: 'La base anterior pudo quedar registrada aunque no se confirmó',
   },
   {
     route: 'GestionGastos',
@@ -347,8 +348,9 @@ for (const forma of [
     prefijo: 'gasto',
     operation: 'ws_solicitud/v1/registrar_gasto',
     guardados: (store: Store) => store.datos.gastos.filter((g) => g.gstoNmbre === 'Registro perdido').length,
-    sinRespuesta: 'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo',
-    pregunta: 'El gasto anterior pudo quedar registrado aunque no llegó la respuesta',
+    sinRespuesta:
+      'No hubo respuesta del servidor (revise su conexión): revise Mis Gastos antes de registrar el gasto de nuevo',
+    pregunta: 'El gasto anterior pudo quedar registrado aunque no se confirmó',
   },
 ]) {
   test(`"${forma.header}": after an answer lost on the way back the next press asks first; only "SI" sends again, and a changed amount sends at once`, async ({
@@ -391,6 +393,35 @@ for (const forma of [
     );
   });
 }
+
+test('a base answered with an HTTP 500 says the server failed, one whose answer never comes says no answer came', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'GestionBase', 'Registre su Base');
+  const operacion = 'ws_solicitud/v1/registrar_base';
+  const donde = 'revise Mis Bases antes de registrar la base de nuevo';
+  const bases = store.datos.bases.length;
+  await answerWith(page, operacion, { status: 500, body: '<html><body>Internal Server Error</body></html>' });
+  await enPantalla(page, 'base-nombre').fill('Base con error');
+  await enPantalla(page, 'base-valor').fill('50000');
+  await enPantalla(page, 'form-button').click();
+  const delServidor = page.getByText(`El servidor respondió con un error: ${donde}`);
+  await expect(delServidor).toBeVisible();
+  await expect(enPantalla(page, 'base-valor')).toHaveValue('50000');
+  expect(store.datos.bases).toHaveLength(bases);
+
+  await page.unroute(restUrl(operacion));
+  await loseAnswers(page, operacion);
+  // Another amount: a record of its own, sent without the resend question.
+  await enPantalla(page, 'base-valor').fill('51000');
+  await enPantalla(page, 'form-button').click();
+  await expect(page.getByText(`No hubo respuesta del servidor (revise su conexión): ${donde}`)).toBeVisible();
+  await expect(delServidor).toHaveCount(0);
+  await expect.poll(() => store.datos.bases.length).toBe(bases + 1);
+});
 
 test('a base refused without a reason says so and keeps what was typed', async ({ page, demoBackend }) => {
   const { store } = demoBackend;

@@ -284,7 +284,9 @@ test('a product and an order whose answers are lost: each says so, the next pres
   const jarras = () => store.datos.productos.filter((p) => p.prdctoRfrncia === 'Jarra perdida').length;
   await visible(page, 'producto-guardar').click();
   await expect(
-    page.getByText('No hubo respuesta del servidor: revise la lista de productos antes de guardar otra vez'),
+    page.getByText(
+      'No hubo respuesta del servidor (revise su conexión): revise la lista de productos antes de guardar otra vez',
+    ),
   ).toBeVisible();
   await expect.poll(jarras).toBe(1);
   await visible(page, 'producto-guardar').click();
@@ -313,7 +315,9 @@ test('a product and an order whose answers are lost: each says so, the next pres
   const antes = store.datos.pedidos.length;
   await visible(page, 'pedido-guardar').click();
   await expect(
-    page.getByText('No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez'),
+    page.getByText(
+      'No hubo respuesta del servidor (revise su conexión): revise la Lista Pedidos antes de guardar otra vez',
+    ),
   ).toBeVisible();
   await expect.poll(() => store.datos.pedidos.length).toBe(antes + 1);
   await expect(filas(page, 'tabla-lineas')).toHaveCount(1);

@@ -287,7 +287,7 @@ test('a note save answered with an HTTP error says so; the editor stays with the
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
   await editor.getByTestId('gestion-nota-texto').fill('Pagará el lunes.');
   await editor.getByTestId('gestion-nota-guardar').click();
-  await expect(page.getByText(/^No hubo respuesta del servidor: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(page.getByText(/^El servidor respondió con un error: no se pudo confirmar la operación/)).toBeVisible();
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue('Pagará el lunes.');
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
   expect(demoBackend.store.datos.notas).toEqual(antes);

@@ -280,7 +280,7 @@ test('a client save answered with an HTTP error says so; the editor stays with w
   await page.getByTestId('datos-celular').fill('3000000002');
   await page.getByTestId('datos-direccion').fill('Calle 9 # 9-99');
   await page.getByTestId('datos-guardar').click();
-  await expect(page.getByText(/^No hubo respuesta del servidor: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(page.getByText(/^El servidor respondió con un error: no se pudo confirmar la operación/)).toBeVisible();
   await expect(page.getByTestId('datos-nombre')).toHaveValue('CLIENTE SIN RESPUESTA');
   await expect(page.getByTestId('datos-direccion')).toHaveValue('Calle 9 # 9-99');
   await expect(page.getByTestId('datos-cliente')).toHaveCount(1);

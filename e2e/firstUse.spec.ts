@@ -205,6 +205,46 @@ test("the browser's back button closes an open dialog first, then the screen", a
   await expect(title(page)).toHaveText('Configuración');
 });
 
+test('a printer chosen from "Buscar Impresora" shows as chosen in the dialog, which stays open, readably and marked', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await navigate(page, 'Configuracion');
+  await expect(title(page)).toHaveText('Configuración');
+  await enPantalla(page, 'configuracion-buscar').click();
+  const dialogo = page.getByTestId('configuracion-dispositivos');
+  const elegida = dialogo.getByTestId('configuracion-dispositivos-impresora');
+  await expect(elegida).toHaveText('IMPRESORA: NO CONFIGURADA');
+  await expect(dialogo.getByText('Impresora Demo')).toBeVisible();
+  const check = dialogo.getByTestId('impresora-seleccionar-0');
+  // The colour of the check's glyph.
+  const color = () =>
+    check.evaluate((boton) => {
+      const glifo = Array.from(boton.querySelectorAll('*')).find((e) => e.childElementCount === 0) ?? boton;
+      return getComputedStyle(glifo).color;
+    });
+  expect(await color()).toBe('rgb(255, 255, 255)');
+
+  await check.click();
+  await expect(elegida).toHaveText('IMPRESORA: Impresora Demo');
+  await expect(dialogo).toBeVisible();
+  expect(await color()).toBe('rgb(255, 196, 0)');
+  // Drawn on the dialog itself, above its backdrop, and readable there.
+  expect(
+    await elegida.evaluate((e) => {
+      const caja = e.getBoundingClientRect();
+      const arriba = document.elementFromPoint(caja.left + caja.width / 2, caja.top + caja.height / 2);
+      return arriba !== null && (e === arriba || e.contains(arriba));
+    }),
+  ).toBe(true);
+  expect(await contraste(elegida)).toBeGreaterThanOrEqual(4.5);
+
+  await dialogo.getByTestId('configuracion-dispositivos-close').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(enPantalla(page, 'configuracion-impresora')).toHaveText('IMPRESORA: Impresora Demo');
+});
+
 test('the "MOSTRAR ATRASOS" check box and the side menu sections expose their state', async ({ page }) => {
   await signIn(page, LOGINS.administrador, { hooks: true });
   const menu = await openSideMenu(page);

@@ -204,6 +204,32 @@ export async function withoutSpeechRecognition(page: Page): Promise<void> {
 }
 
 /**
+ * Gives the page a recogniser that refuses the microphone at each start, as a browser does once
+ * its permission has been refused, so voice search says so and offers typing instead.
+ */
+export async function speechPermissionRefused(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class Negado extends EventTarget {
+      lang = '';
+      interimResults = false;
+      maxAlternatives = 1;
+      continuous = false;
+      start() {
+        setTimeout(() => {
+          const error = Object.assign(new Event('error'), { error: 'not-allowed', message: '' });
+          this.dispatchEvent(error);
+        }, 0);
+      }
+      stop() {}
+      abort() {}
+    }
+    const w = window as unknown as Record<string, unknown>;
+    w.SpeechRecognition = Negado;
+    w.webkitSpeechRecognition = Negado;
+  });
+}
+
+/**
  * The local day `offset` days from today at `hour`: as the backend stores it ("YYYY-MM-DDTHH:mm:ss"),
  * as the pickers show it ("YYYY/MM/DD") and as the browser's date input takes it ("YYYY-MM-DD").
  */

@@ -16,6 +16,7 @@ import {
   pairsOf,
   restUrl,
   stack,
+  speechPermissionRefused,
   title,
   waitForPost,
   withoutSpeechRecognition,
@@ -131,6 +132,66 @@ test('the sort choice reloads the list and is kept across a reload of the page',
   await respuesta;
   await elegirGrupo(page, null);
   await expect(clientRows(page).first()).toContainText('ÁLVARO MÁRQUEZ');
+});
+
+type Cuadro = { toast: number[] | null; input: number[] | null; tapado: boolean };
+
+test('a refused microphone says so without covering the typed search that opens: no frame puts the toast over its input', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await speechPermissionRefused(page);
+  await entrar(page);
+  await openHome(page);
+  // Every frame for 1.5 s from the press, while the dialog rises and the toast comes in: their
+  // boxes, and whether something is drawn over the input's centre.
+  await page.evaluate(() => {
+    const w = window as unknown as { cuadros: Cuadro[]; muestreado: boolean };
+    w.cuadros = [];
+    w.muestreado = false;
+    const caja = (e: Element | null) => {
+      if (e === null) return null;
+      const r = e.getBoundingClientRect();
+      return r.height > 0 ? [r.left, r.top, r.right, r.bottom] : null;
+    };
+    let inicio: number | null = null;
+    const cuadro = () => {
+      const input = document.querySelector('[data-testid="voz-texto"]');
+      const toast = document.querySelector(
+        '[data-testid="toast-layer"] [data-testid="toastTouchableContainer"]',
+      );
+      const i = caja(input);
+      const t = caja(toast);
+      if (i !== null || t !== null) inicio ??= performance.now();
+      const x = i === null ? 0 : (i[0] + i[2]) / 2;
+      const y = i === null ? 0 : (i[1] + i[3]) / 2;
+      const enPantalla = i !== null && y < window.innerHeight;
+      const arriba = enPantalla ? document.elementFromPoint(x, y) : null;
+      w.cuadros.push({ toast: t, input: i, tapado: enPantalla && arriba !== input });
+      if (inicio === null || performance.now() - inicio < 1500) requestAnimationFrame(cuadro);
+      else w.muestreado = true;
+    };
+    requestAnimationFrame(cuadro);
+  });
+  await page.getByTestId('home-voz').click();
+  await expect(
+    page.getByText('*DEBES DAR EL PERMISO PARA GRABAR EN AJUSTES DE ALICACION EN TU CELULAR*'),
+  ).toBeVisible();
+  await expect(page.getByTestId('voz-texto')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { muestreado: boolean }).muestreado);
+  const cuadros = await page.evaluate(() => (window as unknown as { cuadros: Cuadro[] }).cuadros);
+  const ambos = cuadros.filter((c) => c.toast !== null && c.input !== null);
+  expect(ambos.length).toBeGreaterThan(10);
+  for (const { toast, input, tapado } of ambos) {
+    const [tl, tt, tr, tb] = toast as number[];
+    const [il, it, ir, ib] = input as number[];
+    const cruzan = tl < ir && il < tr && tt < ib && it < tb;
+    expect({ cruzan, tapado }).toEqual({ cruzan: false, tapado: false });
+  }
+  // The typed search works as before.
+  await page.getByTestId('voz-texto').fill('yolanda');
+  await page.getByTestId('voz-buscar').click();
+  await expect(title(page)).toHaveText('YOLANDA');
 });
 
 test('a voice search, typed where the browser has no recogniser, opens the search with its matches', async ({

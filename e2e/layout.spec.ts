@@ -153,3 +153,105 @@ test('a note of two lines shows its author below it', async ({ page, demoBackend
   if (!cajaFila || !cajaAutor) throw new Error('note row not on screen');
   expect(cajaAutor.y + cajaAutor.height).toBeLessThanOrEqual(cajaFila.y + cajaFila.height + 0.5);
 });
+
+const NOMBRE_LARGO = 'ANA ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMN PEREZ';
+const DIRECCION_LARGA = 'Calle ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMN # 1-2';
+
+interface Caja {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Where a text is drawn: its element's box, the box of each piece of its text as laid out (one or
+ * more per line), its line height, and the box of the element `dentro` that should hold it.
+ */
+async function trazado(texto: Locator, dentro: Locator) {
+  const contenedor = await dentro.elementHandle();
+  return texto.evaluate((el, caja) => {
+    const plano = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const rango = document.createRange();
+    rango.selectNodeContents(el);
+    const estilo = getComputedStyle(el);
+    return {
+      caja: plano(el.getBoundingClientRect()),
+      dentro: plano((caja as Element).getBoundingClientRect()),
+      trozos: Array.from(rango.getClientRects(), plano),
+      alto: Number.parseFloat(estilo.lineHeight) || Number.parseFloat(estilo.fontSize) * 1.2,
+    };
+  }, contenedor);
+}
+
+function dentroDe(trozo: Caja, caja: Caja): boolean {
+  return (
+    trozo.left >= caja.left - 0.5 &&
+    trozo.right <= caja.right + 0.5 &&
+    trozo.top >= caja.top - 0.5 &&
+    trozo.bottom <= caja.bottom + 0.5
+  );
+}
+
+for (const tamano of [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const) {
+  test(`at ${tamano.width}x${tamano.height} a long name and address stay inside the list's card and read in full on the detail`, async ({
+    page,
+    demoBackend,
+  }, testInfo) => {
+    const { store } = demoBackend;
+    const id = store.nextId(store.datos.clientes, 'clntePrsnaId');
+    const modelo = store.cliente(107);
+    if (!modelo) throw new Error('fixture client 107 missing');
+    store.datos.clientes.push({
+      ...structuredClone(modelo),
+      clntePrsnaId: id,
+      prsnaNmbre: NOMBRE_LARGO,
+      prsnaDrccion: DIRECCION_LARGA,
+      prsnaNmroIdntfccion: `9${id}`,
+      clntePosicion: 0,
+    });
+    await page.setViewportSize(tamano);
+    await signIn(page, LOGINS.cobrador, { hooks: true });
+    await openHome(page);
+
+    // The list: the name up to two lines, the whole address wrapping, both inside the card.
+    const fila = page.getByTestId(`cliente-${id}`).filter({ visible: true });
+    await expect(fila).toBeVisible();
+    await captura(page, testInfo, `lista-${tamano.width}`);
+    const nombre = await trazado(fila.getByTestId('fila-cliente-nombre'), fila);
+    expect(dentroDe(nombre.caja, nombre.dentro)).toBe(true);
+    expect(nombre.caja.bottom - nombre.caja.top).toBeLessThanOrEqual(2 * nombre.alto + 1);
+    // What the two lines show is drawn inside the card, the long word broken in it.
+    const visibles = nombre.trozos.filter((t) => t.top < nombre.caja.bottom - 0.5);
+    expect(visibles.length).toBeGreaterThan(0);
+    for (const trozo of visibles) expect(dentroDe(trozo, nombre.dentro), JSON.stringify(trozo)).toBe(true);
+    const direccion = fila.getByTestId('fila-cliente-direccion');
+    await expect(direccion).toHaveText(`Dirección: ${DIRECCION_LARGA}`);
+    const lineas = await trazado(direccion, fila);
+    for (const trozo of lineas.trozos)
+      expect(dentroDe(trozo, lineas.dentro), JSON.stringify(trozo)).toBe(true);
+
+    // The detail: the whole name and the whole address, inside the header card, the photo in reach.
+    await fila.click();
+    const cabecera = detalle(page).getByTestId('detalle-cabecera');
+    await expect(cabecera.getByTestId('detalle-nombre')).toHaveText(NOMBRE_LARGO);
+    await expect(cabecera.getByTestId('detalle-direccion')).toHaveText(`Dirección: ${DIRECCION_LARGA}`);
+    await captura(page, testInfo, `detalle-${tamano.width}`);
+    for (const texto of ['detalle-nombre', 'detalle-direccion']) {
+      const t = await trazado(cabecera.getByTestId(texto), cabecera);
+      expect(t.trozos.length).toBeGreaterThan(1);
+      for (const trozo of t.trozos) {
+        expect(dentroDe(trozo, t.dentro), `${texto}: ${JSON.stringify(trozo)}`).toBe(true);
+        // Nothing of it is cut off by its own box.
+        expect(dentroDe(trozo, t.caja), `${texto}: ${JSON.stringify(trozo)}`).toBe(true);
+      }
+    }
+    const foto = cabecera.getByTestId('detalle-foto');
+    await expect(foto).toBeInViewport();
+    await foto.click({ trial: true, timeout: 5000 });
+    await detalle(page).getByTestId('detalle-historico').click({ trial: true, timeout: 5000 });
+  });
+}

@@ -242,7 +242,8 @@ test('an answer lost after the backend registered the payment: the user is told,
   const sent = recordRequests(page, PAGO);
 
   await registrar(page, '20000', '20,000.00');
-  await expect(page.getByText('No se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  const aviso = 'No hubo respuesta del servidor (revise su conexión): no se pudo confirmar el registro.';
+  await expect(page.getByText(aviso, { exact: false }).first()).toBeVisible();
   await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
   expect(sent).toHaveLength(1);
 

@@ -4,7 +4,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 
 import { CopiaSeguridad } from './CopiaSeguridad';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
 
@@ -54,8 +54,8 @@ describe('CopiaSeguridad', () => {
   it.each<[string, Answerer, string]>([
     ['error true', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
     ['error true without a message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['no error field', () => ({ mensaje: 'raro' }), MENSAJE_FALLO_ENVIO],
-    ['no answer', () => undefined, MENSAJE_FALLO_ENVIO],
+    ['no error field', () => ({ mensaje: 'raro' }), textoSinRespuesta('servidor')],
+    ['no answer', () => undefined, textoSinRespuesta('conexion')],
   ])('after %s says so and shows the button again', async (_what, answer, mensaje) => {
     backend({ [Operaciones.backup]: answer });
     await open();

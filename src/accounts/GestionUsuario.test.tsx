@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RouteParams } from '@/navigation';
-import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
+import { textoSinRespuesta } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 
 import type { RespuestaLogin } from '@/core/records';
@@ -150,7 +150,7 @@ describe('GestionUsuario', () => {
 
   it.each<[string, Answerer, string[]]>([
     ['a refusal shows its message', () => ({ error: true, mensaje: 'Ya existe' }), ['Ya existe']],
-    ['no answer says so', () => undefined, [MENSAJE_FALLO_ENVIO]],
+    ['no answer says so', () => undefined, [textoSinRespuesta('conexion')]],
   ])('%s and the form stays open with its values', async (_what, answer, toasts) => {
     await signedInWith([{ rtaId: 7 }]);
     backend({ [Operaciones.registrar_usuario]: answer });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 
 import { orderStore } from '@/core/orderStore';
 
@@ -157,8 +157,8 @@ describe('Registro', () => {
       ['Correo ya registrado'],
     ],
     ['a refusal without a reason says so', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer says so', () => undefined, [MENSAJE_FALLO_ENVIO]],
-    ['an answer without error says so', () => ({ mensaje: 'raro' }), [MENSAJE_FALLO_ENVIO]],
+    ['no answer says so', () => undefined, [textoSinRespuesta('conexion')]],
+    ['an answer without error says so', () => ({ mensaje: 'raro' }), [textoSinRespuesta('servidor')]],
   ])('a failed registration: %s, keeps the fields and signs nobody in', async (_what, answer, toasts) => {
     backend({ [Operaciones.registro_empresa]: answer });
     open();

@@ -16,6 +16,7 @@ import { type ReactElement, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { Settings } from '@/core/settings';
 import { Theme } from '@/core/Theme';
+import { appExit } from '@/platform/appExit';
 import { browserHistory } from '@/platform/browserHistory';
 import { commit } from '@/platform/commit';
 import { page } from '@/platform/page';
@@ -228,6 +229,20 @@ function volverConElNavegador(): () => void {
   };
 }
 
+/**
+ * A phone's back button reaches a dialog while it slides out, closed but still on screen: the
+ * press then goes to what lies beneath it, the navigator's back (the top screen closes, an open
+ * side menu first, and the bottom screen leaves the application), as the browser's back does with
+ * the same press.
+ */
+function atrasDelDispositivo(): () => void {
+  if (browserHistory !== null) return () => {};
+  return dialogosAbiertos.alIrAtrasDebajo(() => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    else appExit.exit();
+  });
+}
+
 export interface AppNavigatorProps {
   /** The route table; tests may swap single screens. */
   routes?: readonly RouteEntry[];
@@ -237,6 +252,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ routes = routeTable }: AppNavigatorProps) {
   useEffect(installE2eHook, []);
   useEffect(volverConElNavegador, []);
+  useEffect(atrasDelDispositivo, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -4,9 +4,9 @@ import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarBasePairs } from './cashRequests';
 
 export const BASE_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: revise Mis Bases antes de registrar la base de nuevo';
+  'revise Mis Bases antes de registrar la base de nuevo';
 export const BASE_REENVIO =
-  'La base anterior pudo quedar registrada aunque no llegó la respuesta: revise Mis Bases antes de registrarla de nuevo';
+  'La base anterior pudo quedar registrada aunque no se confirmó: revise Mis Bases antes de registrarla de nuevo';
 
 /**
  * "Registre su Base": registers a cash base of a day (today unless another is picked), a

@@ -4,9 +4,9 @@ import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarGastoPairs } from './cashRequests';
 
 export const GASTO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: revise Mis Gastos antes de registrar el gasto de nuevo';
+  'revise Mis Gastos antes de registrar el gasto de nuevo';
 export const GASTO_REENVIO =
-  'El gasto anterior pudo quedar registrado aunque no llegó la respuesta: revise Mis Gastos antes de registrarlo de nuevo';
+  'El gasto anterior pudo quedar registrado aunque no se confirmó: revise Mis Gastos antes de registrarlo de nuevo';
 
 /**
  * "Registro de Gastos": registers an expense from a description and an amount; the backend

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import * as feedbackFake from '@/platform/feedback/fake';
 import {
   type Answerer,
@@ -97,8 +97,12 @@ describe('Bases', () => {
     ['refused', () => ({ error: true, mensaje: 'Base no encontrada' }), 'Base no encontrada'],
     ['refused without a message', () => ({ error: true }), MENSAJE_RECHAZO_SIN_MOTIVO],
     ['refused with a null message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['answered without an error field', () => ({ mensaje: 'ok' }), ELIMINAR_SIN_RESPUESTA],
-    ['unanswered', () => undefined, ELIMINAR_SIN_RESPUESTA],
+    [
+      'answered without an error field',
+      () => ({ mensaje: 'ok' }),
+      textoSinRespuesta('servidor', ELIMINAR_SIN_RESPUESTA),
+    ],
+    ['unanswered', () => undefined, textoSinRespuesta('conexion', ELIMINAR_SIN_RESPUESTA)],
   ])('a delete %s says so, keeps the dialog open and the list as it was', async (_what, answer, mensaje) => {
     await signedIn({ admin: true });
     backend({ [CAJA.bases]: lista('bases', { current: bases(3) }), [CAJA.eliminarBase]: answer });

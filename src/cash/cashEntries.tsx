@@ -9,8 +9,8 @@ import { mostrarFecha } from '@/core/dates';
 import type { Operacion } from '@/core/operations';
 import type { Id } from '@/core/records';
 import { Util } from '@/core/Util';
-import { feedback } from '@/platform/feedback';
 import {
+  avisarSinRespuesta,
   actionColumn,
   type Column,
   ConfirmModal,
@@ -21,7 +21,7 @@ import {
 } from '@/ui/patterns';
 
 /** Said when a delete gets no answer: whether it happened is unknown. */
-export const ELIMINAR_SIN_RESPUESTA = 'No hubo respuesta del servidor: no se sabe si se eliminó';
+export const ELIMINAR_SIN_RESPUESTA = 'no se sabe si se eliminó';
 
 export interface Movimiento<T> {
   fecha: (row: T) => unknown;
@@ -59,7 +59,7 @@ export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarO
     pairs,
     setLoading: report.setLoading,
     onSend: () => report.setRegistros(10),
-    onNoAnswer: () => feedback.toast(ELIMINAR_SIN_RESPUESTA, 'long'),
+    onNoAnswer: (causa) => avisarSinRespuesta(causa, ELIMINAR_SIN_RESPUESTA),
     onDone: () => report.buscar(),
   });
   const borrar = (index: number) => {

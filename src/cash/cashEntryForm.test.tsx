@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { textoSinRespuesta } from '@/core/Labels';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
@@ -135,8 +136,16 @@ describe.each(FORMAS)('$name', (forma) => {
       () => ({ error: true, mensaje: 'El valor no es válido' }),
       'El valor no es válido',
     ],
-    ['no answer is told as an unknown outcome', () => undefined, forma.sinRespuesta],
-    ['an answer without error is told as an unknown outcome', () => ({ mensaje: 'ok' }), forma.sinRespuesta],
+    [
+      'no answer is told as an unknown outcome',
+      () => undefined,
+      textoSinRespuesta('conexion', forma.sinRespuesta),
+    ],
+    [
+      'an answer without error is told as an unknown outcome',
+      () => ({ mensaje: 'ok' }),
+      textoSinRespuesta('servidor', forma.sinRespuesta),
+    ],
   ])(
     '%s; the fields keep what was typed and the message line its last success',
     async (_what, answer, mensaje) => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
-import { feedback } from '@/platform/feedback';
 import {
+  avisarSinRespuesta,
   FormButton,
   FormField,
   FormMessage,
@@ -19,7 +19,7 @@ export interface RegistroCajaOptions {
   pairs: (valor: string, nombre: string) => readonly Pair[];
   /** Required values beside the amount and the description (the base's day). */
   required?: () => readonly Requerido[];
-  /** Said when no answer came: the record may or may not have been stored. */
+  /** Said after what failed when no usable answer came: the record may or may not have been stored. */
   sinRespuesta: string;
   /** Asked at the next press after that: the earlier record may be stored, and where to see it. */
   reenvio: string;
@@ -59,7 +59,7 @@ export function useRegistroCaja({
       setNombre('');
       setValor('');
     },
-    onNoAnswer: () => feedback.toast(sinRespuesta, 'long'),
+    onNoAnswer: (causa) => avisarSinRespuesta(causa, sinRespuesta),
     reenvio: { texto: reenvio, entradas: [nombre, valor, ...entradas] },
   });
   return {

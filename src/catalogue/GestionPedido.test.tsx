@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle } from '@/test';
@@ -210,7 +211,7 @@ describe('GestionPedido', () => {
     await abrir({});
     await agregarLinea('2', '1000');
     await guardar();
-    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_PEDIDO_SIN_RESPUESTA]);
+    expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion', MENSAJE_PEDIDO_SIN_RESPUESTA)]);
     expect(lineas()).toHaveLength(1);
     expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido #$/);
   });

@@ -39,6 +39,7 @@ import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useMounted, useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   actionColumn,
   type Column,
@@ -74,9 +75,9 @@ import { ProductPicker } from './ProductPicker';
 
 export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
 export const MENSAJE_PEDIDO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: revise la Lista Pedidos antes de guardar otra vez';
+  'revise la Lista Pedidos antes de guardar otra vez';
 export const MENSAJE_PEDIDO_REENVIO =
-  'El pedido anterior pudo quedar guardado aunque no llegó la respuesta: revise la Lista Pedidos antes de guardarlo de nuevo';
+  'El pedido anterior pudo quedar guardado aunque no se confirmó: revise la Lista Pedidos antes de guardarlo de nuevo';
 export const MENSAJE_PEDIDO_SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';
 
 /** A line on the form: loaded lines show their unit price as money, added ones as typed. */
@@ -266,7 +267,7 @@ export function GestionPedido() {
       if (id === '') setFilas([]);
       else void buscar(id);
     },
-    onNoAnswer: () => feedback.toast(MENSAJE_PEDIDO_SIN_RESPUESTA, 'long'),
+    onNoAnswer: (causa) => avisarSinRespuesta(causa, MENSAJE_PEDIDO_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_PEDIDO_REENVIO, entradas: [clnteId, filas, fecha, notas] },
   });
 

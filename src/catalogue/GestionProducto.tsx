@@ -24,6 +24,7 @@ import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   actionColumn,
   type Column,
@@ -48,9 +49,9 @@ export const MENSAJE_PRODUCTO_SIN_ID =
   'Producto guardado. Para cambiarlo, ábralo de nuevo desde la lista de productos';
 /** Said when a save gets no answer, and asked at the next press: the product may be saved. */
 export const MENSAJE_PRODUCTO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: revise la lista de productos antes de guardar otra vez';
+  'revise la lista de productos antes de guardar otra vez';
 export const MENSAJE_PRODUCTO_REENVIO =
-  'El producto pudo quedar guardado aunque no llegó la respuesta: revise la lista de productos antes de guardarlo de nuevo';
+  'El producto pudo quedar guardado aunque no se confirmó: revise la lista de productos antes de guardarlo de nuevo';
 
 import { BotonAgregar, ListaDesplegable } from './controles';
 
@@ -140,7 +141,7 @@ export function GestionProducto() {
       setPrdctoId(id);
       void buscar(id);
     },
-    onNoAnswer: () => feedback.toast(MENSAJE_PRODUCTO_SIN_RESPUESTA, 'long'),
+    onNoAnswer: (causa) => avisarSinRespuesta(causa, MENSAJE_PRODUCTO_SIN_RESPUESTA),
     reenvio: {
       texto: MENSAJE_PRODUCTO_REENVIO,
       entradas: [prdctoId, referencia, caracteristicas, filas],

@@ -5,6 +5,7 @@ import type { Cliente } from '@/core/domain';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
+import { partirPalabras } from '@/ui/styles/TextStyles';
 
 export interface ClientRowProps {
   item: Cliente;
@@ -32,13 +33,21 @@ function ClientRowBase({ item, actualizar }: ClientRowProps) {
       testID={`cliente-${String(item.clntePrsnaId)}`}
     >
       <View style={[CommonStyles.txtViewCon, styles.columna]}>
-        <Text style={[CommonStyles.itemsListaTituloLetraNegra, styles.nombre]} numberOfLines={2}>
+        <Text
+          style={[CommonStyles.itemsListaTituloLetraNegra, styles.nombre, partirPalabras]}
+          numberOfLines={2}
+          testID="fila-cliente-nombre"
+        >
           {item.prsnaNmbre}
         </Text>
-        <View style={styles.linea}>
+        {/* The address follows its caption and wraps inside the card, long words included. */}
+        <Text
+          style={[CommonStyles.itemsListaTituloLetraNegra, styles.direccion, partirPalabras]}
+          testID="fila-cliente-direccion"
+        >
           <Text style={CommonStyles.itemsListaTitulo}>Dirección: </Text>
-          <Text style={[CommonStyles.itemsListaTituloLetraNegra, styles.valor]}>{item.prsnaDrccion}</Text>
-        </View>
+          {item.prsnaDrccion}
+        </Text>
         <View style={styles.linea}>
           <Text style={CommonStyles.itemsListaTitulo}>Saldo: </Text>
           <Text style={CommonStyles.itemsListaTituloLetraNegra}>{Util.currencyFormat(item.saldo)}</Text>
@@ -83,7 +92,7 @@ const styles = StyleSheet.create({
   columna: { flex: 1, paddingVertical: 6, paddingRight: 6 },
   nombre: { marginLeft: 2, fontWeight: 'bold' },
   linea: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
-  valor: { flexShrink: 1, marginLeft: 2 },
+  direccion: { marginLeft: 2, marginTop: 2 },
   vencidas: { marginLeft: 10 },
   abonos: { marginLeft: 10 },
   badge: {

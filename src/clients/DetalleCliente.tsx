@@ -11,6 +11,7 @@ import { Theme } from '@/core/Theme';
 import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
 import { ActionBar, type Exitosa, Icon, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
+import { partirPalabras } from '@/ui/styles/TextStyles';
 import { LoanRow } from '@/loans/LoanRow';
 import { AdView } from '@/ui/AdView';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -161,7 +162,7 @@ export function DetalleCliente() {
       <View style={DetailStyles.imgSubConView}>
         <View style={[DetailStyles.headerCard, styles.tarjeta]} testID="detalle-cabecera">
           <View style={styles.filaNombre}>
-            <Text style={[DetailStyles.title, styles.nombre]} numberOfLines={1} testID="detalle-nombre">
+            <Text style={[DetailStyles.title, styles.nombre, partirPalabras]} testID="detalle-nombre">
               {tal(cliente.prsnaNmbre)}
             </Text>
             <TouchableOpacity
@@ -176,7 +177,7 @@ export function DetalleCliente() {
           <Text style={DetailStyles.letra18} testID="detalle-saldo">
             {`Saldo Total: ${tal(cliente.saldo)}`}
           </Text>
-          <Text style={DetailStyles.letra18} numberOfLines={2} testID="detalle-direccion">
+          <Text style={[DetailStyles.letra18, partirPalabras]} testID="detalle-direccion">
             {`Dirección: ${tal(cliente.prsnaDrccion)}`}
           </Text>
           <View style={DetailStyles.btnSaveReport}>
@@ -249,8 +250,8 @@ export function DetalleCliente() {
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { width: '100%' },
-  // The row fills the card, so that a long name is cut inside it and the photo button stays on it.
+  tarjeta: { width: '100%', paddingVertical: 4 },
+  // The row fills the card, so that a long name wraps inside it and the photo button stays on it.
   filaNombre: {
     alignSelf: 'stretch',
     flexDirection: 'row',

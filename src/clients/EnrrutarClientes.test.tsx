@@ -10,7 +10,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
 import { EnrrutarClientes } from './EnrrutarClientes';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enRuta, inTurn, posted, resetFakes, sesionCobrador, settle } from '@/test';
 
@@ -132,7 +132,7 @@ describe('EnrrutarClientes', () => {
     await guardar();
     expect(enviados(3)).toEqual([B, A, C]);
     expect(feedbackFake.toasts()).toEqual(
-      ['No se pudo guardar', MENSAJE_RECHAZO_SIN_MOTIVO, MENSAJE_FALLO_ENVIO].map((message) => ({
+      ['No se pudo guardar', MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta('conexion')].map((message) => ({
         message,
         length: 'long',
       })),

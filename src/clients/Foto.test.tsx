@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 
 import { toasts } from '@/platform/feedback/fake';
 
@@ -112,7 +112,7 @@ describe('Foto, handleChoosePhoto', () => {
   it.each([
     ['refused', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
     ['refused without a reason', () => ({ error: true, mensaje: '' }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['not answered', () => undefined, MENSAJE_FALLO_ENVIO],
+    ['not answered', () => undefined, textoSinRespuesta('conexion')],
   ])(
     'an upload %s leaves the former photo, its name and its slot, and says so',
     async (_what, answer, mensaje) => {

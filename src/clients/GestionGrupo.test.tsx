@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 
 import type { Sesion } from '@/core/records';
@@ -195,7 +195,7 @@ describe('GestionGrupo', () => {
   it.each<[string, Answerer, string[]]>([
     ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' }), ['Grupo no encontrado']],
     ['a refusal without a reason', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer', () => undefined, [MENSAJE_FALLO_ENVIO]],
+    ['no answer', () => undefined, [textoSinRespuesta('conexion')]],
     ['a success without the route list', () => ({ error: false, mensaje: 'ok' }), []],
   ])(
     'after %s the dialog shows again with the typed name and the Sesion is untouched',

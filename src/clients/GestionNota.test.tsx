@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/navigation';
 import type { Nota } from '@/core/domain';
-import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
+import { textoSinRespuesta } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
@@ -173,8 +173,8 @@ describe('GestionNota', () => {
     expect(screen.getByTestId('gestion-nota')).toBeTruthy();
     expect(screen.getByTestId('gestion-nota-texto').props.value).toBe('Pagará el lunes');
     expect(toasts()).toEqual([
-      { message: MENSAJE_FALLO_ENVIO, length: 'long' },
-      { message: MENSAJE_FALLO_ENVIO, length: 'long' },
+      { message: textoSinRespuesta('conexion'), length: 'long' },
+      { message: textoSinRespuesta('conexion'), length: 'long' },
     ]);
     expect(dispatched).toEqual([]);
   });

@@ -102,11 +102,11 @@ describe('useVoiceSearch', () => {
     [{ code: 'not-allowed', message: 'User denied access to the microphone' }, MSG_PERMISO],
     [{ code: 'recognition_fail', message: 'Nothing was recognised' }, MSG_REPETIR],
     [{ code: 'network', message: 'network' }, null],
-  ])('tells the user about error %j and offers the typed search', async (error, mensaje) => {
+  ])('tells the user about error %j, above the typed search it offers', async (error, mensaje) => {
     render(<Pantalla />);
     await iniciar();
     emitir({ type: 'error', ...error });
-    expect(toasts()).toEqual(mensaje === null ? [] : [{ message: mensaje, length: 'long' }]);
+    expect(toasts()).toEqual(mensaje === null ? [] : [{ message: mensaje, length: 'long', position: 'top' }]);
     expect(screen.queryByText(' HABLA')).toBeNull();
     fireEvent.changeText(screen.getByTestId('voz-texto'), 'luz');
     fireEvent.press(screen.getByTestId('voz-buscar'));

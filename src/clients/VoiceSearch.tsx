@@ -125,10 +125,11 @@ export function useVoiceSearch(options: VoiceSearchOptions = {}): VoiceSearch {
           textoRef.current = '';
           const message = typeof event.message === 'string' ? event.message : '';
           const code = typeof event.code === 'string' ? event.code : '';
-          if (message.includes('denied access')) feedback.toast(MSG_PERMISO, 'long');
-          else if (code.includes('recognition_fail')) feedback.toast(MSG_REPETIR, 'long');
           // Whatever kept the recogniser from hearing (no microphone, a refused permission), the
-          // search can still be typed.
+          // search can still be typed. The typed search slides up from the bottom as the toast
+          // shows: the toast goes to the top, off its input.
+          if (message.includes('denied access')) feedback.toast(MSG_PERMISO, 'long', undefined, 'top');
+          else if (code.includes('recognition_fail')) feedback.toast(MSG_REPETIR, 'long', undefined, 'top');
           if (montadoRef.current) setEscribiendo(true);
           break;
         }

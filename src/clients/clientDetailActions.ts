@@ -23,6 +23,7 @@ import { feedback } from '@/platform/feedback';
 import { links } from '@/platform/links';
 import { useLatest, useOpeningParams } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   type Accion,
   AdminGuardFresh,
   descargar_reporte,
@@ -144,9 +145,9 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
       avisarCambioDeSaldos();
       await vistaRef.current.descargar_prestamos();
     },
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA, 'long');
+      avisarSinRespuesta(causa, MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA);
     },
   });
   const eliminarPrestamo = useCallback(

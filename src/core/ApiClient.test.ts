@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, request, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import { http } from '@/platform/http/fake';
 import type { HttpPort } from '@/platform/http/port';
-import { ApiClient, isSuccess } from './ApiClient';
+import { ApiClient, type Envio, isSuccess } from './ApiClient';
 import { AppConstants } from './AppConstants';
 import { obteberCadena } from './cadena';
 import { orderStore } from './orderStore';
@@ -83,40 +83,41 @@ const CADENA = obteberCadena([
 ]);
 
 describe('post', () => {
-  it.each<[string, number, string, unknown, string[]]>([
+  // `enviar` is `post` telling why nothing usable came; `post` gives its answer or nothing.
+  it.each<[string, number, string, Envio, string[]]>([
     [
       '2xx with JSON gives the answer',
       200,
       '{"error":false,"mensaje":"ok","clientes":[1]}',
-      { error: false, mensaje: 'ok', clientes: [1] },
+      { respuesta: { error: false, mensaje: 'ok', clientes: [1] } },
       [],
     ],
-    ['another 2xx with only error false', 201, '{"error":false}', { error: false }, []],
-    ['2xx with an empty body', 200, '', undefined, ['"status":200', 'SyntaxError']],
+    ['another 2xx with only error false', 201, '{"error":false}', { respuesta: { error: false } }, []],
+    ['2xx with an empty body', 200, '', { fallo: 'servidor' }, ['"status":200', 'SyntaxError']],
     [
       '2xx with a body that is not JSON',
       299,
       '<html>ok</html>',
-      undefined,
+      { fallo: 'servidor' },
       ['"status":299', 'SyntaxError', '<html>ok</html>'],
     ],
     [
       'an error status with JSON',
       500,
       '{"error":true,"mensaje":"fallo interno"}',
-      undefined,
+      { fallo: 'servidor' },
       ['"status":500', 'fallo interno'],
     ],
     [
       'an error status without JSON',
       404,
       'Not Found',
-      undefined,
+      { fallo: 'servidor' },
       ['"status":404', 'SyntaxError', 'Not Found'],
     ],
   ])('%s', async (_name, status, body, expected, logged) => {
     reply = { status, body };
-    expect(await ApiClient.post('ws_lista/v1/clientes', CADENA)).toEqual(expected);
+    expect(await ApiClient.enviar('ws_lista/v1/clientes', CADENA)).toEqual(expected);
 
     expect(received).toHaveLength(1);
     const [request] = received;
@@ -142,6 +143,7 @@ describe('post', () => {
       for (const part of logged) expect(logs[0]).toContain(part);
     }
     expect(logs.join('\n')).not.toContain('q%2B%2FZk9w');
+    expect(await ApiClient.post('ws_lista/v1/clientes', CADENA)).toEqual(expected.respuesta);
   });
 
   it('gives nothing and logs the client error when no answer comes', async () => {
@@ -154,6 +156,7 @@ describe('post', () => {
     await expect(ApiClient.post('ws_lista/v1/clientes', CADENA)).resolves.toBeUndefined();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^error===> \{"error":"\w*Error: .+"\}$/);
+    await expect(ApiClient.enviar('ws_lista/v1/clientes', CADENA)).resolves.toEqual({ fallo: 'conexion' });
   });
 
   it('gives nothing once a request stays unanswered past the time limit', async () => {
@@ -161,13 +164,13 @@ describe('post', () => {
     try {
       const never = jest.spyOn(http, 'post').mockReturnValue(new Promise(() => {}));
       let outcome: unknown = 'pending';
-      void ApiClient.post('ws_lista/v1/clientes', CADENA).then((answer) => {
+      void ApiClient.enviar('ws_lista/v1/clientes', CADENA).then((answer) => {
         outcome = answer;
       });
       await jest.advanceTimersByTimeAsync(Settings.requestTimeoutMs - 1);
       expect(outcome).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toBeUndefined();
+      expect(outcome).toEqual({ fallo: 'conexion' });
       expect(logs).toHaveLength(1);
       expect(logs[0]).toContain('no answer after');
       never.mockRestore();

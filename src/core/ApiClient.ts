@@ -71,6 +71,12 @@ function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Why a request gave nothing usable: no answer came, or the server answered with an error. */
+export type CausaFallo = 'conexion' | 'servidor';
+
+/** What `enviar` gives: the parsed 2xx answer, or why there is none. */
+export type Envio = { respuesta: unknown; fallo?: undefined } | { fallo: CausaFallo; respuesta?: undefined };
+
 /**
  * The text each parsed answer object was parsed from, while the object lives: a caller that
  * stores an answer whole stores this text and never serialises the answer again.
@@ -99,6 +105,16 @@ export class ApiClient {
    * other outcome (another status, a body that is not JSON, no answer in time); never raises.
    */
   static async post(path: string, cadena: string): Promise<unknown | undefined> {
+    const envio = await ApiClient.enviar(path, cadena);
+    return envio.fallo === undefined ? envio.respuesta : undefined;
+  }
+
+  /**
+   * `post`, telling why nothing usable came: `conexion` when no answer arrived (no connection, a
+   * broken one, no answer in time), `servidor` when the server answered with an error (another
+   * status than 2xx, or a body that is not JSON).
+   */
+  static async enviar(path: string, cadena: string): Promise<Envio> {
     try {
       const url = `${AppConstants.SERVIDOR}crm.api/rest/${path}`;
       const headers = ApiClient.headers();
@@ -109,24 +125,24 @@ export class ApiClient {
         response = await withinTime(http.post(url, headers, body), Settings.requestTimeoutMs);
       } catch (error) {
         logFailure({ error });
-        return undefined;
+        return { fallo: 'conexion' };
       }
       let parsed: unknown;
       try {
         parsed = JSON.parse(response.text);
       } catch (error) {
         logFailure({ status: response.status, error, text: response.text });
-        return undefined;
+        return { fallo: 'servidor' };
       }
       if (response.status >= 200 && response.status <= 299) {
         if (typeof parsed === 'object' && parsed !== null) textosRecibidos.set(parsed, response.text);
-        return parsed;
+        return { respuesta: parsed };
       }
       logFailure({ status: response.status, body: parsed });
-      return undefined;
+      return { fallo: 'servidor' };
     } catch (error) {
       logFailure({ error });
-      return undefined;
+      return { fallo: 'conexion' };
     }
   }
 

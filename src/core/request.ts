@@ -1,4 +1,4 @@
-import { ApiClient, isSuccess } from './ApiClient';
+import { ApiClient, type CausaFallo, type Envio, isSuccess } from './ApiClient';
 import type { Pair } from './cadena';
 import { type Operacion, SIN_REQUEST_HEAD } from './operations';
 import type { RespuestaServidor } from './records';
@@ -13,12 +13,16 @@ export type Exitosa<A extends RespuestaServidor = RespuestaServidor> = A & { err
  * - `rechazada`: the backend answered with an `error` field that is not false (its `mensaje` is
  *   for the user);
  * - `sinRespuesta`: no answer, a body that is not JSON, another status, or an answer without an
- *   `error` field. What the backend did is unknown.
+ *   `error` field. What the backend did is unknown. `causa` says which side failed: `conexion`
+ *   when no answer came, `servidor` when the answer was an error (another status, a body that is
+ *   not JSON, no `error` field).
  */
 export type Resultado<A extends RespuestaServidor = RespuestaServidor> =
   | { ok: true; data: Exitosa<A> }
   | { ok: false; error: 'rechazada'; data: RespuestaServidor }
-  | { ok: false; error: 'sinRespuesta'; data?: undefined };
+  | { ok: false; error: 'sinRespuesta'; causa: CausaFallo; data?: undefined };
+
+export type { CausaFallo };
 
 /** How one request departs from the common head. */
 export interface OpcionesEnvio {
@@ -42,37 +46,55 @@ export async function paresDe(
   return [...cabeza, ...pares];
 }
 
+/** Posts the operation and tells what came back (`ApiClient.enviar`). Never throws. */
+async function enviarConCausa(
+  operacion: Operacion,
+  pares: readonly Pair[],
+  opciones: OpcionesEnvio = {},
+): Promise<Envio> {
+  try {
+    return await ApiClient.enviar(operacion, Util.obteberCadena(await paresDe(operacion, pares, opciones)));
+  } catch (error) {
+    console.log('error', error);
+    return { fallo: 'conexion' };
+  }
+}
+
 /** Posts the operation and gives the raw answer (undefined when none came). Never throws. */
 export async function enviarOperacion(
   operacion: Operacion,
   pares: readonly Pair[],
   opciones: OpcionesEnvio = {},
 ): Promise<unknown> {
-  try {
-    return await ApiClient.post(operacion, Util.obteberCadena(await paresDe(operacion, pares, opciones)));
-  } catch (error) {
-    console.log('error', error);
-    return undefined;
-  }
+  return (await enviarConCausa(operacion, pares, opciones)).respuesta;
 }
 
-/** Reads a raw answer as a `Resultado`. */
-export function resultadoDe<A extends RespuestaServidor = RespuestaServidor>(answer: unknown): Resultado<A> {
+/**
+ * Reads a raw answer as a `Resultado`. Without `fallo`, a missing answer counts as one that
+ * never came and an answer without `error` as the server's failure.
+ */
+export function resultadoDe<A extends RespuestaServidor = RespuestaServidor>(
+  answer: unknown,
+  fallo?: CausaFallo,
+): Resultado<A> {
+  if (fallo !== undefined) return { ok: false, error: 'sinRespuesta', causa: fallo };
   if (isSuccess(answer)) return { ok: true, data: answer as Exitosa<A> };
   if (typeof answer === 'object' && answer !== null && !Array.isArray(answer) && 'error' in answer) {
     return { ok: false, error: 'rechazada', data: answer as RespuestaServidor };
   }
-  return { ok: false, error: 'sinRespuesta' };
+  return { ok: false, error: 'sinRespuesta', causa: answer === undefined ? 'conexion' : 'servidor' };
 }
 
 /**
  * The one way to call the backend: `RequestHead` (where the operation takes it) and the screen's
- * pairs, posted, and the answer read as success, refusal or no answer. Never throws.
+ * pairs, posted, and the answer read as success, refusal or no usable answer (and why). Never
+ * throws.
  */
 export async function solicitar<A extends RespuestaServidor = RespuestaServidor>(
   operacion: Operacion,
   pares: readonly Pair[],
   opciones: OpcionesEnvio = {},
 ): Promise<Resultado<A>> {
-  return resultadoDe<A>(await enviarOperacion(operacion, pares, opciones));
+  const envio = await enviarConCausa(operacion, pares, opciones);
+  return resultadoDe<A>(envio.respuesta, envio.fallo);
 }

@@ -22,6 +22,15 @@ const pulsar = async (testID: string) => {
 const encontrar = (device: { name: string | null; macAddress: string }) =>
   act(() => printerFake.__emitFound(device));
 const etiqueta = () => screen.getByTestId('configuracion-impresora').props.children;
+const enDialogo = () => screen.getByTestId('configuracion-dispositivos-impresora').props.children;
+/** The rows whose check is drawn in orange: the chosen printer's. */
+const marcadas = () =>
+  screen
+    .queryAllByTestId(/^impresora-seleccionar-/)
+    .filter(
+      (boton) => within(boton).UNSAFE_getByProps({ name: 'check-circle' }).props.color === Theme.COLOR_ORANGE,
+    )
+    .map((boton) => boton.props.testID);
 
 beforeEach(() => {
   resetFakes();
@@ -41,17 +50,29 @@ describe('printer configuration', () => {
     expect(screen.getByText('Impresora Sala')).toBeTruthy();
     expect(screen.queryByText('AA:AA')).toBeNull();
 
+    expect(marcadas()).toEqual([]);
     await pulsar('impresora-seleccionar-0');
     expect(await Persistence.cargar_json(Claves.IMPRESORA)).toEqual(SALA);
     expect(printerFake.__steps()).toEqual(['scan', 'stopScan']);
     expect(etiqueta()).toBe('IMPRESORA: Impresora Sala');
+    // The dialog stays open and shows the choice itself.
+    expect(screen.getByTestId('configuracion-dispositivos')).toBeTruthy();
+    expect(enDialogo()).toBe('IMPRESORA: Impresora Sala');
+    expect(marcadas()).toEqual(['impresora-seleccionar-0']);
     await pulsar('impresora-seleccionar-1');
     expect(await Persistence.cargar_json(Claves.IMPRESORA)).toEqual(CAJA);
+    expect(enDialogo()).toBe('IMPRESORA: Caja');
+    expect(marcadas()).toEqual(['impresora-seleccionar-1']);
 
     screen.unmount();
     expect(printerFake.__steps()).toEqual(['scan', 'stopScan', 'stopScan', 'stopScan']);
     await abrir();
     expect(etiqueta()).toBe('IMPRESORA: Caja');
+    // A new search marks the stored printer's row when it is found.
+    await pulsar('configuracion-buscar');
+    encontrar(SALA);
+    encontrar(CAJA);
+    expect(marcadas()).toEqual(['impresora-seleccionar-1']);
   });
 
   it("keeps the previous search's rows until the new search finds its first device", async () => {

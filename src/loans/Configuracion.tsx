@@ -28,14 +28,16 @@ const SELECCIONAR: IconSpec = { set: 'antdesign', name: 'check-circle', size: 22
 const MARCADO: IconSpec = { set: 'material-community', name: 'checkbox-marked-outline', size: 18 };
 const SIN_MARCAR: IconSpec = { set: 'material-community', name: 'checkbox-blank-outline', size: 18 };
 
-function columnas(seleccionar: (index: number) => void): Column<Impresora>[] {
+/** The rows, the chosen printer's (by its address) with its check in orange. */
+function columnas(seleccionar: (index: number) => void, elegida: string | null): Column<Impresora>[] {
   return [
     {
       title: 'SELECCIONAR',
-      cell: (_row, index) => (
+      cell: (row, index) => (
         <RowActionCell
           icon={SELECCIONAR}
           dark
+          color={row.macAddress === elegida ? Theme.COLOR_ORANGE : undefined}
           onPress={() => seleccionar(index)}
           testID={`impresora-seleccionar-${index}`}
         />
@@ -49,10 +51,14 @@ function columnas(seleccionar: (index: number) => void): Column<Impresora>[] {
 /**
  * "Configuración": finds the receipt printer with a device scan and stores the chosen one under
  * "IMPRESORA", which the payment form prints on; also keeps the "MOSTRAR ATRASOS" check box.
+ * The device dialog stays open after a choice and shows it itself: the printer's name above the
+ * table and its row's check in orange (the screen's own label is dimmed behind the dialog).
  */
 export function Configuracion() {
   const mounted = useMounted();
   const [impresoraNombre, setImpresoraNombre] = useState(SIN_CONFIGURAR);
+  // The stored printer's address: its row is marked in the device dialog.
+  const [elegida, setElegida] = useState<string | null>(null);
   const [mostrarAtrasos, setMostrarAtrasos] = useState(false);
   const [impresoras, setImpresoras] = useState<Impresora[]>([]);
   const [dialogo, setDialogo] = useState(false);
@@ -63,6 +69,7 @@ export function Configuracion() {
     void cargarImpresora().then((impresora) => {
       if (mounted.current && impresora !== null && impresora.name !== null && impresora.name !== undefined) {
         setImpresoraNombre(String(impresora.name));
+        setElegida(impresora.macAddress);
       }
     });
     void Persistence.cargar_value_string(Claves.MOSTRARATRASOS).then((texto) => {
@@ -100,6 +107,7 @@ export function Configuracion() {
     guardarImpresora(impresora);
     printer.stopScan().catch((error: unknown) => console.log('ERROR DETENIENDO BUSQUEDA ', error));
     setImpresoraNombre(String(impresora.name ?? ''));
+    setElegida(impresora.macAddress);
   };
 
   const seleccionarAtrasos = () => {
@@ -144,9 +152,17 @@ export function Configuracion() {
         boxStyle={styles.dialogo}
         testID="configuracion-dispositivos"
       >
+        <Text style={[styles.texto, styles.elegida]} testID="configuracion-dispositivos-impresora">
+          {`IMPRESORA: ${impresoraNombre}`}
+        </Text>
         <ScrollView horizontal>
           <View style={styles.tabla}>
-            <DataTable dark columns={columnas(seleccionar_impresora)} rows={impresoras} testID="impresoras" />
+            <DataTable
+              dark
+              columns={columnas(seleccionar_impresora, elegida)}
+              rows={impresoras}
+              testID="impresoras"
+            />
           </View>
         </ScrollView>
       </SlideModal>
@@ -185,6 +201,11 @@ const styles = StyleSheet.create({
     width: WindowPercent.width(100),
     height: WindowPercent.height(35),
     backgroundColor: Theme.COLOR_TRANSPARENT_BLACK,
+  },
+  elegida: {
+    fontWeight: 'bold',
+    marginHorizontal: WindowPercent.width(5),
+    marginBottom: 6,
   },
   tabla: {
     width: WindowPercent.width(90),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RootStackParamList } from '@/navigation';
 import { toasts } from '@/platform/feedback/fake';
@@ -374,16 +374,26 @@ describe('DetallePrestamo: guards, delete and settle', () => {
   it.each([
     ['a refused delete', 'eliminar', { error: true, mensaje: 'No se pudo' }, ['No se pudo']],
     ['a delete refused without a reason', 'eliminar', { error: true, mensaje: null }, [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['a delete without answer', 'eliminar', undefined, [MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA]],
+    [
+      'a delete without answer',
+      'eliminar',
+      undefined,
+      [textoSinRespuesta('conexion', MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA)],
+    ],
     [
       'a delete answered without error',
       'eliminar',
       { mensaje: 'x' },
-      [MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA],
+      [textoSinRespuesta('servidor', MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA)],
     ],
     ['a refused settlement', 'saldar', { error: true, mensaje: 'No se pudo' }, ['No se pudo']],
     ['a settlement refused without a reason', 'saldar', { error: null, mensaje: null }, [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['a settlement without answer', 'saldar', undefined, [MENSAJE_SALDAR_SIN_RESPUESTA]],
+    [
+      'a settlement without answer',
+      'saldar',
+      undefined,
+      [textoSinRespuesta('conexion', MENSAJE_SALDAR_SIN_RESPUESTA)],
+    ],
   ])(
     'after %s the dialog stays open, says what is known, and "SI" may be pressed again',
     async (_c, op, body, dichos) => {

@@ -11,10 +11,12 @@ import type { Id, Sesion } from '@/core/records';
 import { clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
+import type { CausaFallo } from '@/core/request';
 import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams, useAlDia, useSingleFlight } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   type Accion,
   ActionBar,
   AdSlot,
@@ -131,9 +133,9 @@ export function DetallePrestamo() {
   }, [closeRoute, apertura]);
 
   /** A delete or settlement whose answer was lost may have happened: the user is told where to look. */
-  const sinRespuesta = (mensaje: string) => () => {
+  const sinRespuesta = (mensaje: string) => (causa: CausaFallo) => {
     avisarCambioDeSaldos();
-    feedback.toast(mensaje, 'long');
+    avisarSinRespuesta(causa, mensaje);
   };
   const hecho = () => {
     avisarCambioDeSaldos();

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { textoSinRespuesta } from '@/core/Labels';
 import type { Prestamo } from '@/core/domain';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -179,13 +180,13 @@ describe('registering a payment', () => {
     expect(actualizar).toHaveBeenCalledTimes(1);
   });
 
-  it('with no answer, tells the user to check the payments report and disarms the form', async () => {
+  it('with an answer without error, tells the user to check the payments report and disarms the form', async () => {
     await abrir({ [PAGO]: () => ({ mensaje: 'sin campo error' }) });
     escribir('20000');
     await pulsar('pago-registrar');
     await pulsar('pago-registrar');
     expect(pagos()).toHaveLength(1);
-    expect(toastMessages()).toEqual([MENSAJE_SIN_CONFIRMAR]);
+    expect(toastMessages()).toEqual([textoSinRespuesta('servidor', MENSAJE_SIN_CONFIRMAR)]);
     expect(actualizar).not.toHaveBeenCalled();
 
     // The next press sends nothing: it only shows "Total A Pagar" again.

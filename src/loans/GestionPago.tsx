@@ -19,6 +19,7 @@ import {
   useSingleFlight,
 } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   FormButton,
   FormDateField,
@@ -143,12 +144,12 @@ export function GestionPago() {
       console.log('REGISTRAR PAGO====>>>>', answer);
       setCompartirImprimir(false);
     },
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
       avisarCambioDeSaldos();
-      feedback.toast(MENSAJE_SIN_CONFIRMAR, 'long');
+      avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
     },
   });
   useHoldRoute(registro.loading, () => feedback.toast(MENSAJE_ESPERE_REGISTRO, 'short'));

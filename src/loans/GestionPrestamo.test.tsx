@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MENSAJE_SOPORTE } from '@/core/Labels';
+import { MENSAJE_SOPORTE, textoSinRespuesta } from '@/core/Labels';
+import type { CausaFallo } from '@/core/request';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import type { RootStackParamList } from '@/navigation';
@@ -296,12 +297,12 @@ describe('GestionPrestamo', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no answer', () => undefined],
-    ['an answer without error', () => ({ jxSolicitudCreditoVista: { cuotas: CUOTAS } })],
+  it.each<[string, Answerer, CausaFallo]>([
+    ['no answer', () => undefined, 'conexion'],
+    ['an answer without error', () => ({ jxSolicitudCreditoVista: { cuotas: CUOTAS } }), 'servidor'],
   ])(
     'after a save with %s the form says the loan may exist, and offers no save until a new simulation',
-    async (_c, a) => {
+    async (_c, a, causa) => {
       abrir();
       await settle();
       llenar();
@@ -311,7 +312,9 @@ describe('GestionPrestamo', () => {
       await settle();
       expect(cierres()).toHaveLength(0);
       expect(onBack).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([{ message: MENSAJE_PRESTAMO_SIN_RESPUESTA, length: 'long' }]);
+      expect(toasts()).toEqual([
+        { message: textoSinRespuesta(causa, MENSAJE_PRESTAMO_SIN_RESPUESTA), length: 'long' },
+      ]);
       expect(screen.getByTestId('prestamo-valor').props.value).toBe('90000');
       expect(total()).toBe('100,000.00');
       expect(guardarVisible()).toBe(false);

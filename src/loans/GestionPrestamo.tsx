@@ -14,6 +14,7 @@ import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
+  avisarSinRespuesta,
   AdSlot,
   type Column,
   DataTable,
@@ -203,7 +204,7 @@ export function GestionPrestamo() {
       return paresSolicitudCredito({ ...valoresRef.current, guardar: modo.current });
     },
     mensaje: 'error',
-    onNoAnswer: () => {
+    onNoAnswer: (causa) => {
       if (enviado.current === 'N') {
         feedback.toast(MENSAJE_SOPORTE, 'long');
         return;
@@ -212,7 +213,7 @@ export function GestionPrestamo() {
       // where to look first.
       avisarCambioDeSaldos();
       setOfrecerGuardar(false);
-      feedback.toast(MENSAJE_PRESTAMO_SIN_RESPUESTA, 'long');
+      avisarSinRespuesta(causa, MENSAJE_PRESTAMO_SIN_RESPUESTA);
     },
     onSaved: recibido,
   });

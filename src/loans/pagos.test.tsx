@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import type { RouteName } from '@/navigation';
-import { MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { toastMessages } from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as shareFake from '@/platform/share/fake';
@@ -19,6 +19,8 @@ const ELIMINAR_PAGO = 'ws_pago/v1/eliminar_pago';
 const LISTA_ADICIONALES = 'ws_solicitud/v1/lista_adicionales';
 const ELIMINAR_ADICIONAL = 'ws_solicitud/v1/eliminar_adicional';
 const PDF = 'ws_lista/v1/descargar_abono_cliente_dia';
+
+const SIN_RESPUESTA_ADICIONAL = textoSinRespuesta('conexion', MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA);
 
 const pago = (pgoCtaId: number, total: unknown) => ({
   pgoCtaId,
@@ -179,7 +181,7 @@ describe('HomePagos', () => {
       'Pago no encontrado',
       MENSAJE_RECHAZO_SIN_MOTIVO,
       MENSAJE_RECHAZO_SIN_MOTIVO,
-      MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA,
+      textoSinRespuesta('conexion', MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA),
     ]);
     expect(screen.getByTestId('pago-5025')).toBeTruthy();
   });
@@ -251,7 +253,7 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
-    expect(toastMessages()).toEqual(['Adicional no encontrado', MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
+    expect(toastMessages()).toEqual(['Adicional no encontrado', SIN_RESPUESTA_ADICIONAL]);
 
     responder(ELIMINAR_ADICIONAL, { error: false, mensaje: 'Adicional eliminado correctamente' });
     responder(LISTA_ADICIONALES, { error: false, adicionalesSolicitud: [cargo(7001, 5_000)] });
@@ -263,7 +265,7 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     expect(de(LISTA_ADICIONALES)).toHaveLength(2);
     expect(screen.getByTestId('list-total').props.value).toBe('5,000.00');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
-    expect(toastMessages()).toEqual(['Adicional no encontrado', MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA]);
+    expect(toastMessages()).toEqual(['Adicional no encontrado', SIN_RESPUESTA_ADICIONAL]);
   });
 
   it('a collector gets the refusal and never the dialog', async () => {

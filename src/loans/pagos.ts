@@ -10,14 +10,21 @@ import type { Adicional, Pago } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import type { Id } from '@/core/records';
 import { paresRango, type ReportFilterParams } from '@/core/reportFilters';
-import { feedback } from '@/platform/feedback';
-import { type Report, type ReportContext, useAdminGuard, useConfirmAction, useReport } from '@/ui/patterns';
+import type { CausaFallo } from '@/core/request';
+import {
+  avisarSinRespuesta,
+  type Report,
+  type ReportContext,
+  useAdminGuard,
+  useConfirmAction,
+  useReport,
+} from '@/ui/patterns';
 
 /** Said when a delete's answer is lost: whether the payment or charge is gone is unknown. */
 export const MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: no se sabe si el pago se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
+  'no se sabe si el pago se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 export const MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: no se sabe si el cobro adicional se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
+  'no se sabe si el cobro adicional se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 
 /**
  * What follows a payment or charge delete: balances may have changed either way; a success
@@ -29,9 +36,9 @@ function trasEliminar<T>(report: Report<T>, sinRespuesta: string) {
       avisarCambioDeSaldos();
       return report.buscar();
     },
-    onNoAnswer: () => {
+    onNoAnswer: (causa: CausaFallo) => {
       avisarCambioDeSaldos();
-      feedback.toast(sinRespuesta, 'long');
+      avisarSinRespuesta(causa, sinRespuesta);
     },
   };
 }

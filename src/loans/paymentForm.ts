@@ -35,7 +35,7 @@ export const MENSAJE_ESPERE_REGISTRO = 'Espere: el pago se está registrando';
 
 /** Said when the registration's outcome is unknown (no answer, or one without `error`). */
 export const MENSAJE_SIN_CONFIRMAR =
-  'No se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.';
+  'no se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.';
 
 export interface DatosPago {
   valor: string;

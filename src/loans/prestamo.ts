@@ -134,8 +134,8 @@ export function prestamoEnLista(answer: unknown, id: Id | null | undefined): Pre
 // backend did is unknown, so the user is told where to look before trying again.
 
 export const MENSAJE_PRESTAMO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: el préstamo pudo quedar creado. Revise los préstamos del cliente antes de intentarlo de nuevo';
+  'el préstamo pudo quedar creado. Revise los préstamos del cliente antes de intentarlo de nuevo';
 export const MENSAJE_SALDAR_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: no se sabe si el préstamo quedó saldado. Revise el préstamo en el detalle del cliente antes de intentarlo de nuevo';
+  'no se sabe si el préstamo quedó saldado. Revise el préstamo en el detalle del cliente antes de intentarlo de nuevo';
 export const MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA =
-  'No hubo respuesta del servidor: no se sabe si el préstamo se eliminó. Revise los préstamos del cliente antes de intentarlo de nuevo';
+  'no se sabe si el préstamo se eliminó. Revise los préstamos del cliente antes de intentarlo de nuevo';

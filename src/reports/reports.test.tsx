@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { toastMessages } from '@/platform/feedback/fake';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
@@ -295,7 +295,7 @@ describe('Visitas', () => {
   it.each<[string, Answerer, number, string[]]>([
     ['success: the list loads again from its first 50 rows', ok({}), 3, []],
     ['refusal: it says so, the rows stay', () => ({ error: true }), 2, [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer: it says so, the rows stay', () => undefined, 2, [MENSAJE_FALLO_ENVIO]],
+    ['no answer: it says so, the rows stay', () => undefined, 2, [textoSinRespuesta('conexion')]],
   ])('"NO PAGA" on the third row writes the note of its client; %s', async (_what, nota, requests, dichos) => {
     backend({
       [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),

@@ -1,47 +1,45 @@
 import type { BrowserHistoryPort } from './port';
 
 /**
- * Each history entry that the app makes carries its level and the page load that made it. The
- * entry the page opened on is level 1; `follow` pushes one entry per new level and, when levels
- * close (several at once after a save that closes two screens), goes back over their entries in
- * one traversal, so no entry is left for a screen that is gone. A back press that lands on a lower
- * level is reported to the app; a forward press onto a level the app no longer shows is undone.
- * Entries of another page load are left alone (the app keeps showing what it shows).
+ * Each history entry that the app makes carries its level. The entry the app starts on is level
+ * 1; `follow` pushes one entry per new level and, when levels close (several at once after a save
+ * that closes two screens), goes back over their entries in one traversal, so no entry is left for
+ * a screen that is gone. A back press that lands on a lower level is reported to the app; a
+ * forward press onto a level the app no longer shows is undone.
+ *
+ * A reload keeps the page's history: the entry it reloads and the entries below it are those of
+ * the page before the reload, marked with their levels. They stay the app's own: the app starts
+ * again on its first screen (level 1), so its history goes back to the entry of level 1 and the
+ * entries above it become forward entries, undone like any other. Every later back press then
+ * closes a screen the app shows, and the press on the first screen leaves the app.
  */
 const MARCA = 'tavenaHistoria';
 /** A traversal that fires no `popstate` within this time is taken as done. */
 const ESPERA_MS = 1000;
 
-interface Entrada {
-  carga: string;
-  nivel: number;
-}
-
-function entradaDe(state: unknown, carga: string): Entrada | null {
-  const value = (state as Record<string, unknown> | null)?.[MARCA] as Partial<Entrada> | undefined;
-  if (value === undefined || value.carga !== carga) return null;
-  return typeof value.nivel === 'number' && Number.isInteger(value.nivel) && value.nivel >= 1
-    ? { carga, nivel: value.nivel }
-    : null;
+function nivelDe(state: unknown): number | null {
+  const value = (state as Record<string, unknown> | null)?.[MARCA] as { nivel?: unknown } | undefined;
+  const nivel = value?.nivel;
+  return typeof nivel === 'number' && Number.isInteger(nivel) && nivel >= 1 ? nivel : null;
 }
 
 function createBrowserHistory(): BrowserHistoryPort | null {
   if (typeof window === 'undefined' || window.history === undefined) return null;
   const { history } = window;
-  const carga = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  const marca = (nivel: number) => ({ ...(history.state ?? {}), [MARCA]: { carga, nivel } });
+  const marca = (nivel: number) => ({ [MARCA]: { nivel } });
   const listeners = new Set<(steps: number) => void>();
-  // The level of the entry the browser shows, and the depth the app asks for.
-  let nivel = 1;
+  // The level of the entry the browser shows, and the depth the app asks for (it starts on its
+  // first screen).
+  let nivel = nivelDe(history.state) ?? 1;
   let deseado = 1;
   let viaje: ReturnType<typeof setTimeout> | null = null;
 
-  history.replaceState(marca(1), '');
+  if (nivel === 1) history.replaceState({ ...(history.state ?? {}), ...marca(1) }, '');
 
   const viajar = (delta: number) => {
     viaje = setTimeout(() => {
       viaje = null;
-      nivel = entradaDe(history.state, carga)?.nivel ?? nivel;
+      nivel = nivelDe(history.state) ?? nivel;
       seguir();
     }, ESPERA_MS);
     history.go(delta);
@@ -51,7 +49,7 @@ function createBrowserHistory(): BrowserHistoryPort | null {
   const seguir = () => {
     if (viaje !== null) return;
     if (deseado > nivel) {
-      for (let n = nivel + 1; n <= deseado; n++) history.pushState({ [MARCA]: { carga, nivel: n } }, '');
+      for (let n = nivel + 1; n <= deseado; n++) history.pushState(marca(n), '');
       nivel = deseado;
     } else if (deseado < nivel) {
       viajar(deseado - nivel);
@@ -59,25 +57,28 @@ function createBrowserHistory(): BrowserHistoryPort | null {
   };
 
   window.addEventListener('popstate', (event) => {
-    const entrada = entradaDe(event.state, carga);
+    const llegada = nivelDe(event.state);
     if (viaje !== null) {
       clearTimeout(viaje);
       viaje = null;
-      nivel = entrada?.nivel ?? nivel;
+      nivel = llegada ?? nivel;
       seguir();
       return;
     }
-    if (entrada === null || entrada.nivel === nivel) return;
-    if (entrada.nivel > nivel) {
+    if (llegada === null || llegada === nivel) return;
+    if (llegada > nivel) {
       // Forward onto a screen that has closed: back to where the app is.
-      viajar(nivel - entrada.nivel);
+      viajar(nivel - llegada);
       return;
     }
     // The app closes as many levels and then follows with its new depth.
-    const steps = nivel - entrada.nivel;
-    nivel = entrada.nivel;
+    const steps = nivel - llegada;
+    nivel = llegada;
     for (const listener of listeners) listener(steps);
   });
+
+  // Reloaded above the first level: back to the entry of the first screen, which the app shows.
+  seguir();
 
   return {
     follow(depth) {

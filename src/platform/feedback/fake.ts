@@ -1,10 +1,12 @@
-import type { FeedbackPort, ToastLength } from './port';
+import type { FeedbackPort, ToastLength, ToastPosition } from './port';
 
 /** Records toasts and alerts for tests; the Host draws nothing. */
 export interface RecordedToast {
   message: string;
   length: ToastLength;
   durationMs?: number;
+  /** Only when the caller named one. */
+  position?: ToastPosition;
 }
 
 const shownToasts: RecordedToast[] = [];
@@ -17,8 +19,11 @@ export function toastsHidden(): number {
 }
 
 export const feedback: FeedbackPort = {
-  toast(message, length, durationMs) {
-    shownToasts.push(durationMs === undefined ? { message, length } : { message, length, durationMs });
+  toast(message, length, durationMs, position) {
+    const toast: RecordedToast = { message, length };
+    if (durationMs !== undefined) toast.durationMs = durationMs;
+    if (position !== undefined) toast.position = position;
+    shownToasts.push(toast);
   },
   hideToast() {
     hidden += 1;

@@ -1,15 +1,20 @@
 import { createElement } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
-import type { ToastLength } from './port';
+import type { ToastLength, ToastPosition } from './port';
 
-/** Toasts through react-native-toast-message, at the bottom of the screen, on both builds. */
+/** Toasts through react-native-toast-message, at the bottom of the screen unless asked otherwise, on both builds. */
 export const TOAST_DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
-export function showToast(message: string, length: ToastLength, durationMs?: number): void {
+export function showToast(
+  message: string,
+  length: ToastLength,
+  durationMs?: number,
+  position: ToastPosition = 'bottom',
+): void {
   Toast.show({
     type: 'tavena',
     text1: message,
-    position: 'bottom',
+    position,
     visibilityTime: durationMs ?? TOAST_DURATION_MS[length],
   });
 }

@@ -4,7 +4,7 @@ import type { Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
-import { enviarOperacion, resultadoDe } from '@/core/request';
+import { type CausaFallo, type Resultado, resultadoDe, solicitar } from '@/core/request';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { useLatest, useMismoToque } from '@/ui/hooks';
@@ -121,7 +121,7 @@ export interface ConfirmActionOptions<K> {
    * No answer, or one without `error`: whether the backend did it is unknown. The screen's word on
    * it and where to check (the dialog stays open); it takes the place of `onFailed` then.
    */
-  onNoAnswer?: () => void;
+  onNoAnswer?: (causa: CausaFallo) => void;
   /** Screens that show the answer's `mensaje`: on success only, or on every answer with `error`. */
   mensaje?: 'none' | 'success' | 'both';
   /** The kind of rows the request changes (`useSincronizar`'s `cambia`). */
@@ -156,19 +156,18 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
     const opts = optionsRef.current;
     opts.onSend?.();
     opts.setLoading(true);
-    let answer: unknown;
+    let resultado: Resultado;
     try {
-      answer = await enviarOperacion(opts.operation, await opts.pairs(idRef.current as K));
+      resultado = await solicitar(opts.operation, await opts.pairs(idRef.current as K));
     } catch (error) {
       console.log('error', error);
-      answer = undefined;
+      resultado = resultadoDe(undefined);
     }
-    const resultado = resultadoDe(answer);
     avisarSiCambio(opts.cambia, resultado);
     const mensaje = opts.mensaje ?? 'none';
     const texto = resultado.data?.mensaje;
     if (!resultado.ok) {
-      if (resultado.error === 'sinRespuesta' && opts.onNoAnswer) opts.onNoAnswer();
+      if (resultado.error === 'sinRespuesta' && opts.onNoAnswer) opts.onNoAnswer(resultado.causa);
       else if (mensaje === 'both' && resultado.error === 'rechazada')
         feedback.toast(textoRechazo(resultado.data), 'long');
       else if (opts.onFailed) opts.onFailed(resultado.data ?? null);

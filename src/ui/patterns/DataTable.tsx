@@ -4,12 +4,11 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 import { Theme } from '@/core/Theme';
-import { os } from '@/platform/os';
+import { partirPalabras } from '@/ui/styles/TextStyles';
 import type { IconSpec } from './icons';
 import { PagedList, type PagedListCommon } from './PagedList';
 import { RowActionCell } from './RowActionCell';
@@ -133,7 +132,7 @@ function useTableShape<T>(
 
 function cellText(content: ReactNode, color: string): ReactNode {
   return typeof content === 'string' || typeof content === 'number' ? (
-    <Text style={[styles.text, breakLongWords, { color }]}>{content}</Text>
+    <Text style={[styles.text, partirPalabras, { color }]}>{content}</Text>
   ) : (
     content
   );
@@ -289,13 +288,6 @@ export function DataTableList<T>(props: DataTableListProps<T>) {
     </View>
   );
 }
-
-/**
- * A word longer than its cell breaks inside the cell. Android's text layout does so by itself; a
- * browser lets the word run over the next cells unless told.
- */
-const breakLongWords: TextStyle | null =
-  os.name === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   table: {

@@ -17,7 +17,7 @@ import { Theme } from '@/core/Theme';
 import { Imagenes } from '@/imagenes';
 import { os } from '@/platform/os';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { useDialogoAbierto } from './openDialogs';
+import { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 
 /** How long the box takes to slide in and to slide out. */
 export const SLIDE_MS = 500;
@@ -31,7 +31,10 @@ export interface SlideModalProps {
   from?: 'left' | 'bottom';
   /** False: the box leaves at once when the dialog closes, without sliding out. */
   slideOut?: boolean;
-  /** The red close square, a press beside the box, and the device's or the browser's back button. */
+  /**
+   * The red close square, a press beside the box, and the device's or the browser's back button.
+   * A back press while the box slides out goes to what lies beneath the dialog instead.
+   */
   onClose: () => void;
   /** While the screen loads a large spinner stands in place of the box. */
   loading?: boolean;
@@ -106,7 +109,13 @@ export function SlideModal({
       : [{ translateY: posicion.interpolate({ inputRange: [-1, 0, 1], outputRange: [alto, 0, alto] }) }];
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // While it slides out the dialog is closed: the back press is for what lies beneath it.
+      onRequestClose={visible ? onClose : dialogosAbiertos.atrasDesdeUnoQueSale}
+    >
       <KeyboardAvoidingView
         behavior={os.name === 'ios' ? 'padding' : undefined}
         // A box that is leaving takes no more presses.

@@ -1,6 +1,6 @@
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import type { RespuestaServidor } from '@/core/records';
-import type { Resultado } from '@/core/request';
+import type { CausaFallo, Resultado } from '@/core/request';
 import { feedback } from '@/platform/feedback';
 
 /** A `mensaje` that can be shown: a text with more than blanks; null otherwise. */
@@ -14,9 +14,18 @@ export function textoRechazo(answer: RespuestaServidor | null | undefined): stri
 }
 
 /**
+ * Tells, in a long toast, a save or delete that got no usable answer: what failed (no answer, or
+ * the server's error), then the screen's word on the unknown outcome (`cola`, else the shared one).
+ */
+export function avisarSinRespuesta(causa: CausaFallo, cola?: string): void {
+  feedback.toast(textoSinRespuesta(causa, cola), 'long');
+}
+
+/**
  * The word after a save or delete that did not succeed, in a long toast: a refusal its `mensaje`
- * (or that it came without a reason), no usable answer the shared failure message.
+ * (or that it came without a reason), no usable answer what failed and the shared word on it.
  */
 export function avisarFallo(resultado: Exclude<Resultado, { ok: true }>): void {
-  feedback.toast(resultado.error === 'rechazada' ? textoRechazo(resultado.data) : MENSAJE_FALLO_ENVIO, 'long');
+  if (resultado.error === 'rechazada') feedback.toast(textoRechazo(resultado.data), 'long');
+  else avisarSinRespuesta(resultado.causa);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
@@ -228,12 +228,12 @@ describe('the sincronizar save cycle', () => {
       [MENSAJE_RECHAZO_SIN_MOTIVO],
       'Almuerzo',
     ],
-    ['no answer says the save failed', () => undefined, undefined, [MENSAJE_FALLO_ENVIO], 'Almuerzo'],
+    ['no answer says the save failed', () => undefined, undefined, [textoSinRespuesta('conexion')], 'Almuerzo'],
     [
       'an answer without error says the save failed',
       () => ({ mensaje: '?' }),
       undefined,
-      [MENSAJE_FALLO_ENVIO],
+      [textoSinRespuesta('servidor')],
       'Almuerzo',
     ],
   ])('%s', async (_what, answer, mensaje, toasts, left) => {
@@ -267,7 +267,7 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
     backend({ [GUARDAR]: inTurn(() => undefined, () => ({ error: false, mensaje: 'Gasto registrado' })) });
     render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
-    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_FALLO_ENVIO]);
+    expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion')]);
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
 
     await presionar();

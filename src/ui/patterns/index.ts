@@ -35,8 +35,9 @@
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
  *     [requerido.texto(nombre), requerido.monto(valor)], pairs: () => [['gstoVlor', valor], ['gstoNmbre', nombre]],
  *     onSaved: (answer) => closeRoute(), onNoAnswer: () => ... });
- *   A failure always says so: a refusal its `mensaje` (or `MENSAJE_RECHAZO_SIN_MOTIVO`), no answer
- *   the screen's `onNoAnswer` or `MENSAJE_FALLO_ENVIO` (@/core/Labels); screens outside the
+ *   A failure always says so: a refusal its `mensaje` (or `MENSAJE_RECHAZO_SIN_MOTIVO`), no usable
+ *   answer what failed (`textoSinRespuesta`, @/core/Labels) and the screen's word on where to check:
+ *   `onNoAnswer: (causa) => avisarSinRespuesta(causa, COLA)`, else the shared one; screens outside the
  *   patterns tell a failed `solicitar` with `avisarFallo`. A save that makes a record each time
  *   passes `reenvio: { texto, entradas }` and draws <ReenvioModal reenvio={save.reenvio} />: after a
  *   lost answer the next press asks first.
@@ -52,14 +53,12 @@
  *   <ActionBar acciones={[{ key, caption, icon: iconoAccion('cash-plus'), onPress }]} />
  *
  * Requests outside the patterns: `solicitar(operacion, pairs)` gives `{ok: true, data}` or
- * `{ok: false, error: 'rechazada' | 'sinRespuesta'}`; stored records: `Persistence.cargar_json`
+ * `{ok: false, error: 'rechazada'}` or `{ok: false, error: 'sinRespuesta', causa}`; stored records: `Persistence.cargar_json`
  * gives `unknown`, read it through `registroDe`/`comoLista` (@/core/answers); writes that nothing
  * waits for are `void Persistence.guardar_json(...)`. Tests: '@/test'.
  */
 export { type Accion, ActionBar, iconoAccion } from './ActionBar';
-export { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 export { AdSlot } from './AdSlot';
-export { avisarFallo, textoMostrable, textoRechazo } from './avisos';
 export {
   AdminGuard,
   AdminGuardFresh,
@@ -68,6 +67,7 @@ export {
   MENSAJE_SIN_PERMISO_PEDIDOS,
   useAdminGuard,
 } from './adminGuard';
+export { avisarFallo, avisarSinRespuesta, textoMostrable, textoRechazo } from './avisos';
 export {
   type ConfirmActionOptions,
   ConfirmModal,
@@ -91,6 +91,7 @@ export { Icon, Iconos, type IconSpec } from './icons';
 export { ListTotals, ListTotalsTable } from './ListTotals';
 export { LoadingView } from './LoadingView';
 export { colorDeEleccion, type Opcion, OptionPicker } from './OptionPicker';
+export { dialogosAbiertos, useDialogoAbierto } from './openDialogs';
 export { PagedList, type PagedListCommon } from './PagedList';
 export { CLOSE_TO_BOTTOM, isCloseToBottom, PAGE_STEP, type ScrollMetrics } from './paging';
 export {

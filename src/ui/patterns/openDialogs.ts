@@ -12,6 +12,8 @@ interface Abierto {
 
 const abiertos: Abierto[] = [];
 const oyentes = new Set<() => void>();
+/** What the device's back button does beneath the dialogs (the navigator's back), when set. */
+let atrasDebajo: (() => void) | null = null;
 
 function avisar(): void {
   for (const oyente of oyentes) oyente();
@@ -28,6 +30,21 @@ export const dialogosAbiertos = {
     if (arriba === undefined) return false;
     arriba.cerrar.current();
     return true;
+  },
+  /**
+   * A back press that reached a dialog which has closed but is still sliding out (a phone's back
+   * button goes to the dialog on screen): it closes the next open dialog, or does what the back
+   * button does beneath the dialogs, as the same press does once the dialog is gone.
+   */
+  atrasDesdeUnoQueSale(): void {
+    if (!dialogosAbiertos.cerrarElDeArriba()) atrasDebajo?.();
+  },
+  /** Sets what the device's back button does beneath the dialogs; gives the undo. */
+  alIrAtrasDebajo(accion: () => void): () => void {
+    atrasDebajo = accion;
+    return () => {
+      if (atrasDebajo === accion) atrasDebajo = null;
+    };
   },
   /** Called whenever a dialog opens or closes; gives the unsubscribe. */
   alCambiar(oyente: () => void): () => void {

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { avisarCambio, type Cambio } from '@/core/balanceChanges';
-import { MENSAJE_FALLO_ENVIO } from '@/core/Labels';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
-import { enviarOperacion, resultadoDe } from '@/core/request';
+import { type CausaFallo, type Resultado, type resultadoDe, solicitar } from '@/core/request';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
-import { textoRechazo } from './avisos';
+import { avisarSinRespuesta, textoRechazo } from './avisos';
 import { type Requerido, RequiredFieldsCheck, type RequiredFieldsOptions } from './requiredFields';
 
 /** When the answer's `mensaje` shows in a long toast. */
@@ -33,10 +32,11 @@ export interface SincronizarOptions {
   loadingUntilSaved?: boolean;
   /**
    * After no answer, or one without an `error` field: what the backend did is unknown. The fields
-   * keep what was typed; a money form tells the user so here, with where to check. Without it the
-   * shared failure message shows.
+   * keep what was typed; a money form tells the user so here, with where to check
+   * (`avisarSinRespuesta(causa, ...)`, which says what failed). Without it the shared failure
+   * message shows.
    */
-  onNoAnswer?: () => void;
+  onNoAnswer?: (causa: CausaFallo) => void;
   /** After an answer whose `error` is true (the fields keep what was typed). */
   onRefused?: (answer: RespuestaServidor) => void;
   /**
@@ -170,20 +170,19 @@ const SIN_ENTRADAS: readonly unknown[] = [];
  */
 async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<boolean> {
   setLoading(true);
-  let answer: unknown;
+  let resultado: Resultado;
   try {
-    answer = await enviarOperacion(opts.operation, await opts.pairs());
+    resultado = await solicitar(opts.operation, await opts.pairs());
   } catch (error) {
     console.log('error', error);
     setLoading(false);
     return false;
   }
-  const resultado = resultadoDe(answer);
   avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
-    if (opts.onNoAnswer) opts.onNoAnswer();
-    else feedback.toast(MENSAJE_FALLO_ENVIO, 'long');
+    if (opts.onNoAnswer) opts.onNoAnswer(resultado.causa);
+    else avisarSinRespuesta(resultado.causa);
     return true;
   }
   const respuesta = resultado.data as RespuestaServidor;

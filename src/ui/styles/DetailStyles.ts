@@ -58,10 +58,11 @@ export const DetailStyles = StyleSheet.create({
   },
   /**
    * The client detail's header card: white, full width, content centred; 19 % of the window
-   * height as the window measures when the sheet is built.
+   * height as the window measures when the sheet is built, and taller when a long name or address
+   * needs more lines.
    */
   headerCard: {
-    height: heightPercentageToDP(19),
+    minHeight: heightPercentageToDP(19),
     width: WindowPercent.width(100),
     backgroundColor: Theme.COLOR_WHITE,
     alignItems: 'center',
