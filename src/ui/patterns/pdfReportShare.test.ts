@@ -1,9 +1,10 @@
-import { MENSAJE_FALLO_ENVIO, MENSAJE_RECHAZO_SIN_MOTIVO } from '@/core/Labels';
+import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as shareFake from '@/platform/share/fake';
 import {
+  COLA_SIN_REPORTE,
   descargar_reporte,
   MENSAJE_REPORTE_COMPARTIDO,
   MENSAJE_REPORTE_NO_COMPARTIDO,
@@ -12,6 +13,8 @@ import {
 import { type Answerer, backend, posted, resetFakes, settle, signedIn } from '@/test';
 
 const REPORTE = Operaciones.descargar_caja;
+const SIN_CONEXION = textoSinRespuesta('conexion', COLA_SIN_REPORTE);
+const ERROR_SERVIDOR = textoSinRespuesta('servidor', COLA_SIN_REPORTE);
 const DOC = 'http://demo/documentos/resumen-1.pdf';
 
 beforeEach(async () => {
@@ -75,11 +78,11 @@ describe('PdfReportShare', () => {
   });
 
   it.each<[string, Answerer, string]>([
-    ['no answer', () => undefined, MENSAJE_FALLO_ENVIO],
-    ['an answer without error', () => ({ comprobante: DOC }), MENSAJE_FALLO_ENVIO],
+    ['no answer', () => undefined, SIN_CONEXION],
+    ['an answer without error', () => ({ comprobante: DOC }), ERROR_SERVIDOR],
     ['error true', () => ({ error: true, mensaje: 'Sin datos', comprobante: DOC }), 'Sin datos'],
     ['error true without a reason', () => ({ error: true }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['a success without comprobante', () => ({ error: false }), MENSAJE_FALLO_ENVIO],
+    ['a success without comprobante', () => ({ error: false }), ERROR_SERVIDOR],
   ])(
     'after %s the loading view ends, nothing is downloaded or shared, and it says so',
     async (_what, answer, mensaje) => {
@@ -90,16 +93,21 @@ describe('PdfReportShare', () => {
   );
 
   it.each([
-    ['a status other than 200', { status: 404, base64: '', contentType: null }, 'error descargando '],
-    ['a failed download', new Error('offline'), 'error...descargando '],
-  ])('after %s no share sheet opens, and it says so', async (_what, get, log) => {
+    [
+      'a status other than 200',
+      { status: 404, base64: '', contentType: null },
+      'error descargando ',
+      ERROR_SERVIDOR,
+    ],
+    ['a failed download', new Error('offline'), 'error...descargando ', SIN_CONEXION],
+  ])('after %s no share sheet opens, and it says so', async (_what, get, log, mensaje) => {
     httpFake.__queueGet(get);
     const { loading, gets, shares, toasts } = await share(() => ({ error: false, comprobante: DOC }));
     expect(loading).toEqual([true, false]);
     expect(gets).toHaveLength(1);
     expect(shares).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(log, ...(get instanceof Error ? [get, DOC] : [DOC]));
-    expect(toasts).toEqual([{ message: MENSAJE_FALLO_ENVIO, length: 'long' }]);
+    expect(toasts).toEqual([{ message: mensaje, length: 'long' }]);
   });
 
   it('sends nothing and says nothing when the screen cannot build its pairs; a share sheet that fails says so', async () => {

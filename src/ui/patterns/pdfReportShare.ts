@@ -1,11 +1,11 @@
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
-import { solicitar } from '@/core/request';
+import { type CausaFallo, solicitar } from '@/core/request';
 import { feedback } from '@/platform/feedback';
 import { http } from '@/platform/http';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/port';
-import { avisarFallo } from './avisos';
+import { avisarFallo, avisarSinRespuesta } from './avisos';
 
 /** What the share sheet is given along with the document. */
 export const PDF_SHARE_TEXTS = {
@@ -27,12 +27,15 @@ export function mensajeReporteDescargado(fileName: string): string {
   return `Reporte descargado como ${fileName} en la carpeta de descargas`;
 }
 
-/** Said when the document came but the share sheet could not take it. */
+/** Said when the report could not be handed on on this device (the share sheet failed). */
 export const MENSAJE_REPORTE_NO_COMPARTIDO = 'No se pudo compartir el reporte';
 
-/** The report never came (no document to share): the shared word for no usable answer. */
-function avisarSinReporte(): void {
-  avisarFallo({ ok: false, error: 'sinRespuesta' });
+/** What follows the shared head of a failure (no answer, or the server's error) when no report came. */
+export const COLA_SIN_REPORTE = 'no se pudo obtener el reporte. Intente compartirlo de nuevo';
+
+/** The report or its document never came: what failed, then that there is no report. */
+function avisarSinReporte(causa: CausaFallo): void {
+  avisarSinRespuesta(causa, COLA_SIN_REPORTE);
 }
 
 function avisarCompartido(outcome: ShareOutcome): void {
@@ -57,7 +60,7 @@ export function compartir(base64: string): Promise<void> {
 
 /**
  * A plain GET of the document's address; status 200 hands its body to `compartir`. Any other
- * status, or no answer, is logged and told as the shared failure message. Callers start it
+ * status (the server's error), or no answer, is logged and told with the shared failure head. Callers start it
  * without waiting; the promise never rejects.
  */
 export function descargar_pdf(url: string): Promise<void> {
@@ -65,11 +68,11 @@ export function descargar_pdf(url: string): Promise<void> {
     (response) => {
       if (response.status === 200) return compartir(response.base64);
       console.log('error descargando ', url);
-      avisarSinReporte();
+      avisarSinReporte('servidor');
     },
     (error: unknown) => {
       console.log('error...descargando ', error, url);
-      avisarSinReporte();
+      avisarSinReporte('conexion');
     },
   );
 }
@@ -88,7 +91,8 @@ export interface PdfReportRequest {
  * stored records now) while the loading view shows; on success starts the download and share of
  * the address in `comprobante` in the background and gives that address. A failure ends the
  * loading view, gives null and says so: a refusal its `mensaje` (or that it gave none), anything
- * else the shared failure message. Pairs that cannot be built send nothing and say nothing.
+ * else what failed (no answer, or the server's error) and that no report came. Pairs that cannot
+ * be built send nothing and say nothing.
  */
 export async function descargar_reporte({
   operation,
@@ -101,20 +105,21 @@ export async function descargar_reporte({
     if (own === null) return null;
     const resultado = await solicitar(operation, own);
     if (!resultado.ok) {
-      avisarFallo(resultado);
+      if (resultado.error === 'rechazada') avisarFallo(resultado);
+      else avisarSinReporte(resultado.causa);
       return null;
     }
     const comprobante = resultado.data.comprobante;
     if (typeof comprobante !== 'string' || comprobante === '') {
       console.log('error descargando ', comprobante);
-      avisarSinReporte();
+      avisarSinReporte('servidor');
       return null;
     }
     void descargar_pdf(comprobante);
     return comprobante;
   } catch (error) {
     console.log('error', error);
-    avisarSinReporte();
+    feedback.toast(MENSAJE_REPORTE_NO_COMPARTIDO, 'long');
     return null;
   } finally {
     setLoading(false);
