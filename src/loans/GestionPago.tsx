@@ -61,8 +61,9 @@ const SIN_TIPO = '';
  * "Registre Pagos": registers one payment on a loan, or one additional charge, and then prints
  * or shares the receipt text that the backend answers. The first valid press of "Registrar Pago"
  * only shows "Total A Pagar"; the next one sends, unless it comes from the same tap (within
- * `MISMO_TOQUE_MS` of the first), which sends nothing. Any change of the amount, the kind or the charge
- * type after that disarms the form, so the total shown is always what the next press sends.
+ * `MISMO_TOQUE_MS` of the first, while the button is dimmed), which sends nothing. Any change of
+ * the amount, the kind or the charge type after that disarms the form, so the total shown is
+ * always what the next press sends.
  * Opened with the loan as `data` and the opener's reload as `actualizar`, which is called after a
  * registration while the form stays open; "Saldo Actual" then shows the balance of the loan as
  * the opener reloaded it. While the registration runs the form cannot be left (its receipt would
