@@ -10,6 +10,7 @@ import type { Store } from '../demo-backend/store';
 import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
   answerWith,
+  backLink,
   dia,
   loseAnswers,
   navigate,
@@ -393,6 +394,49 @@ for (const forma of [
     );
   });
 }
+
+test('"Registre su Base": a lost base retyped alike, or typed alike in the form opened again, asks before it is sent; "SI" sends it once', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const operation = 'ws_solicitud/v1/registrar_base';
+  const guardadas = () => store.datos.bases.filter((b) => b.bseNmbre === 'Base perdida').length;
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'GestionBase', 'Registre su Base');
+  await loseAnswers(page, operation);
+  const enviados = recordRequests(page, operation);
+  const escribir = async (valor: string) => {
+    await enPantalla(page, 'base-nombre').fill('Base perdida');
+    await enPantalla(page, 'base-valor').fill(valor);
+    await enPantalla(page, 'form-button').click();
+  };
+  await escribir('5000');
+  await expect(page.getByText('revise Mis Bases antes de registrar la base de nuevo', { exact: false }).first()).toBeVisible();
+  await expect.poll(guardadas).toBe(1);
+
+  // The amount cleared and typed again, alike: the same base, so the press asks.
+  const dialogo = page.getByTestId('confirm-modal');
+  await enPantalla(page, 'base-valor').fill('');
+  await escribir('5000');
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('La base anterior pudo quedar registrada');
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+
+  // Left and opened again, the same values still ask.
+  await backLink(page).click();
+  await expect(enPantalla(page, 'base-valor')).toHaveCount(0);
+  await abrir(page, 'GestionBase', 'Registre su Base');
+  await expect(enPantalla(page, 'base-valor')).toHaveValue('');
+  await escribir('5000');
+  await expect(dialogo).toBeVisible();
+  expect(enviados).toHaveLength(1);
+  await page.unroute(restUrl(operation));
+  await page.getByTestId('confirm-si').click();
+  await expect(enPantalla(page, 'form-respuesta')).not.toBeEmpty();
+  expect(enviados).toHaveLength(2);
+  expect(guardadas()).toBe(2);
+});
 
 test('a base answered with an HTTP 500 says the server failed, one whose answer never comes says no answer came', async ({
   page,

@@ -6,12 +6,14 @@
 import type { Page } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
+  answerWith,
   backLink,
   loseAnswers,
   navigate,
   openFromMenu,
   pairsOf,
   recordRequests,
+  restUrl,
   title,
   waitForPost,
 } from './helpers';
@@ -264,6 +266,52 @@ test('the product picker matches typed signs literally: "(" finds nothing and br
   await dialogo.getByTestId('picker-texto').fill('  ');
   await expect(dialogo.getByTestId('picker-tabla-row')).toHaveCount(productos);
   expect(errores).toEqual([]);
+});
+
+test('"Tipo Cliente - Lista Precio": a type whose answer is lost, or that came back without the list, asks before it is sent again', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  await signIn(page, LOGINS.administrador);
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'Tipoclientes');
+  const antes = store.datos.tipoclientes.filter((t) => t.emprsaSlug === 'esperanza').length;
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(antes);
+  const enviados = recordRequests(page, REGISTRO_TIPO);
+  const pregunta = page.getByTestId('confirm-modal');
+  const guardar = async (nombre: string) => {
+    await page.getByTestId('tipo-nombre').fill(nombre);
+    await page.getByTestId('tipo-guardar').click();
+  };
+  const tipos = (nombre: string) => store.datos.tipoclientes.filter((t) => t.tpoNmbre === nombre).length;
+
+  // Lost after the backend saved it.
+  await loseAnswers(page, REGISTRO_TIPO);
+  await visible(page, 'tipo-agregar').click();
+  await guardar('Lista Perdida');
+  await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
+  await expect.poll(() => tipos('Lista Perdida')).toBe(1);
+  await guardar('Lista Perdida');
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('El tipo de cliente anterior pudo quedar guardado');
+  await page.getByTestId('confirm-no').click();
+  await expect(pregunta).toHaveCount(0);
+  expect(enviados).toHaveLength(1);
+  await page.unroute(restUrl(REGISTRO_TIPO));
+  await guardar('Lista Perdida');
+  await page.getByTestId('confirm-si').click();
+  await expect(filas(page, 'tabla-tipos')).toHaveCount(antes + 2);
+  expect(enviados).toHaveLength(2);
+  expect(tipos('Lista Perdida')).toBe(2);
+
+  // A success without the list: saved, the list did not come; the dialog stays and the same type asks.
+  await answerWith(page, REGISTRO_TIPO, { body: JSON.stringify({ error: false }) });
+  await visible(page, 'tipo-agregar').click();
+  await guardar('Lista Sin Lista');
+  await expect(page.getByText('Se guardó, pero la lista no llegó con la respuesta', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('tipo-nombre')).toHaveValue('Lista Sin Lista');
+  await page.getByTestId('tipo-guardar').click();
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('El tipo de cliente anterior pudo quedar guardado');
+  expect(enviados).toHaveLength(3);
 });
 
 test('a product and an order whose answers are lost: each says so, the next press asks first, and only "SI" sends again', async ({

@@ -9,6 +9,7 @@ import { type Account, expect, LOGINS, signIn, test } from './fixtures';
 import {
   answerWith,
   clientRows,
+  loseAnswers,
   openHome,
   pairsOf,
   recordRequests,
@@ -162,6 +163,45 @@ test('a note is written, changed and deleted from the detail, and the notes show
   });
   await expect(fila).toHaveCount(0);
   expect(notas()).toEqual([]);
+});
+
+test('a new note whose answer is lost asks before the same note is sent again, also from "Nueva Nota" opened again; "SI" sends it once', async ({
+  page,
+  demoBackend,
+}) => {
+  const operation = 'ws_lista/v1/registroNotaCliente';
+  await entrar(page, LOGINS.administrador);
+  await abrirCliente(page, 104, 'JOSÉ ÁNGEL RINCÓN');
+  const notas = () => demoBackend.store.datos.notas.filter((n) => n.ntaClnteClnteId === 104);
+  await loseAnswers(page, operation);
+  const enviados = recordRequests(page, operation);
+  const dialogo = page.getByTestId('nota-dialogo');
+  const escribir = async () => {
+    await detalle(page).getByTestId('detalle-accion-nueva-nota').click();
+    await expect(dialogo).toBeVisible();
+    await dialogo.getByTestId('nota-texto').fill('Nueva Nota');
+    await dialogo.getByTestId('nota-guardar').click();
+  };
+  await escribir();
+  await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
+  await expect.poll(() => notas().length).toBe(1);
+
+  // Closed, opened again and typed alike: the same note, so the press asks.
+  await dialogo.getByTestId('nota-dialogo-close').click();
+  await expect(dialogo).toHaveCount(0);
+  await escribir();
+  const pregunta = page.getByTestId('confirm-modal');
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('La nota anterior pudo quedar guardada');
+  await page.getByTestId('confirm-no').click();
+  await expect(pregunta).toHaveCount(0);
+  expect(enviados).toHaveLength(1);
+
+  await page.unroute(restUrl(operation));
+  await dialogo.getByTestId('nota-guardar').click();
+  await page.getByTestId('confirm-si').click();
+  await expect(page.getByText('Nota registrada correctamente')).toBeVisible();
+  expect(enviados).toHaveLength(2);
+  expect(notas()).toHaveLength(2);
 });
 
 /** As the collector: ÁLVARO MÁRQUEZ's notes, and his note 9003 opened in the note editor; the list. */

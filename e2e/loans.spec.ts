@@ -153,7 +153,7 @@ test("a loan of an amount with cents keeps them: the schedule's last instalment 
   await expect(detalleCliente(page).getByTestId(`prestamo-${nueva?.id}`)).toContainText('Saldo 60,000.50');
 });
 
-test('a loan save whose answer is lost says the loan may exist; "Guardar" comes back only with a new simulation', async ({
+test('a loan save whose answer is lost says the loan may exist; "Guardar" comes back only with a new simulation, and saving the same loan again asks first', async ({
   page,
   demoBackend,
 }) => {
@@ -181,6 +181,21 @@ test('a loan save whose answer is lost says the loan may exist; "Guardar" comes 
   await f.getByTestId('prestamo-simular').click();
   await expect(f.getByTestId('prestamo-guardar')).toBeVisible();
   expect(enviados.map((r) => pairsOf(r).guardar)).toEqual(['N', 'S', 'N']);
+
+  // Simulated and saved again, the same loan asks before it is sent: "NO" sends nothing.
+  const dialogo = page.getByTestId('confirm-modal');
+  await f.getByTestId('prestamo-guardar').click();
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('El préstamo anterior pudo quedar creado');
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  expect(enviados).toHaveLength(3);
+  await page.unroute(restUrl(REGISTRO));
+  // "SI" sends it once: the user has checked, and wants a second loan.
+  await f.getByTestId('prestamo-guardar').click();
+  await page.getByTestId('confirm-si').click();
+  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+  expect(enviados.map((r) => pairsOf(r).guardar)).toEqual(['N', 'S', 'N', 'S']);
+  expect(demoBackend.store.datos.solicitudes).toHaveLength(antes + 2);
 });
 
 test('a renewal from the detail opens simulated; saving it marks the old loan renewed in the client detail, and each back press then closes one screen', async ({

@@ -256,6 +256,48 @@ test('an answer lost after the backend registered the payment: the user is told,
   expect(store.datos.pagos).toHaveLength(pagos + 1);
 });
 
+test('after a lost answer the balance says it is unconfirmed; the same payment, retyped, asks before a second registration and "SI" sends one', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const antes = saldo(store, 1003);
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  await page.route(restUrl(PAGO), async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const sent = recordRequests(page, PAGO);
+  await registrar(page, '15000', '15,000.00');
+  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+  // The balance on screen is no longer the loan's: it is not shown as if nothing had been paid.
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(
+    'Sin confirmar: el pago anterior pudo quedar registrado',
+  );
+
+  // Retyped alike: the total shows, then the press that would send asks first; "NO" sends nothing
+  // and brings the loan's balance as the backend has it now.
+  await page.unroute(restUrl(PAGO));
+  await form(page).getByTestId('pago-valor').fill('');
+  const dialogo = page.getByTestId('confirm-modal');
+  await registrar(page, '15000', '15,000.00');
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('El pago anterior pudo quedar registrado');
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 15_000));
+  expect(sent).toHaveLength(1);
+
+  await form(page).getByTestId('pago-registrar').click();
+  await expect(dialogo).toBeVisible();
+  await page.getByTestId('confirm-si').click();
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
+  expect(sent).toHaveLength(2);
+  expect(store.datos.pagos).toHaveLength(pagos + 2);
+  await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 30_000));
+});
+
 test('the receipt prints on the demo printer chosen in "Configuración", accents intact, and leaves with the form', async ({
   page,
   demoBackend,

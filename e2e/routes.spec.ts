@@ -10,6 +10,7 @@ import {
   backLink,
   clientNames,
   clientRows,
+  loseAnswers,
   openFromMenu,
   openSideMenu,
   pairsOf,
@@ -96,6 +97,38 @@ test('"Grupos" lists, creates and renames routes, and the client list offers the
 
   await alDrawer(page);
   expect(await gruposDeLaLista(page)).toEqual(['Centro', 'Norte Alto', 'Girón', 'Sur']);
+});
+
+test('"Grupos": a new route whose answer is lost asks before the same route is sent again; "SI" sends it once', async ({
+  page,
+  demoBackend,
+}) => {
+  await signIn(page, LOGINS.administrador);
+  await openFromMenu(page, 'isCollapsedConfiguracion', 'GestionGrupo');
+  await expect(filasGrupos(page)).toHaveCount(demoBackend.store.datos.rutas.filter((r) => r.emprsaSlug === 'esperanza').length);
+  await loseAnswers(page, REGISTRAR);
+  const guardados = recordRequests(page, REGISTRAR);
+  const rutas = () => demoBackend.store.datos.rutas.filter((r) => r.rtaNmbre === 'Ruta Sur').length;
+  await page.getByTestId('boton-nuevo').click();
+  await page.getByTestId('grupo-nombre').fill('Ruta Sur');
+  await page.getByTestId('grupo-guardar').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
+  await expect.poll(rutas).toBe(1);
+  await expect(page.getByTestId('grupo-nombre')).toHaveValue('Ruta Sur');
+
+  const pregunta = page.getByTestId('confirm-modal');
+  await page.getByTestId('grupo-guardar').click();
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('La ruta anterior pudo quedar guardada');
+  await page.getByTestId('confirm-no').click();
+  await expect(pregunta).toHaveCount(0);
+  expect(guardados).toHaveLength(1);
+
+  await page.unroute(restUrl(REGISTRAR));
+  await page.getByTestId('grupo-guardar').click();
+  await page.getByTestId('confirm-si').click();
+  await expect(page.getByTestId('dialogo-grupo')).toHaveCount(0);
+  expect(guardados).toHaveLength(2);
+  expect(rutas()).toBe(2);
 });
 
 const filasOrden = (page: Page) => page.locator('[data-testid^="orden-cliente-"]').filter({ visible: true });

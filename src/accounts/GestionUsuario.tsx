@@ -4,7 +4,15 @@ import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaLogin, Sesion } from '@/core/records';
 import type { Pair } from '@/core/Util';
-import { FormButton, FormField, FormScreen, requerido, useSincronizar } from '@/ui/patterns';
+import {
+  FormButton,
+  FormField,
+  FormScreen,
+  ReenvioModal,
+  requerido,
+  sinCorreoDeTiempo,
+  useSincronizar,
+} from '@/ui/patterns';
 
 /** The password field of the profile update: sent as it stands unless the user types another. */
 export const CLAVE_SIN_CAMBIO = '-';
@@ -101,6 +109,10 @@ export function usuarioPairs(f: FormularioUsuario): Pair[] {
 
 const GRIS = 'grey';
 
+/** Asked before a user whose save got no answer is sent again. */
+export const MENSAJE_USUARIO_REENVIO =
+  'El usuario anterior pudo quedar guardado aunque no llegó la respuesta: revise Mis Usuarios antes de guardarlo de nuevo';
+
 /**
  * "Nuevo Cobrador": registers a collector of the signed-in user's company, or, opened with
  * `modificar`, updates the signed-in user's own profile. A save changes no stored record.
@@ -137,6 +149,7 @@ export function GestionUsuario() {
     ],
     pairs: () => usuarioPairs({ ...form, prsna_crreo_elctrnco: correoEnvio.current }),
     onSaved: () => navigation.closeRoute(),
+    reenvio: { texto: MENSAJE_USUARIO_REENVIO, registro: sinCorreoDeTiempo },
   });
 
   function sincronizar(): void {
@@ -207,6 +220,7 @@ export function GestionUsuario() {
         testID="usuario-clave"
       />
       <FormButton onPress={sincronizar} testID="usuario-guardar" />
+      <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
   );
 }

@@ -18,10 +18,11 @@ import {
   IDENTIFICACION_DESDE,
   IDENTIFICACION_HASTA,
   MENSAJE_CAMPOS_REGISTRO,
+  MENSAJE_REGISTRO_REENVIO,
   RegistroEmpresa,
 } from './Registro';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, enPila, posted, resetFakes, respuestaLogin, settle } from '@/test';
+import { type Answerer, backend, enPila, inTurn, posted, resetFakes, respuestaLogin, settle } from '@/test';
 
 const AUTH = Operaciones.autenticacion;
 const dispatch = jest.fn();
@@ -168,6 +169,21 @@ describe('Registro', () => {
     expect(feedbackFake.toastMessages()).toEqual(toasts);
     expect(screen.getByTestId('registro-correo').props.value).toBe('ana@tienda.co');
     expect(screen.queryByTestId('registro-cuenta')).toBeNull();
+  });
+
+  it('after a lost answer the same company asks before it is sent again, whatever number is drawn; "SI" sends it once', async () => {
+    backend({ [Operaciones.registro_empresa]: inTurn(() => undefined, registrada), [AUTH]: () => undefined });
+    open();
+    fill({});
+    await press();
+    (Math.random as jest.Mock).mockReturnValue(0);
+    await press();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_REGISTRO_REENVIO);
+    expect(posted()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(posted().map((p) => p.values.prsna_nmro_idntfccion)).toEqual(['6790123396', '1234567890', undefined]);
+    expect(screen.getByTestId('registro-usuario')).toHaveTextContent('1234567890');
   });
 
   it.each<[string, Answerer, string[]]>([

@@ -3,16 +3,18 @@ import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import { AppConstants } from '@/core/AppConstants';
 import { Operaciones } from '@/core/operations';
-import { solicitar } from '@/core/request';
 import type { Pair } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
-import { avisarFallo, LoadingView } from '@/ui/patterns';
+import { LoadingView, ReenvioModal, requerido, useSincronizar } from '@/ui/patterns';
 import { IconField } from './IconField';
 import { RegistroStyles as styles } from './RegistroStyles';
 import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 
 export const MENSAJE_CAMPOS_REGISTRO = 'Los campos marcados con asterisco (*) debe de diligenciarlos';
+/** Asked before a registration whose answer was lost is sent again with the same data. */
+export const MENSAJE_REGISTRO_REENVIO =
+  'La empresa pudo quedar registrada aunque no llegó la respuesta: comuníquese con soporte antes de registrarla de nuevo';
 
 /** The range of the identification number drawn for a new account: ten or eleven digits. */
 export const IDENTIFICACION_DESDE = 1234567890;
@@ -75,18 +77,11 @@ export function RegistroEmpresa() {
   const [numerotelefono, setNumerotelefono] = useState('');
   const [clave, setClave] = useState('');
   const [cuenta, setCuenta] = useState<CuentaRegistrada | null>(null);
-  // From a press of "Registrarse" until its automatic sign-in has ended: further presses send nothing.
-  const enCurso = useRef(false);
-
-  /** Draws a new identification number, then checks the fields; the drawn number, or null. */
-  function validar(): string | null {
-    const identificacion = String(getRandomNumberBetween(IDENTIFICACION_DESDE, IDENTIFICACION_HASTA));
-    if (clave === '' || correo === '' || nombre === '' || numerotelefono === '') {
-      feedback.toast(MENSAJE_CAMPOS_REGISTRO, 'long');
-      return null;
-    }
-    return identificacion;
-  }
+  // From an accepted registration until its automatic sign-in has ended: presses send nothing.
+  const firmando = useRef(false);
+  // The identification number drawn at the last press, and the one of the registration sent.
+  const identificacion = useRef('');
+  const enviada = useRef('');
 
   async function autenticacion(login: string, password: string): Promise<void> {
     setLoading(true);
@@ -112,36 +107,42 @@ export function RegistroEmpresa() {
       );
     } finally {
       setLoading(false);
-      enCurso.current = false;
+      firmando.current = false;
     }
   }
 
-  async function registrarse(): Promise<void> {
-    if (enCurso.current) return;
-    const identificacion = validar();
-    if (identificacion === null) return;
-    enCurso.current = true;
-    let firmando = false;
-    setLoading(true);
-    try {
-      const resultado = await solicitar(
-        Operaciones.registro_empresa,
-        registroPairs({ correo, nombre, numerotelefono, clave, identificacion }),
-      );
-      if (resultado.ok) {
-        const mensaje = typeof resultado.data.mensaje === 'string' ? resultado.data.mensaje : '';
-        toastSiHay(mensaje);
-        setCuenta({ mensaje, usuario: identificacion.trim() });
-        firmando = true;
-        void autenticacion(identificacion.trim(), clave.trim());
-      } else {
-        avisarFallo(resultado);
-      }
-    } finally {
+  const registro = useSincronizar({
+    operation: Operaciones.registro_empresa,
+    mensaje: 'error',
+    setLoading,
+    required: () => [correo, nombre, numerotelefono, clave].map((v) => requerido.texto(v)),
+    requiredMessage: { message: MENSAJE_CAMPOS_REGISTRO, length: 'long' },
+    pairs: () => {
+      enviada.current = identificacion.current;
+      return registroPairs({ correo, nombre, numerotelefono, clave, identificacion: enviada.current });
+    },
+    onSaved: (answer) => {
+      const mensaje = typeof answer.mensaje === 'string' ? answer.mensaje : '';
+      const usuario = enviada.current.trim();
+      toastSiHay(mensaje);
+      setCuenta({ mensaje, usuario });
+      firmando.current = true;
+      void autenticacion(usuario, clave.trim());
       // The form shows again while the automatic sign-in waits for its answer.
       setLoading(false);
-      if (!firmando) enCurso.current = false;
-    }
+    },
+    // The company is its data: the drawn number and the password are not what names it.
+    reenvio: {
+      texto: MENSAJE_REGISTRO_REENVIO,
+      registro: (pares) => pares.filter(([k]) => k !== 'prsna_nmro_idntfccion' && k !== 'usrio_clve'),
+    },
+  });
+
+  /** Every press draws a new identification number, also when a field is missing. */
+  function registrarse(): void {
+    if (firmando.current) return;
+    identificacion.current = String(getRandomNumberBetween(IDENTIFICACION_DESDE, IDENTIFICACION_HASTA));
+    void registro.sincronizar();
   }
 
   if (loading) return <LoadingView />;
@@ -220,7 +221,7 @@ export function RegistroEmpresa() {
           <TouchableOpacity
             testID="registro-registrarse"
             style={styles.button}
-            onPress={() => void registrarse()}
+            onPress={() => registrarse()}
           >
             <Text style={styles.buttonText}>Registrarse</Text>
           </TouchableOpacity>
@@ -236,6 +237,7 @@ export function RegistroEmpresa() {
           ) : null}
         </View>
       </ScrollView>
+      <ReenvioModal reenvio={registro.reenvio} />
     </View>
   );
 }

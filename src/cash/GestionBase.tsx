@@ -21,7 +21,6 @@ export function GestionBase() {
     required: () => [requerido.texto(bseFcha)],
     sinRespuesta: BASE_SIN_RESPUESTA,
     reenvio: BASE_REENVIO,
-    entradas: [bseFcha],
   });
 
   return (

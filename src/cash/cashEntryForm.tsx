@@ -21,10 +21,8 @@ export interface RegistroCajaOptions {
   required?: () => readonly Requerido[];
   /** Said after what failed when no usable answer came: the record may or may not have been stored. */
   sinRespuesta: string;
-  /** Asked at the next press after that: the earlier record may be stored, and where to see it. */
+  /** Asked before the same record is sent again: the earlier one may be stored, and where to see it. */
   reenvio: string;
-  /** Inputs beside the amount and the description (the base's day): a change ends that question. */
-  entradas?: readonly unknown[];
 }
 
 /**
@@ -33,7 +31,8 @@ export interface RegistroCajaOptions {
  * the description not empty (blanks count, and go out as typed); a success shows its message in the message line and empties the
  * description and the amount for the next one; a refusal keeps what was typed; no answer keeps
  * it too and says that the outcome is unknown, and the next press of the same inputs asks before
- * it sends again. A press while a save runs sends nothing.
+ * it sends again, also when it was typed again or in the form opened again. A press while a
+ * save runs sends nothing.
  */
 export function useRegistroCaja({
   operation,
@@ -41,7 +40,6 @@ export function useRegistroCaja({
   required,
   sinRespuesta,
   reenvio,
-  entradas = [],
 }: RegistroCajaOptions) {
   const [nombre, setNombre] = useState('');
   const [valor, setValor] = useState('');
@@ -60,7 +58,7 @@ export function useRegistroCaja({
       setValor('');
     },
     onNoAnswer: (causa) => avisarSinRespuesta(causa, sinRespuesta),
-    reenvio: { texto: reenvio, entradas: [nombre, valor, ...entradas] },
+    reenvio: { texto: reenvio },
   });
   return {
     nombre,

@@ -268,7 +268,7 @@ export function GestionPedido() {
       else void buscar(id);
     },
     onNoAnswer: (causa) => avisarSinRespuesta(causa, MENSAJE_PEDIDO_SIN_RESPUESTA),
-    reenvio: { texto: MENSAJE_PEDIDO_REENVIO, entradas: [clnteId, filas, fecha, notas] },
+    reenvio: { texto: MENSAJE_PEDIDO_REENVIO },
   });
 
   const sincronizar = () => {

@@ -142,10 +142,7 @@ export function GestionProducto() {
       void buscar(id);
     },
     onNoAnswer: (causa) => avisarSinRespuesta(causa, MENSAJE_PRODUCTO_SIN_RESPUESTA),
-    reenvio: {
-      texto: MENSAJE_PRODUCTO_REENVIO,
-      entradas: [prdctoId, referencia, caracteristicas, filas],
-    },
+    reenvio: { texto: MENSAJE_PRODUCTO_REENVIO },
   });
 
   const agregar = () => {

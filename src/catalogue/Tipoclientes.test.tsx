@@ -97,6 +97,9 @@ describe('Tipoclientes', () => {
       expect(filas()).toHaveLength(50);
     }
     await guardarComo('Feria');
+    // The unanswered type may be saved: the same one asks first, and "SI" sends it once.
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
     expect(posted()).toHaveLength(4);
     expect(filas()).toHaveLength(10);
     jest.restoreAllMocks();

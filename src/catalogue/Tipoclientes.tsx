@@ -15,6 +15,7 @@ import {
   actionColumn,
   type Column,
   Iconos,
+  ReenvioModal,
   ReportScreen,
   ReportTable,
   SlideModal,
@@ -25,6 +26,10 @@ import {
 import { WindowPercent } from '@/ui/WindowPercent';
 import { renovarSiHayFilas } from './catalogo';
 import { BotonDialogo, BotonIcono } from './controles';
+
+/** Asked before a client type whose save got no answer, or no list, is sent again. */
+export const MENSAJE_TIPO_REENVIO =
+  'El tipo de cliente anterior pudo quedar guardado aunque no llegó la respuesta: actualice la lista para verlo antes de guardarlo de nuevo';
 
 export function Tipoclientes() {
   const report = useReport<TipoCliente>({
@@ -52,9 +57,12 @@ export function Tipoclientes() {
       ['tipoClnteEmprsaTpoClnteId', tipoId],
       ['tpoNmbre', tpoNmbre],
     ],
+    // A success without the list says so, the dialog stays with what was typed, and the same
+    // type asks before it is sent again.
+    completa: (answer) => filasDe(answer.tipoclientes) !== null,
+    reenvio: { texto: MENSAJE_TIPO_REENVIO },
     onSaved: (answer) => {
       const lista = filasDe<TipoCliente>(answer.tipoclientes);
-      // A success without the list is a failure: the dialog stays with what was typed.
       if (lista === null) return;
       renovarSiHayFilas(Claves.json_tipoclientes, lista);
       report.setLista(lista);
@@ -125,6 +133,7 @@ export function Tipoclientes() {
       <View style={styles.tabla}>
         <ReportTable report={report} columns={columnas} testID="tabla-tipos" />
       </View>
+      <ReenvioModal reenvio={guardar.reenvio} />
     </ReportScreen>
   );
 }

@@ -7,7 +7,12 @@ import { toasts } from '@/platform/feedback/fake';
 import { __dump } from '@/platform/kvStore/fake';
 
 import { MENSAJE_CAMPOS_REQUERIDOS } from '@/ui/patterns';
-import { ClientDataForm, MENSAJE_LISTAS_SIN_CARGAR, MENSAJE_REFERENCIA_SIN_NOMBRE } from './ClientDataForm';
+import {
+  ClientDataForm,
+  MENSAJE_CLIENTE_REENVIO,
+  MENSAJE_LISTAS_SIN_CARGAR,
+  MENSAJE_REFERENCIA_SIN_NOMBRE,
+} from './ClientDataForm';
 
 import { Operaciones } from '@/core/operations';
 import { backend, cobradorConRutas, DIAS, enPantalla, posted, resetFakes, settle } from '@/test';
@@ -171,6 +176,35 @@ describe('ClientDataForm, a new client', () => {
       { message: MENSAJE_CAMPOS_REQUERIDOS, length: 'short' },
       { message: MENSAJE_REFERENCIA_SIN_NOMBRE, length: 'short' },
     ]);
+  });
+
+  it('a new client whose answer was lost asks before it is saved again from the form opened again, its e-mail a new time', async () => {
+    cobradorConRutas();
+    backend({
+      [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
+      [Operaciones.registrar_cliente]: () => undefined,
+    });
+    const escribirCliente = async (ahora: number) => {
+      const { element } = enPantalla('GestionCliente', <ClientDataForm />);
+      const vista = render(element);
+      await settle();
+      escribir('datos-nombre', 'ANA NUEVA');
+      escribir('datos-identificacion', '5550001');
+      escribir('datos-celular', '3001112299');
+      escribir('datos-direccion', 'Calle 9');
+      jest.spyOn(Date, 'now').mockReturnValue(ahora);
+      await guardar();
+      return vista;
+    };
+    const primera = await escribirCliente(1_700_000_000_000);
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    primera.unmount();
+    await escribirCliente(1_700_000_090_000);
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_CLIENTE_REENVIO);
+    expect(guardados()).toHaveLength(1);
+    pulsar('confirm-si');
+    await settle();
+    expect(guardados().map((p) => p.values.prsna_crreo_elctrnco)).toEqual(['1700000000', '1700000090']);
   });
 });
 

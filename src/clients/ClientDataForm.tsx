@@ -24,8 +24,10 @@ import {
   FormField,
   FormScreen,
   Iconos,
+  ReenvioModal,
   requerido,
   RowActionCell,
+  sinCorreoDeTiempo,
   useSincronizar,
 } from '@/ui/patterns';
 import { FormStyles } from '@/ui/styles/FormStyles';
@@ -48,6 +50,9 @@ import { RouteDropdown } from './RouteDropdown';
 export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
 export const MENSAJE_LISTAS_SIN_CARGAR =
   'No se pudieron cargar las referencias y los días de cobro del cliente, intente de nuevo';
+/** Asked before a client whose save got no answer is sent again. */
+export const MENSAJE_CLIENTE_REENVIO =
+  'El cliente anterior pudo quedar guardado aunque no llegó la respuesta: búsquelo en la lista de clientes antes de guardarlo de nuevo';
 
 /** Whether a list of an existing client has come from the backend. */
 type EstadoLista = 'cargando' | 'cargada' | 'fallida';
@@ -160,6 +165,7 @@ export function ClientDataForm() {
       );
     },
     onSaved: despuesDeGuardar,
+    reenvio: { texto: MENSAJE_CLIENTE_REENVIO, registro: sinCorreoDeTiempo },
   });
   const { setLoading } = save;
 
@@ -407,6 +413,7 @@ export function ClientDataForm() {
           </View>
         ))}
       </View>
+      <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
   );
 }

@@ -9,7 +9,7 @@ import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
-import { ActionBar, type Exitosa, Icon, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
+import { ActionBar, type Exitosa, Icon, ReenvioModal, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 import { LoanRow } from '@/loans/LoanRow';
@@ -244,6 +244,7 @@ export function DetalleCliente() {
         tipos={tipoNotaClientes}
         eliminar={eliminarNotas}
       />
+      <ReenvioModal reenvio={acciones.reenvioNota} />
       {acciones.voz.dialogo}
     </View>
   );

@@ -15,8 +15,12 @@ import { feedback } from '@/platform/feedback';
 import { useLatest, useMounted, useOnMount } from '@/ui/hooks';
 import { DragList } from '@/ui/DragList';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AdSlot, Icon, ReportScreen, useSincronizar } from '@/ui/patterns';
+import { AdSlot, Icon, ReenvioModal, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { pedirClientesRuta } from './clientList';
+
+/** Asked before an order whose save got no answer is sent again. */
+export const MENSAJE_ORDEN_REENVIO =
+  'Este orden pudo quedar guardado aunque no llegó la respuesta: abra de nuevo Ordenar Clientes para ver el orden guardado antes de enviarlo otra vez';
 
 /** Row height and the gap under it: the list's fixed pitch. */
 const ALTO_FILA = 40;
@@ -75,6 +79,7 @@ export function EnrrutarClientes() {
     operation: Operaciones.actualizar_posicion,
     mensaje: 'success',
     pairs: () => [['clientes', JSON.stringify(orden.current)]],
+    reenvio: { texto: MENSAJE_ORDEN_REENVIO },
   });
 
   return (
@@ -84,6 +89,7 @@ export function EnrrutarClientes() {
       backdropStyle={styles.marco}
       loading={cargando || guardar.loading}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} style={styles.anuncio} />}
+      dialogs={<ReenvioModal reenvio={guardar.reenvio} />}
     >
       <Pressable style={styles.guardar} onPress={guardar.sincronizar} testID="orden-guardar">
         <Icon spec={{ set: 'antdesign', name: 'check-circle', size: 18 }} color={Theme.COLOR_PRIMARY} />

@@ -5,6 +5,7 @@ import { Persistence } from '@/core/Persistence';
 
 import type { Sesion } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
+import { MENSAJE_GUARDADO_SIN_LISTA } from '@/ui/patterns';
 
 import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
 import { Operaciones } from '@/core/operations';
@@ -196,7 +197,11 @@ describe('GestionGrupo', () => {
     ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' }), ['Grupo no encontrado']],
     ['a refusal without a reason', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
     ['no answer', () => undefined, [textoSinRespuesta('conexion')]],
-    ['a success without the route list', () => ({ error: false, mensaje: 'ok' }), []],
+    [
+      'a success without the route list',
+      () => ({ error: false, mensaje: 'ok' }),
+      [MENSAJE_GUARDADO_SIN_LISTA],
+    ],
   ])(
     'after %s the dialog shows again with the typed name and the Sesion is untouched',
     async (_what, guardado, dichos) => {

@@ -21,6 +21,7 @@ import {
   type Column,
   Icon,
   Iconos,
+  ReenvioModal,
   ReportButton,
   ReportRow,
   ReportScreen,
@@ -35,6 +36,9 @@ import type { Ruta } from './clientList';
 
 /** This screen's wording of the required-field refusal, in a long toast. */
 export const MSG_NOMBRE_REQUERIDO = 'Diligencia el campo Nombre*';
+/** Asked before a route whose save got no answer, or no list, is sent again. */
+export const MSG_RUTA_REENVIO =
+  'La ruta anterior pudo quedar guardada aunque no llegó la respuesta: presione BUSCAR para verla antes de guardarla de nuevo';
 
 /** A route as the route operations list it, with its figures. */
 export interface FilaRuta extends Ruta {
@@ -107,6 +111,9 @@ export function GestionGrupo() {
       ['rtaNmbre', nombre],
       ['rtaId', rtaId],
     ],
+    // A success without the list is told, and the same route asks before it is sent again.
+    completa: (answer) => filasDe(answer.rutas) !== null,
+    reenvio: { texto: MSG_RUTA_REENVIO },
     onSaved: async (answer) => {
       const rutas = filasDe<FilaRuta>(answer.rutas);
       // A success without the list changes nothing: the dialog stays, the Sesion is not touched.
@@ -176,6 +183,7 @@ export function GestionGrupo() {
         />
       </ReportRow>
       <ReportTable report={report} columns={columnas(editarGrupo)} testID="tabla-grupos" />
+      <ReenvioModal reenvio={guardar.reenvio} />
     </ReportScreen>
   );
 }

@@ -11,6 +11,7 @@ import {
   Iconos,
   type IconSpec,
   RedButton,
+  ReenvioModal,
   requerido,
   useSincronizar,
 } from '@/ui/patterns';
@@ -18,6 +19,7 @@ import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
   type IdNota,
+  MENSAJE_NOTA_REENVIO,
   paresEliminarNota,
   paresRegistroNota,
   type TipoNotaCliente,
@@ -79,6 +81,7 @@ export function GestionNota() {
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.tipoId)],
     pairs: () => paresRegistroNota(valores.current),
     onSaved: volverANotas,
+    reenvio: { texto: MENSAJE_NOTA_REENVIO },
   });
   const borrar = useSincronizar({
     operation: Operaciones.eliminarNotaCliente,
@@ -136,6 +139,7 @@ export function GestionNota() {
           testID="gestion-nota-texto"
         />
       </View>
+      <ReenvioModal reenvio={guardar.reenvio} />
     </FormScreen>
   );
 }

@@ -28,12 +28,19 @@ import {
   AdminGuardFresh,
   descargar_reporte,
   iconoAccion,
+  type Reenvio,
   requerido,
   useConfirmAction,
   useSincronizar,
 } from '@/ui/patterns';
 import { MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA } from '@/loans/prestamo';
-import { type IdNota, paresEliminarNota, paresRegistroNota, tiposNota } from './clientNotes';
+import {
+  type IdNota,
+  MENSAJE_NOTA_REENVIO,
+  paresEliminarNota,
+  paresRegistroNota,
+  tiposNota,
+} from './clientNotes';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
@@ -93,6 +100,8 @@ export interface DetalleClienteAcciones {
   borrarPrestamo: Borrado;
   borrarCliente: Borrado;
   nota: NotaAbierta;
+  /** The question before a note whose save got no answer is sent again (drawn by the screen). */
+  reenvioNota: Reenvio;
   /** The voice search (its dialog is drawn by the screen). */
   voz: VoiceSearch;
 }
@@ -189,6 +198,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     pairs: () => paresRegistroNota({ clienteId: idCliente(), ...notaRef.current }),
     setLoading: vista.setLoading,
     onSaved: notasCambiadas,
+    reenvio: { texto: MENSAJE_NOTA_REENVIO },
   });
   const borrarNota = useSincronizar({
     operation: Operaciones.eliminarNotaCliente,
@@ -329,6 +339,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
       onGuardar: () => void guardarNota.sincronizar(),
       onEliminar: eliminarNota,
     },
+    reenvioNota: guardarNota.reenvio,
     voz,
   };
 }

@@ -35,6 +35,10 @@ export interface NotaEnEdicion {
   texto: string;
 }
 
+/** Asked before a note whose save got no answer is sent again. */
+export const MENSAJE_NOTA_REENVIO =
+  'La nota anterior pudo quedar guardada aunque no llegó la respuesta: revise las notas del cliente antes de guardarla de nuevo';
+
 /** The pairs of the save after `RequestHead`; the values raw (the parameter text encodes them). */
 export function paresRegistroNota({ clienteId, notaId, tipoId, texto }: NotaEnEdicion): Pair[] {
   return [

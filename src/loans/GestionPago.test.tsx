@@ -16,7 +16,12 @@ import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle, s
 import { MISMO_TOQUE_MS } from '@/ui/hooks';
 import { hoy } from '@/ui/patterns';
 import { GestionPago } from './GestionPago';
-import { MENSAJE_ESPERE_REGISTRO, MENSAJE_MONTO_INVALIDO, MENSAJE_SIN_CONFIRMAR } from './paymentForm';
+import {
+  MENSAJE_ESPERE_REGISTRO,
+  MENSAJE_MONTO_INVALIDO,
+  MENSAJE_SIN_CONFIRMAR,
+  SALDO_SIN_CONFIRMAR,
+} from './paymentForm';
 import { MENSAJE_IMPRESORA_AUSENTE, MENSAJE_SIN_IMPRESORA } from './receiptPrinter';
 
 const PRESTAMO: Prestamo = { id: 1002, saldo: 180000, fecha: '2026-01-01T00:00:00' };
@@ -194,6 +199,25 @@ describe('registering a payment', () => {
     expect(pagos()).toHaveLength(1);
     expect(texto('pago-total')).toBe('20,000.00');
     expect(screen.getByTestId('pago-registrar')).toBeTruthy();
+  });
+
+  it.each([
+    ['payment: the balance is unconfirmed', '1', SALDO_SIN_CONFIRMAR],
+    ['additional charge: the balance stands, a charge leaves it as it was', '2', '180,000.00'],
+  ])('a lost %s; "NO" at the next question reloads the loan for its balance', async (_que, opcion, saldo) => {
+    actualizar.mockResolvedValue({ ...PRESTAMO, saldo: 160000 });
+    await abrir({ [PAGO]: () => undefined, [ADICIONAL]: () => undefined });
+    fireEvent(screen.getByTestId('pago-opcion'), 'onValueChange', opcion);
+    escribir('20000');
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    expect(texto('pago-saldo')).toBe(saldo);
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    await pulsar('confirm-no');
+    expect(pagos()).toHaveLength(1);
+    expect(texto('pago-saldo')).toBe('160,000.00');
   });
 
   it('sends one request for presses made while the registration is in flight', async () => {

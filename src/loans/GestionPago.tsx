@@ -28,6 +28,7 @@ import {
   hoy,
   type IconSpec,
   RedButton,
+  ReenvioModal,
   RequiredFieldsCheck,
   requerido,
   useSincronizar,
@@ -37,14 +38,17 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import { imprimirPrueba, useImpresionesDeLaPantalla } from './receiptPrinter';
 import {
   listaOpcionPago,
+  MENSAJE_ADICIONAL_REENVIO,
   MENSAJE_ESPERE_REGISTRO,
   MENSAJE_MONTO_INVALIDO,
+  MENSAJE_PAGO_REENVIO,
   MENSAJE_SIN_CONFIRMAR,
   montoEscrito,
   OPCION_ADICIONAL,
   type OpcionPago,
   operacionPago,
   paresPago,
+  SALDO_SIN_CONFIRMAR,
   saldoDe,
   tiposAdicional,
 } from './paymentForm';
@@ -79,6 +83,8 @@ export function GestionPago() {
   const [listaTipo, setListaTipo] = useState<TipoAdicional[]>([]);
   const [tipoAdicional, setTipoAdicional] = useState<Id | null>(null);
   const [saldo, setSaldo] = useState<unknown>(prestamo?.saldo ?? 0);
+  // After an unknown outcome the balance on screen may be stale until a reload brings it.
+  const [saldoConfirmado, setSaldoConfirmado] = useState(true);
   const [fecha, setFecha] = useState(() => hoy());
   const [valorAbono, setValorAbono] = useState('');
   const [valorAbonoFormateado, setValorAbonoFormateado] = useState('');
@@ -112,7 +118,9 @@ export function GestionPago() {
     if (!(recarga instanceof Promise)) return;
     const recargado: unknown = await recarga.catch(() => null);
     const nuevo = saldoDe(recargado);
-    if (nuevo !== null && mounted.current) setSaldo(nuevo);
+    if (nuevo === null || !mounted.current) return;
+    setSaldo(nuevo);
+    setSaldoConfirmado(true);
   };
 
   /** What "Total A Pagar" showed no longer is what would be sent: the next press shows it anew. */
@@ -144,13 +152,21 @@ export function GestionPago() {
     onRefused: (answer) => {
       console.log('REGISTRAR PAGO====>>>>', answer);
       setCompartirImprimir(false);
+      if (!saldoConfirmado) void saldoTrasRegistro();
     },
     onNoAnswer: (causa) => {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
+      // A charge leaves the balance as it was; a payment may have lowered it.
+      if (valores.current.tipoOpcionPago !== OPCION_ADICIONAL) setSaldoConfirmado(false);
       avisarCambioDeSaldos();
       avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
+    },
+    // The same payment again asks first; "NO" reloads the loan for the balance it has now.
+    reenvio: {
+      texto: tipoOpcionPago === OPCION_ADICIONAL ? MENSAJE_ADICIONAL_REENVIO : MENSAJE_PAGO_REENVIO,
+      onNo: () => void saldoTrasRegistro(),
     },
   });
   useHoldRoute(registro.loading, () => feedback.toast(MENSAJE_ESPERE_REGISTRO, 'short'));
@@ -246,7 +262,11 @@ export function GestionPago() {
             ))}
           </Picker>
         ) : null}
-        <Fila etiqueta="Saldo Actual" valor={Util.currencyFormat(saldo)} testID="pago-saldo" />
+        <Fila
+          etiqueta="Saldo Actual"
+          valor={saldoConfirmado ? Util.currencyFormat(saldo) : SALDO_SIN_CONFIRMAR}
+          testID="pago-saldo"
+        />
         <FormDateField
           label="Fecha"
           value={fecha}
@@ -296,6 +316,7 @@ export function GestionPago() {
           </View>
         ) : null}
       </View>
+      <ReenvioModal reenvio={registro.reenvio} />
     </FormScreen>
   );
 }

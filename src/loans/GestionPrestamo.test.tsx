@@ -25,7 +25,7 @@ import {
   MENSAJE_CUOTAS_INVALIDO,
   MENSAJE_INTERES_INVALIDO,
 } from './GestionPrestamo';
-import { MENSAJE_PRESTAMO_SIN_RESPUESTA } from './prestamo';
+import { MENSAJE_PRESTAMO_REENVIO, MENSAJE_PRESTAMO_SIN_RESPUESTA } from './prestamo';
 
 type Params = RootStackParamList['GestionPrestamo'];
 type Dispatched = { type: string };
@@ -318,17 +318,21 @@ describe('GestionPrestamo', () => {
       expect(screen.getByTestId('prestamo-valor').props.value).toBe('90000');
       expect(total()).toBe('100,000.00');
       expect(guardarVisible()).toBe(false);
-      // Having checked, the user simulates again and may save.
+      // The user simulates again; saving the same loan asks first, and "SI" saves it once.
       answer = () => simulado();
       await simular();
       fireEvent.press(screen.getByTestId('prestamo-guardar'));
+      await settle();
+      expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'N']);
+      expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_PRESTAMO_REENVIO);
+      fireEvent.press(screen.getByTestId('confirm-si'));
       await settle();
       expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'S', 'N', 'S']);
       expect(onBack).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('a simulation without an answer says so with the support message', async () => {
+  it('a simulation without an answer says so with the support message; it makes no loan, so the next one sends at once', async () => {
     abrir();
     await settle();
     llenar();
@@ -336,6 +340,9 @@ describe('GestionPrestamo', () => {
     await simular();
     expect(toasts()).toEqual([{ message: MENSAJE_SOPORTE, length: 'long' }]);
     expect(guardarVisible()).toBe(false);
+    await simular();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(envios().map((p) => p.values.guardar)).toEqual(['N', 'N']);
   });
 
   it('shows typed values darker than the placeholders', async () => {

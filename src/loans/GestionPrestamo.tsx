@@ -27,6 +27,7 @@ import {
   MontosCheck,
   type Opcion,
   OptionPicker,
+  ReenvioModal,
   requerido,
   toAmount,
   ultimoDia,
@@ -38,8 +39,10 @@ import {
   type CuotaSimulada,
   cronogramaDe,
   type EntradaPrestamo,
+  MENSAJE_PRESTAMO_REENVIO,
   MENSAJE_PRESTAMO_SIN_RESPUESTA,
   paresSolicitudCredito,
+  prestamoCreado,
   totalCronograma,
 } from './prestamo';
 
@@ -216,6 +219,8 @@ export function GestionPrestamo() {
       avisarSinRespuesta(causa, MENSAJE_PRESTAMO_SIN_RESPUESTA);
     },
     onSaved: recibido,
+    // The same loan saved again, after a new simulation or in the form opened again, asks first.
+    reenvio: { texto: MENSAJE_PRESTAMO_REENVIO, registro: prestamoCreado },
   });
 
   const enviar = (guardar: 'N' | 'S') => {
@@ -384,6 +389,7 @@ export function GestionPrestamo() {
       <View style={styles.cronograma}>
         <DataTable columns={COLUMNAS} rows={filas} testID="prestamo-cronograma" />
       </View>
+      <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
   );
 }

@@ -37,6 +37,18 @@ export const MENSAJE_ESPERE_REGISTRO = 'Espere: el pago se está registrando';
 export const MENSAJE_SIN_CONFIRMAR =
   'no se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.';
 
+/** Asked before a payment or a charge whose outcome is unknown is sent again. */
+export const MENSAJE_PAGO_REENVIO =
+  'El pago anterior pudo quedar registrado aunque no llegó la respuesta: revise el reporte de pagos antes de registrarlo de nuevo';
+export const MENSAJE_ADICIONAL_REENVIO =
+  'El cobro adicional anterior pudo quedar registrado aunque no llegó la respuesta: revise los cobros adicionales del préstamo antes de registrarlo de nuevo';
+
+/**
+ * Shown in place of "Saldo Actual"'s amount after an unknown outcome, until a reload of the loan
+ * after the question brings the balance: the one on screen may no longer be the loan's.
+ */
+export const SALDO_SIN_CONFIRMAR = 'Sin confirmar: el pago anterior pudo quedar registrado';
+
 export interface DatosPago {
   valor: string;
   prestamoId: Id | null | undefined;

@@ -107,6 +107,11 @@ export function paresSolicitudCredito(e: EntradaPrestamo): Pair[] {
   ];
 }
 
+/** The pairs of a loan save that creates the loan; null for a simulation, which creates nothing. */
+export function prestamoCreado(pares: readonly Pair[]): readonly Pair[] | null {
+  return pares.some(([k, v]) => k === 'guardar' && v === 'S') ? pares : null;
+}
+
 /**
  * The schedule of a simulation or save answer: the instalments that are records, or null when
  * the answer carries no list of them.
@@ -135,6 +140,8 @@ export function prestamoEnLista(answer: unknown, id: Id | null | undefined): Pre
 
 export const MENSAJE_PRESTAMO_SIN_RESPUESTA =
   'el préstamo pudo quedar creado. Revise los préstamos del cliente antes de intentarlo de nuevo';
+export const MENSAJE_PRESTAMO_REENVIO =
+  'El préstamo anterior pudo quedar creado aunque no llegó la respuesta: revise los préstamos del cliente antes de guardarlo de nuevo';
 export const MENSAJE_SALDAR_SIN_RESPUESTA =
   'no se sabe si el préstamo quedó saldado. Revise el préstamo en el detalle del cliente antes de intentarlo de nuevo';
 export const MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA =

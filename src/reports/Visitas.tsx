@@ -6,25 +6,26 @@ import type { ModalidadPago } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
 import { Persistence } from '@/core/Persistence';
 import type { Id } from '@/core/records';
-import { solicitar } from '@/core/request';
 import { Theme } from '@/core/Theme';
 import {
   AdSlot,
   actionColumn,
-  avisarFallo,
   type Column,
   DatePickerField,
   Iconos,
+  ReenvioModal,
   ReportButton,
   ReportScreen,
   ReportTable,
   ShareButton,
   useReport,
+  useSincronizar,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { moneda } from './cells';
 import {
   type FiltroVisitas,
+  MENSAJE_NO_PAGA_REENVIO,
   modalidadesDe,
   paresDescargarVisitas,
   paresNoPaga,
@@ -100,16 +101,23 @@ export function Visitas() {
     void r.buscar();
   };
 
+  // The client of the row whose "NO PAGA" is being sent.
+  const noPagaDe = useRef<Id>(-1);
+  const noPaga = useSincronizar({
+    operation: Operaciones.registroNotaCliente,
+    mensaje: 'error',
+    setLoading: r.setLoading,
+    loadingUntilSaved: true,
+    pairs: () => paresNoPaga(noPagaDe.current),
+    onSaved: () => r.recargar(50),
+    reenvio: { texto: MENSAJE_NO_PAGA_REENVIO },
+  });
+
   const registrar_no_pago = async (index: number) => {
     const id = r.lista[index]?.id;
     if (id === undefined || id === null) return;
-    r.setLoading(true);
-    const resultado = await solicitar(Operaciones.registroNotaCliente, paresNoPaga(id));
-    if (resultado.ok) await r.recargar(50);
-    else {
-      r.setLoading(false);
-      avisarFallo(resultado);
-    }
+    noPagaDe.current = id;
+    await noPaga.sincronizar();
   };
 
   const columnas: Column<Visita>[] = [
@@ -133,6 +141,7 @@ export function Visitas() {
       dark
       backdropStyle={styles.alto}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={r.tiempoAds} />}
+      dialogs={<ReenvioModal reenvio={noPaga.reenvio} />}
     >
       <View style={styles.fila}>
         <View style={[styles.caja, styles.mitad]}>

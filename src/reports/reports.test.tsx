@@ -25,6 +25,7 @@ import { Prestamos } from './Prestamos';
 import { RecaudoCobrador } from './RecaudoCobrador';
 import { Vencidos } from './Vencidos';
 import { Visitas } from './Visitas';
+import { MENSAJE_NO_PAGA_REENVIO } from './visits';
 
 const HEAD = ['usrio_usrio', 'usrio_clve', 'emprsa_slug'];
 const ownPairs = (i: number) =>
@@ -315,6 +316,25 @@ describe('Visitas', () => {
     expect(posted()).toHaveLength(requests);
     expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
     expect(toastMessages()).toEqual(dichos);
+  });
+
+  it('a "NO PAGA" whose answer was lost asks before the same client is marked again; another client is marked at once', async () => {
+    backend({
+      [Operaciones.visitas_modalidad]: ok({ visitas: visitas(3) }),
+      [Operaciones.registroNotaCliente]: () => undefined,
+    });
+    await open('Visitas', <Visitas />);
+    fireEvent.press(screen.getByTestId('no-paga-2'));
+    await settle();
+    fireEvent.press(screen.getByTestId('no-paga-2'));
+    await settle();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_NO_PAGA_REENVIO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await settle();
+    fireEvent.press(screen.getByTestId('no-paga-1'));
+    await settle();
+    const notas = posted().filter((p) => p.operation === Operaciones.registroNotaCliente);
+    expect(notas.map((p) => p.values.ntaClnteClnteId)).toEqual(['902', '901']);
   });
 
   it('a row opens the client detail by its id, without onBack', async () => {

@@ -16,7 +16,7 @@ import {
   RequiredFieldsCheck,
   requerido,
 } from './requiredFields';
-import { type MensajeToast, useSincronizar } from './useSincronizar';
+import { MENSAJE_GUARDADO_SIN_LISTA, type MensajeToast, useSincronizar } from './useSincronizar';
 
 beforeEach(() => resetFakes());
 
@@ -134,7 +134,7 @@ function Formulario({ mensaje, reenvio }: { mensaje?: MensajeToast; reenvio?: st
   const save = useSincronizar({
     operation: GUARDAR,
     mensaje,
-    reenvio: reenvio === undefined ? undefined : { texto: reenvio, entradas: [nombre, valor] },
+    reenvio: reenvio === undefined ? undefined : { texto: reenvio },
     required: () => [requerido.texto(nombre), requerido.monto(valor)],
     pairs: () => [
       ['gstoVlor', valor],
@@ -151,6 +151,24 @@ function Formulario({ mensaje, reenvio }: { mensaje?: MensajeToast; reenvio?: st
       <FormField label="Descripción" required value={nombre} onChangeText={setNombre} testID="nombre" />
       <FormField label="Valor Gasto" required amount value={valor} onChangeText={setValor} testID="valor" />
       <FormMessage text={respuesta} />
+      <FormButton onPress={save.sincronizar} />
+      <ReenvioModal reenvio={save.reenvio} />
+    </FormScreen>
+  );
+}
+
+/** A save that rebuilds a list from its answer: a success without `lista` is no full success. */
+function GuardaLista({ onSaved }: { onSaved: () => void }) {
+  const save = useSincronizar({
+    operation: GUARDAR,
+    mensaje: 'none',
+    pairs: () => [['gstoNmbre', 'Almuerzo']],
+    completa: (answer) => Array.isArray(answer.lista),
+    reenvio: { texto: 'El gasto anterior pudo quedar registrado' },
+    onSaved,
+  });
+  return (
+    <FormScreen loading={save.loading}>
       <FormButton onPress={save.sincronizar} />
       <ReenvioModal reenvio={save.reenvio} />
     </FormScreen>
@@ -264,7 +282,12 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
 
   it('asks at the next press, sends nothing on "NO" and once on "SI"', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    backend({ [GUARDAR]: inTurn(() => undefined, () => ({ error: false, mensaje: 'Gasto registrado' })) });
+    backend({
+      [GUARDAR]: inTurn(
+        () => undefined,
+        () => ({ error: false, mensaje: 'Gasto registrado' }),
+      ),
+    });
     render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
     expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion')]);
@@ -291,30 +314,72 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
     jest.restoreAllMocks();
   });
 
-  it('a change of an input ends the question; a refusal or a form without it never asks', async () => {
+  it('asks of the record, not of the keystrokes: retyped alike or in the form opened again it asks; another record sends', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    backend({ [GUARDAR]: inTurn(() => undefined, () => ({ error: true, mensaje: 'Sin caja' })) });
+    backend({ [GUARDAR]: () => undefined });
     const { unmount } = render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
-    fireEvent.changeText(screen.getByTestId('valor'), '16000');
-    await presionar();
+    fireEvent.changeText(screen.getByTestId('valor'), '');
+    await fillAndSave('Almuerzo', '15000');
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
+    unmount();
+
+    render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
+    expect(posted()).toHaveLength(1);
+
+    await fillAndSave('Almuerzo', '16000');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
     expect(posted().map((p) => p.pairs[3])).toEqual([
       ['gstoVlor', '15000'],
       ['gstoVlor', '16000'],
     ]);
-    // Refused: the backend answered, so the next press sends again at once.
+    jest.restoreAllMocks();
+  });
+
+  it('a refusal ends the question; a form that names no record never asks', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({
+      [GUARDAR]: inTurn(
+        () => undefined,
+        () => ({ error: true, mensaje: 'Sin caja' }),
+      ),
+    });
+    const { unmount } = render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
     await presionar();
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    // Refused: the backend answered for the record, so the next press sends again at once.
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
     expect(posted()).toHaveLength(3);
     unmount();
 
     backend({ [GUARDAR]: () => undefined });
     render(<Formulario />);
-    await fillAndSave('Almuerzo', '15000');
+    await fillAndSave('Taxi', '8000');
     await presionar();
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
     expect(posted()).toHaveLength(5);
     jest.restoreAllMocks();
+  });
+
+  it('a success without the list the screen shows says so and asks at the next press of the record', async () => {
+    backend({ [GUARDAR]: () => ({ error: false, mensaje: 'ok' }) });
+    const onSaved = jest.fn();
+    render(<GuardaLista onSaved={onSaved} />);
+    await presionar();
+    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_GUARDADO_SIN_LISTA]);
+    expect(onSaved).not.toHaveBeenCalled();
+    await presionar();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent('El gasto anterior pudo quedar registrado');
+    expect(posted()).toHaveLength(1);
   });
 });
 

@@ -38,9 +38,12 @@
  *   A failure always says so: a refusal its `mensaje` (or `MENSAJE_RECHAZO_SIN_MOTIVO`), no usable
  *   answer what failed (`textoSinRespuesta`, @/core/Labels) and the screen's word on where to check:
  *   `onNoAnswer: (causa) => avisarSinRespuesta(causa, COLA)`, else the shared one; screens outside the
- *   patterns tell a failed `solicitar` with `avisarFallo`. A save that makes a record each time
- *   passes `reenvio: { texto, entradas }` and draws <ReenvioModal reenvio={save.reenvio} />: after a
- *   lost answer the next press asks first.
+ *   patterns tell a failed `solicitar` with `avisarFallo`. A save that makes a record passes
+ *   `reenvio: { texto }` (and `registro` to leave out a value that changes by itself, such as an
+ *   e-mail made of the current time) and draws <ReenvioModal reenvio={save.reenvio} />: after a
+ *   lost answer, a press that would send the same record again asks first, on any form and after
+ *   any typing (@/core/unknownOutcomes). A screen that rebuilds its list from the save's answer
+ *   passes `completa: (answer) => lista !== null`: a success without it says so and counts as lost.
  *   <FormScreen loading={save.loading} ad={<AdSlot empty />}><FormField label="Valor Gasto" required amount
  *     value={valor} onChangeText={setValor} /> <FormButton onPress={save.sincronizar} /></FormScreen>
  *
@@ -121,4 +124,11 @@ export {
 export { SLIDE_MS, SlideModal, type SlideModalProps } from './SlideModal';
 export { sumAmounts, toAmount } from './totals';
 export { type Paging, type Report, type ReportContext, type ReportOptions, useReport } from './useReport';
-export { type MensajeToast, type Reenvio, useSincronizar } from './useSincronizar';
+export {
+  MENSAJE_GUARDADO_SIN_LISTA,
+  type MensajeToast,
+  type OpcionesReenvio,
+  type Reenvio,
+  sinCorreoDeTiempo,
+  useSincronizar,
+} from './useSincronizar';

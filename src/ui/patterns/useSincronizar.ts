@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { avisarCambio, type Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
 import { type CausaFallo, type Resultado, type resultadoDe, solicitar } from '@/core/request';
+import { ResultadosInciertos } from '@/core/unknownOutcomes';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
 import { avisarSinRespuesta, textoRechazo } from './avisos';
@@ -47,11 +48,20 @@ export interface SincronizarOptions {
   /** The kind of rows the save changes, told to the screens that show them on success and on an unknown outcome. */
   cambia?: Cambio;
   /**
-   * A save that makes a record each time: after an unknown outcome the next press asks first,
-   * with `texto` (the earlier save may have been recorded, and where to check), and sends only on
-   * "SI". Any change of `entradas` (the form's inputs) ends that state.
+   * A save that makes a record: after an unknown outcome of a record (no answer, or a success
+   * without what the screen shows, see `completa`), a press that would send that same record again
+   * asks first, with `texto` (the earlier save may have been recorded, and where to check), and
+   * sends it once on "SI". What was typed in between does not matter, nor whether the form was
+   * closed and opened again: the record is named by the operation and the pairs sent
+   * (`@/core/unknownOutcomes`). Another record sends at once.
    */
-  reenvio?: { texto: string; entradas: readonly unknown[] };
+  reenvio?: OpcionesReenvio;
+  /**
+   * Whether a success answer carries what the screen shows from it (the list it rebuilds). One
+   * that does not says that the save was done and the list did not come, runs neither `onSaved`
+   * nor `onRefused`, and counts as an unknown outcome for the next press of the same record.
+   */
+  completa?: (answer: RespuestaServidor) => boolean;
   /** A toast duration of the screen's own, in ms (otherwise the long toast's). */
   toastMs?: number;
   /**
@@ -71,10 +81,31 @@ function showToast(answer: RespuestaServidor, when: MensajeToast, success: boole
   feedback.toast(String(answer.mensaje), 'long', toastMs);
 }
 
-/** Whether two lists of inputs differ in any place. */
-function distintas(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length !== b.length || a.some((v, i) => !Object.is(v, b[i]));
+/** How a save names its record for the memory of unknown outcomes (`SincronizarOptions.reenvio`). */
+export interface OpcionesReenvio {
+  /** The question: the earlier save may have been recorded, and where to check. */
+  texto: string;
+  /**
+   * The pairs that name the record, from the pairs about to be sent: all of them unless given.
+   * A value that changes by itself between two sends of the same record is left out here (an
+   * e-mail made of the current time); null when this send makes no record (a simulation).
+   */
+  registro?: (pares: readonly Pair[]) => readonly Pair[] | null;
+  /** "NO", the close button, a press beside the box: nothing was sent. */
+  onNo?: () => void;
 }
+
+/**
+ * A `registro` for the person forms: an e-mail left empty goes as the current Unix time, which
+ * differs between the form opened again and the first time; the record is the rest of the pairs.
+ */
+export function sinCorreoDeTiempo(pares: readonly Pair[]): readonly Pair[] {
+  return pares.filter(([k, v]) => !(k === 'prsna_crreo_elctrnco' && /^\d+$/.test(String(v))));
+}
+
+/** Said after a success whose answer lacks the list the screen shows (`completa`). */
+export const MENSAJE_GUARDADO_SIN_LISTA =
+  'Se guardó, pero la lista no llegó con la respuesta: actualice la lista para verlo antes de guardarlo de nuevo';
 
 /** The confirmation that a `reenvio` save shows after an unknown outcome (see `ReenvioModal`). */
 export interface Reenvio {
@@ -105,56 +136,92 @@ export function useSincronizar(options: SincronizarOptions) {
     [optionsRef],
   );
 
-  // A press while a save is in flight sends nothing.
+  // From a press that passed the required-field check until its request has ended: a press
+  // meanwhile sends nothing.
   const enCurso = useRef(false);
-  // After an unknown outcome of a `reenvio` save: the next press asks before it sends.
-  const dudoso = useRef(false);
+  // The record that the open question is about, sent as it stands on "SI".
+  const pendiente = useRef<Envio | null>(null);
   const [preguntando, setPreguntando] = useState(false);
 
-  const entradas = options.reenvio?.entradas ?? SIN_ENTRADAS;
-  const entradasPrevias = useRef(entradas);
-  useEffect(() => {
-    if (!distintas(entradasPrevias.current, entradas)) return;
-    entradasPrevias.current = entradas;
-    dudoso.current = false;
-  });
-
-  const enviar = useCallback(async (): Promise<void> => {
-    enCurso.current = true;
-    const opts = optionsRef.current;
-    try {
+  const enviar = useCallback(
+    async (envio: Envio): Promise<void> => {
+      const opts = optionsRef.current;
       opts.onSend?.();
-      const sinRespuesta = await guardar(opts, setLoading);
-      if (opts.reenvio) dudoso.current = sinRespuesta;
+      const desenlace = await guardar({ ...opts, operation: envio.operation }, envio.pares, setLoading);
+      const registro = registroDe(opts, envio.pares);
+      if (registro === null) return;
+      if (desenlace === 'incierto') ResultadosInciertos.marcar(envio.operation, registro);
+      else if (desenlace === 'respondido') ResultadosInciertos.aclarar(envio.operation, registro);
+    },
+    [setLoading, optionsRef],
+  );
+
+  /** Runs one send while no other press can start another. */
+  const enExclusiva = useCallback(async (paso: () => Promise<void>): Promise<void> => {
+    enCurso.current = true;
+    try {
+      await paso();
     } finally {
       enCurso.current = false;
     }
-  }, [setLoading, optionsRef]);
+  }, []);
 
   const sincronizar = useCallback(async (): Promise<void> => {
     if (enCurso.current) return;
     const opts = optionsRef.current;
     if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
-    if (dudoso.current && opts.reenvio) {
-      setPreguntando(true);
-      return;
-    }
-    await enviar();
-  }, [enviar, optionsRef]);
+    await enExclusiva(async () => {
+      let pares: readonly Pair[];
+      try {
+        // Pairs at hand are used at once, so that the loading view starts with the press.
+        const leidos = opts.pairs();
+        pares = leidos instanceof Promise ? await leidos : leidos;
+      } catch (error) {
+        console.log('error', error);
+        return;
+      }
+      const envio: Envio = { operation: opts.operation, pares };
+      const registro = registroDe(opts, pares);
+      if (registro !== null && ResultadosInciertos.incierto(opts.operation, registro)) {
+        pendiente.current = envio;
+        setPreguntando(true);
+        return;
+      }
+      await enviar(envio);
+    });
+  }, [enviar, enExclusiva, optionsRef]);
 
   const reenvio: Reenvio = {
     visible: preguntando,
     texto: options.reenvio?.texto ?? '',
     confirmar: () => {
       setPreguntando(false);
-      if (enCurso.current) return;
-      dudoso.current = false;
-      void enviar();
+      const envio = pendiente.current;
+      pendiente.current = null;
+      if (envio === null || enCurso.current) return;
+      void enExclusiva(() => enviar(envio));
     },
-    cerrar: () => setPreguntando(false),
+    cerrar: () => {
+      setPreguntando(false);
+      if (pendiente.current === null) return;
+      pendiente.current = null;
+      optionsRef.current.reenvio?.onNo?.();
+    },
   };
 
   return { loading, setLoading, sincronizar, reenvio };
+}
+
+/** One request of a save: its operation and the screen's pairs as they stood at the press. */
+interface Envio {
+  operation: Operacion;
+  pares: readonly Pair[];
+}
+
+/** The pairs that name the record of a send, or null when the save names none. */
+function registroDe(opts: SincronizarOptions, pares: readonly Pair[]): readonly Pair[] | null {
+  if (!opts.reenvio) return null;
+  return opts.reenvio.registro ? opts.reenvio.registro(pares) : pares;
 }
 
 /** Tells the change of a request that succeeded or whose outcome is unknown (it may have happened). */
@@ -162,31 +229,35 @@ export function avisarSiCambio(cambia: Cambio | undefined, resultado: ReturnType
   if (cambia !== undefined && (resultado.ok || resultado.error === 'sinRespuesta')) avisarCambio(cambia);
 }
 
-const SIN_ENTRADAS: readonly unknown[] = [];
-
 /**
- * One save: the request under the loading view, then the answer's toast and the screen's step.
- * Whether the outcome is unknown (no answer, or one without `error`).
+ * What one send left behind: the backend answered for the record ("respondido": a success or a
+ * refusal), or what it did is unknown ("incierto": no answer, one without `error`, or a success
+ * without what the screen shows).
  */
-async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) => void): Promise<boolean> {
+type Desenlace = 'respondido' | 'incierto';
+
+/** One save: the request under the loading view, then the answer's toast and the screen's step. */
+async function guardar(
+  opts: SincronizarOptions,
+  pares: readonly Pair[],
+  setLoading: (loading: boolean) => void,
+): Promise<Desenlace> {
   setLoading(true);
-  let resultado: Resultado;
-  try {
-    resultado = await solicitar(opts.operation, await opts.pairs());
-  } catch (error) {
-    console.log('error', error);
-    setLoading(false);
-    return false;
-  }
+  const resultado: Resultado = await solicitar(opts.operation, pares);
   avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
     if (opts.onNoAnswer) opts.onNoAnswer(resultado.causa);
     else avisarSinRespuesta(resultado.causa);
-    return true;
+    return 'incierto';
   }
   const respuesta = resultado.data as RespuestaServidor;
   const ok = resultado.ok;
+  if (ok && opts.completa && !opts.completa(respuesta)) {
+    setLoading(false);
+    feedback.toast(MENSAJE_GUARDADO_SIN_LISTA, 'long', opts.toastMs);
+    return 'incierto';
+  }
   if (ok && opts.loadingUntilSaved) {
     showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
     try {
@@ -196,11 +267,11 @@ async function guardar(opts: SincronizarOptions, setLoading: (loading: boolean) 
     } finally {
       setLoading(false);
     }
-    return false;
+    return 'respondido';
   }
   setLoading(false);
   showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
   if (ok) void opts.onSaved?.(respuesta);
   else opts.onRefused?.(respuesta);
-  return false;
+  return 'respondido';
 }
