@@ -83,9 +83,9 @@ test("a base registered on its form shows in the bases and in the day's cash box
 
   await desdeMenu(page, 'GestionBase', 'Registre su Base');
   await expect(enPantalla(page, 'base-fecha')).toContainText(HOY);
-  // Blanks alone are no description: refused, nothing sent.
+  // No description: refused, nothing sent.
   await enPantalla(page, 'base-valor').fill('150000');
-  await enPantalla(page, 'base-nombre').fill('   ');
+  await enPantalla(page, 'base-nombre').fill('');
   await enPantalla(page, 'form-button').click();
   await expect(page.getByText('Los campos con asterisco (*) debe de escribirlos')).toBeVisible();
   await enPantalla(page, 'base-nombre').fill('Base ruta Norte');
@@ -288,6 +288,8 @@ test('earnings per client: the range, the total and the select icon that opens t
   await expect(enPantalla(page, 'detalle-cliente').getByTestId('detalle-nombre')).toHaveText(
     esperado[1].prsnaNmbre,
   );
+  // Opened without a name: the card names the client, the header bar has no title.
+  await expect(title(page).filter({ hasText: /\S/ })).toHaveCount(0);
 });
 
 for (const [route, header, caption, operation] of [
@@ -306,11 +308,29 @@ for (const [route, header, caption, operation] of [
     expect(Object.keys(pares).filter((k) => k.startsWith('fecha'))).toEqual(['fechaDesde', 'fechaHasta']);
     const file = await download;
     expect(file.suggestedFilename()).toBe('Awesome_Contents.pdf');
+    // The browser has no share sheet for files here: the page says where the file went.
+    await expect(
+      page.getByText('Reporte descargado como Awesome_Contents.pdf en la carpeta de descargas'),
+    ).toBeVisible();
     const pdf = readFileSync(await file.path());
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(pdf.toString('latin1')).toContain('TOTAL');
   });
 }
+
+test('a report whose request is aborted says so, and nothing is downloaded', async ({ page }) => {
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'Caja', 'Caja');
+  await page.route(restUrl('ws_pago/v1/descargar_caja'), (route) => route.abort('connectionreset'));
+  let descargas = 0;
+  page.on('download', () => {
+    descargas++;
+  });
+  await enPantalla(page, 'boton-compartir').click();
+  await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
+  await expect(enPantalla(page, 'boton-compartir')).toBeVisible();
+  expect(descargas).toBe(0);
+});
 
 for (const forma of [
   {

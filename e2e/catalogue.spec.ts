@@ -24,7 +24,6 @@ const REGISTRAR_PEDIDO = 'ws_pedido/v1/registrar_pedido';
 const FACTURA = 'ws_pedido/v1/factura';
 const FACTURAS = 'ws_pedido/v1/facturas';
 const ELIMINAR = 'ws_pedido/v1/eliminar_factura';
-const REQUERIDOS = 'Los campos con asterisco (*) debe de escribirlos';
 const SIN_PERMISO = 'NO TIENES PERMISO PARA MODIFICAR LOS PEDIDOS';
 const SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';
 
@@ -63,16 +62,16 @@ test('a price list, a product with two prices and an order with two lines, found
   const { store } = demoBackend;
   await signIn(page, LOGINS.administrador, { hooks: true });
 
-  // A price list: a blank name is refused on the device.
+  // A price list: an empty name is sent as it is, and the backend's refusal shows; the dialog stays.
   await openFromMenu(page, 'isCollapsedConfiguracion', 'Tipoclientes');
   await expect(title(page)).toHaveText('Tipo Cliente - Lista Precio');
   await expect(filas(page, 'tabla-tipos')).toHaveCount(3);
-  const tiposEnviados = recordRequests(page, REGISTRO_TIPO);
   await visible(page, 'tipo-agregar').click();
-  await page.getByTestId('tipo-nombre').fill('   ');
+  const vacio = waitForPost(page, REGISTRO_TIPO);
   await page.getByTestId('tipo-guardar').click();
-  await expect(page.getByText(REQUERIDOS)).toBeVisible();
-  expect(tiposEnviados).toEqual([]);
+  expect(pairsOf(await vacio)).toMatchObject({ tipoClnteEmprsaTpoClnteId: '', tpoNmbre: '' });
+  await expect(page.getByText('El nombre de la lista de precio es obligatorio')).toBeVisible();
+  await expect(page.getByTestId('tipo-nombre')).toBeVisible();
   await page.getByTestId('tipo-nombre').fill('Lista Feria');
   const tipo = waitForPost(page, REGISTRO_TIPO);
   await page.getByTestId('tipo-guardar').click();

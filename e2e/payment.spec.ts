@@ -116,6 +116,35 @@ test('a payment from the loan detail: the detail behind reloads with the lower b
   await expect(page.getByTestId('cliente-102')).toContainText(MONEDA(antes - 40_000));
 });
 
+test('two clicks 80 ms apart on "Registrar Pago" send nothing and show the total; a later press sends', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  const sent = recordRequests(page, 'ws_pago/v1/');
+  await form(page).getByTestId('pago-valor').fill('15000');
+  const boton = form(page).getByTestId('pago-registrar');
+  const caja = await boton.boundingBox();
+  if (!caja) throw new Error('"Registrar Pago" is not on screen');
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  // A double tap: the two clicks' spacing is what is under test.
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+  await page.mouse.click(x, y);
+  await expect(form(page).getByTestId('pago-total')).toHaveText('15,000.00');
+  // Once the same tap is over the button takes presses again; nothing was sent meanwhile.
+  await expect(boton).toBeEnabled();
+  expect(sent).toHaveLength(0);
+  expect(store.datos.pagos).toHaveLength(pagos);
+  const enviado = page.waitForRequest(isPost(PAGO));
+  await boton.click();
+  expect(pairsOf(await enviado).totalPago).toBe('15000');
+  await expect(form(page).getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
+  expect(store.datos.pagos).toHaveLength(pagos + 1);
+});
+
 test('a changed amount shows its total before it is sent', async ({ page, demoBackend }) => {
   await abrirPago(page, demoBackend.store);
   const sent = recordRequests(page, PAGO);
@@ -363,7 +392,9 @@ test('a payment refused without a reason says so; nothing is registered and the 
   await abrirPago(page, store);
   await answerWith(page, PAGO, { body: JSON.stringify({ error: true, mensaje: null }) });
   await registrar(page, '20000', '20,000.00');
-  await expect(page.getByText('El servidor rechazó la operación sin indicar el motivo').first()).toBeVisible();
+  await expect(
+    page.getByText('El servidor rechazó la operación sin indicar el motivo').first(),
+  ).toBeVisible();
   await expect(form(page).getByTestId('pago-valor')).toHaveValue('20000');
   await expect(form(page).getByTestId('pago-compartir')).toHaveCount(0);
   expect(store.datos.pagos).toHaveLength(pagos);

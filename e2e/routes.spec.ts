@@ -58,13 +58,19 @@ test('"Grupos" lists, creates and renames routes, and the client list offers the
   expect(await nombresGrupos(page)).toEqual(['Centro', 'Norte', 'Girón']);
   await expect(filasGrupos(page).first()).toContainText('3');
 
-  // A name of blanks is refused on the device: nothing is sent and the dialog stays.
+  // An empty name is refused on the device; a name of blanks is sent, and the backend's refusal
+  // shows with the dialog still open.
   const guardados = recordRequests(page, REGISTRAR);
   await page.getByTestId('boton-nuevo').click();
-  await page.getByTestId('grupo-nombre').fill('   ');
   await page.getByTestId('grupo-guardar').click();
   await expect(page.getByText('Diligencia el campo Nombre*')).toBeVisible();
   expect(guardados).toEqual([]);
+  await page.getByTestId('grupo-nombre').fill('   ');
+  const blancos = waitForPost(page, REGISTRAR);
+  await page.getByTestId('grupo-guardar').click();
+  expect(pairsOf(await blancos)).toMatchObject({ rtaNmbre: '   ', rtaId: 'null' });
+  await expect(page.getByText('El nombre del grupo es obligatorio')).toBeVisible();
+  await expect(page.getByTestId('grupo-nombre')).toHaveValue('   ');
 
   await page.getByTestId('grupo-nombre').fill('Sur');
   const nuevo = waitForPost(page, REGISTRAR);

@@ -79,7 +79,6 @@ describe.each(FORMAS)('$name', (forma) => {
     ['nothing typed', '', '', REQUERIDOS],
     ['an amount of "0"', '0', 'Gasolina', REQUERIDOS],
     ['a description without an amount', '', 'Gasolina', REQUERIDOS],
-    ['a description of blanks alone', '5000', '   ', REQUERIDOS],
     ['an amount in exponent form', '1e5', 'Gasolina', MONTO_INVALIDO],
     ['an amount with a blank', ' 5000', 'Gasolina', MONTO_INVALIDO],
     ['an amount with a thousands comma', '5,000', 'Gasolina', MONTO_INVALIDO],
@@ -106,6 +105,15 @@ describe.each(FORMAS)('$name', (forma) => {
     await guardar();
     expect(posted()).toHaveLength(1);
     expect(feedbackFake.toasts()[1]).toEqual(REQUERIDOS);
+  });
+
+  it("sends a description of blanks alone as typed; the backend's refusal of it shows and keeps it", async () => {
+    await open(forma, () => ({ error: true, mensaje: 'Escriba la descripción' }));
+    escribir(forma, '5000', '   ');
+    await guardar();
+    expect(posted().map((p) => p.pairs.slice(3, -1))).toEqual([forma.pares('5000', '   ')]);
+    expect(feedbackFake.toasts()).toEqual([{ message: 'Escriba la descripción', length: 'long' }]);
+    expect(campos(forma)).toEqual(['5000', '   ']);
   });
 
   it('a press while the save runs sends nothing more', async () => {

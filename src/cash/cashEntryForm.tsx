@@ -28,7 +28,7 @@ export interface RegistroCajaOptions {
 /**
  * The save of a cash base or an expense: the amount must be a positive amount written as every
  * typed amount is (digits, one point, two decimals: "1.000" is refused, not saved as 1.00) and
- * the description more than blanks; a success shows its message in the message line and empties the
+ * the description not empty (blanks count, and go out as typed); a success shows its message in the message line and empties the
  * description and the amount for the next one; a refusal keeps what was typed; no answer keeps
  * it too and says that the outcome is unknown, and the next press of the same inputs asks before
  * it sends again, also when it was typed again or in the form opened again. A press while a
@@ -48,7 +48,7 @@ export function useRegistroCaja({
     operation,
     required: () => [
       requerido.monto(valor),
-      requerido.texto(nombre, { sinBlancos: true }),
+      requerido.texto(nombre),
       ...(required?.() ?? []),
     ],
     pairs: () => pairs(valor, nombre),

@@ -3,7 +3,7 @@ import { Operaciones } from '@/core/operations';
 import { Claves } from '@/core/storageKeys';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, enRuta, gone, inTurn, posted, resetFakes, settle } from '@/test';
-import { MENSAJE_CAMPOS_REQUERIDOS, MENSAJE_SIN_PERMISO } from '@/ui/patterns';
+import { MENSAJE_SIN_PERMISO } from '@/ui/patterns';
 import { Tipoclientes } from './Tipoclientes';
 import { conCatalogo, guardada, TIPOS } from './testData';
 
@@ -29,21 +29,28 @@ async function guardarComo(nombre: string): Promise<void> {
 beforeEach(() => resetFakes());
 
 describe('Tipoclientes', () => {
-  it('a blank name is refused on the device; a saved one shows and renews the stored list', async () => {
+  it("an empty name is sent and the backend's refusal of it shown; a saved one shows and renews the stored list", async () => {
     await conCatalogo(false);
     await abrir(
       () => ({ error: false, tipoclientes: TIPOS }),
-      () => ({ error: false, tipoclientes: [...TIPOS, FERIA] }),
+      inTurn(
+        () => ({ error: true, mensaje: 'Escriba el nombre' }),
+        () => ({ error: false, tipoclientes: [...TIPOS, FERIA] }),
+      ),
     );
     expect(filas()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('tipo-agregar'));
     await settle();
-    await guardarComo('   ');
-    expect(feedbackFake.toastMessages()).toEqual([MENSAJE_CAMPOS_REQUERIDOS]);
-    expect(posted().map((p) => p.operation)).toEqual([Operaciones.tipoClientes]);
+    await guardarComo('');
+    expect(posted()[1].pairs.slice(3, 5)).toEqual([
+      ['tipoClnteEmprsaTpoClnteId', ''],
+      ['tpoNmbre', ''],
+    ]);
+    expect(feedbackFake.toastMessages()).toEqual(['Escriba el nombre']);
+    expect(screen.getByTestId('dialogo-tipo')).toBeTruthy();
 
     await guardarComo('Feria');
-    expect(posted()[1].pairs.slice(3, 5)).toEqual([
+    expect(posted()[2].pairs.slice(3, 5)).toEqual([
       ['tipoClnteEmprsaTpoClnteId', ''],
       ['tpoNmbre', 'Feria'],
     ]);
@@ -84,8 +91,8 @@ describe('Tipoclientes', () => {
     expect(filas()).toHaveLength(50);
     fireEvent.press(screen.getByTestId('tipo-agregar'));
     await settle();
-    // Refused on the device, refused by the backend, unanswered: the table stays as it was.
-    for (const nombre of ['   ', 'Feria', 'Feria']) {
+    // Refused by the backend, unanswered: the table stays as it was.
+    for (const nombre of ['', 'Feria']) {
       await guardarComo(nombre);
       expect(filas()).toHaveLength(50);
     }

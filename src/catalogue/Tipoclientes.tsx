@@ -18,7 +18,6 @@ import {
   ReenvioModal,
   ReportScreen,
   ReportTable,
-  requerido,
   SlideModal,
   useAdminGuard,
   useReport,
@@ -53,8 +52,7 @@ export function Tipoclientes() {
     // Every save sent, whatever its answer, makes the next list show its first 10 rows; the
     // rows on screen are rebuilt only from a successful answer.
     onSend: () => report.setRegistros(10),
-    // A name of blanks alone is no name.
-    required: () => [requerido.texto(tpoNmbre.trim())],
+    // No required-field check: an empty name goes out as the empty text, and the backend decides.
     pairs: () => [
       ['tipoClnteEmprsaTpoClnteId', tipoId],
       ['tpoNmbre', tpoNmbre],

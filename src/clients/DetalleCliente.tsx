@@ -100,8 +100,15 @@ export function DetalleCliente() {
       // A record without its id keeps the id that was asked for.
       clienteidRef.current = record.clntePrsnaId ?? clienteidRef.current;
       setCliente(record);
-      // The header names the client as it is now (it may have been renamed).
-      if (typeof record.prsnaNmbre === 'string' && record.prsnaNmbre !== tituloRef.current) {
+      // The title is the name the opener gave, none when it gave none; a client renamed since
+      // (from its own form, above this screen) keeps its title in step with the card.
+      const titulo = tituloRef.current;
+      if (
+        typeof titulo === 'string' &&
+        titulo !== '' &&
+        typeof record.prsnaNmbre === 'string' &&
+        record.prsnaNmbre !== titulo
+      ) {
         tituloRef.current = record.prsnaNmbre;
         updateParams({ nombre: record.prsnaNmbre });
       }

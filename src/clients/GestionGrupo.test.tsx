@@ -9,7 +9,7 @@ import { MENSAJE_GUARDADO_SIN_LISTA } from '@/ui/patterns';
 
 import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, enRuta, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
 
 const CENTRO: FilaRuta = {
   rtaId: 1,
@@ -138,23 +138,28 @@ describe('GestionGrupo', () => {
     expect(filas()).toHaveLength(0);
   });
 
-  it('refuses an empty name or blanks without sending; a new route goes out with rtaId "null"', async () => {
-    rutas(listaOk);
+  it('refuses an empty name without sending; a name of blanks is sent and its refusal shown; a new route goes out with rtaId "null"', async () => {
+    rutas(
+      listaOk,
+      inTurn(
+        () => ({ error: true, mensaje: 'Escriba el nombre' }),
+        () => ({ error: false, mensaje: 'Grupo creado', rutas: [CENTRO, NORTE, SUR] }),
+      ),
+    );
     await abrir();
     fireEvent.press(screen.getByText('NUEVO'));
     await guardarComo('');
-    await guardarComo('   ');
-    expect(feedbackFake.toasts()).toEqual([
-      { message: MSG_NOMBRE_REQUERIDO, length: 'long' },
-      { message: MSG_NOMBRE_REQUERIDO, length: 'long' },
-    ]);
+    expect(feedbackFake.toasts()).toEqual([{ message: MSG_NOMBRE_REQUERIDO, length: 'long' }]);
     expect(posted()).toHaveLength(1);
-    expect(screen.getByTestId('grupo-nombre').props.value).toBe('   ');
+    await guardarComo(' ');
+    expect(posted()[1].pairs.slice(3, 4)).toEqual([['rtaNmbre', ' ']]);
+    expect(feedbackFake.toasts()[1]).toEqual({ message: 'Escriba el nombre', length: 'long' });
+    expect(screen.getByTestId('grupo-nombre').props.value).toBe(' ');
 
     const antes = (await sesionGuardada()) as Sesion;
     await guardarComo(' Sur');
-    expect(posted()[1].operation).toBe(Operaciones.registrar_ruta);
-    expect(posted()[1].pairs.slice(3)).toEqual([
+    expect(posted()[2].operation).toBe(Operaciones.registrar_ruta);
+    expect(posted()[2].pairs.slice(3)).toEqual([
       ['rtaNmbre', ' Sur'],
       ['rtaId', 'null'],
       ['1', '1'],
@@ -164,7 +169,7 @@ describe('GestionGrupo', () => {
     expect(await sesionGuardada()).toEqual({ ...antes, rutas: [CENTRO, NORTE, SUR] });
     expect(screen.queryByTestId('dialogo-grupo')).toBeNull();
     // The route list is not asked for again, and the answer's mensaje does not show.
-    expect(posted()).toHaveLength(2);
+    expect(posted()).toHaveLength(3);
     expect(feedbackFake.toasts()).toHaveLength(2);
   });
 

@@ -104,8 +104,8 @@ export function GestionGrupo() {
     operation: Operaciones.registrar_ruta,
     mensaje: 'none',
     loadingUntilSaved: true,
-    // Blanks alone are no name.
-    required: () => [requerido.texto(nombre.trim())],
+    // Only an empty name is refused: a name of blanks goes out as typed.
+    required: () => [requerido.texto(nombre)],
     requiredMessage: { message: MSG_NOMBRE_REQUERIDO, length: 'long' },
     pairs: () => [
       ['rtaNmbre', nombre],

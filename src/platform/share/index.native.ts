@@ -16,15 +16,16 @@ export const share: SharePort = {
       const file = new File(Paths.cache, `compartir-${Date.now()}.${extensionFor(data.mimeType)}`);
       file.write(data.base64, { encoding: 'base64' });
       await Sharing.shareAsync(file.uri, { mimeType: data.mimeType, dialogTitle: title });
-      return;
+      return { kind: 'sheet' };
     }
     if (url && /^(file|content):/i.test(url)) {
       await Sharing.shareAsync(url, { dialogTitle: title });
-      return;
+      return { kind: 'sheet' };
     }
     // Android's text share carries one text only: a web address rides along in the message.
     const text = [message, url].filter((part): part is string => !!part).join('\n');
     if (text === '') throw new Error('Nothing to share');
     await Share.share({ message: text, title }, { dialogTitle: title, subject });
+    return { kind: 'sheet' };
   },
 };

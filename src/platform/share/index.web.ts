@@ -53,17 +53,19 @@ export const share: SharePort = {
     if (data) {
       const name = `${baseName(title, 'documento')}.${extensionFor(data.mimeType)}`;
       const file = new File([base64ToBytes(data.base64)], name, { type: data.mimeType });
-      if (await webShare({ files: [file], title, text: message })) return;
+      if (await webShare({ files: [file], title, text: message })) return { kind: 'sheet' };
       download(file, name);
-      return;
+      return { kind: 'download', fileName: name };
     }
     if (url) {
-      if (await webShare({ url, title, text: message })) return;
+      if (await webShare({ url, title, text: message })) return { kind: 'sheet' };
       if (!window.open(url, '_blank')) throw new Error('The browser blocked the new window');
-      return;
+      return { kind: 'tab' };
     }
     if (!message) throw new Error('Nothing to share');
-    if (await webShare({ title: title ?? subject, text: message })) return;
-    download(new Blob([message], { type: 'text/plain;charset=utf-8' }), `${baseName(title, 'mensaje')}.txt`);
+    if (await webShare({ title: title ?? subject, text: message })) return { kind: 'sheet' };
+    const name = `${baseName(title, 'mensaje')}.txt`;
+    download(new Blob([message], { type: 'text/plain;charset=utf-8' }), name);
+    return { kind: 'download', fileName: name };
   },
 };

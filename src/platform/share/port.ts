@@ -7,7 +7,13 @@ export interface ShareOptions {
   subject?: string;
 }
 
+/**
+ * Where the content went: handed to the share sheet (what the user did there is not known), a
+ * file saved under its name (a browser's download), or an address opened in a new tab.
+ */
+export type ShareOutcome = { kind: 'sheet' } | { kind: 'download'; fileName: string } | { kind: 'tab' };
+
 /** The system share sheet. Rejects when sharing failed or is not available; a dismiss resolves. */
 export interface SharePort {
-  open(options: ShareOptions): Promise<void>;
+  open(options: ShareOptions): Promise<ShareOutcome>;
 }

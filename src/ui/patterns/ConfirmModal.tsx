@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
@@ -7,13 +7,20 @@ import type { RespuestaServidor } from '@/core/records';
 import { type CausaFallo, type Resultado, resultadoDe, solicitar } from '@/core/request';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useMismoToque } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { avisarFallo, textoRechazo } from './avisos';
 import { SlideModal } from './SlideModal';
 import { avisarSiCambio, type Reenvio } from './useSincronizar';
 
 export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
+
+/**
+ * A press of "SI" this soon after the dialog opened is the tap that opened it (a double tap on a
+ * delete icon or on "Guardar"): the box is still sliding in under the finger. Shorter than the
+ * 500 ms slide, so a press on the box once it is in place always counts.
+ */
+export const SI_TRAS_ABRIR_MS = 400;
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -29,6 +36,14 @@ export interface ConfirmModalProps {
 
 /** The dialog before a delete: slides in from the left and leaves to the right, in 500 ms each way. */
 export function ConfirmModal({ visible, onConfirm, onClose, loading = false, aviso }: ConfirmModalProps) {
+  const toque = useMismoToque(SI_TRAS_ABRIR_MS);
+  const { marcar } = toque;
+  useEffect(() => {
+    if (visible) marcar();
+  }, [visible, marcar]);
+  const si = () => {
+    if (!toque.mismoToque()) onConfirm();
+  };
   return (
     <SlideModal
       visible={visible}
@@ -44,7 +59,14 @@ export function ConfirmModal({ visible, onConfirm, onClose, loading = false, avi
       )}
       <Text style={styles.text}>{TEXTO_CONFIRMACION}</Text>
       <View style={styles.buttons}>
-        <TouchableOpacity style={styles.button} onPress={onConfirm} testID="confirm-si">
+        <TouchableOpacity
+          style={styles.button}
+          onPress={si}
+          disabled={toque.reciente}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: toque.reciente }}
+          testID="confirm-si"
+        >
           <Text style={styles.caption}>SI</Text>
         </TouchableOpacity>
         <TouchableOpacity style={styles.button} onPress={onClose} testID="confirm-no">

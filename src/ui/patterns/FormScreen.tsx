@@ -190,6 +190,8 @@ export interface FormButtonProps {
   icon?: boolean | IconSpec;
   /** The button's width in points, for buttons that share a row (the full cell width otherwise). */
   width?: number;
+  /** Dimmed and not pressable for now (right after the press that showed what the next one does). */
+  inactivo?: boolean;
   testID?: string;
 }
 
@@ -199,6 +201,7 @@ export function FormButton({
   onPress,
   icon = true,
   width,
+  inactivo = false,
   testID = 'form-button',
 }: FormButtonProps) {
   const light = useContext(LightForm);
@@ -211,8 +214,12 @@ export function FormButton({
           light && FormSizeStyles.changeBtnCon,
           light && styles.lightButton,
           sized && [styles.sharedButton, sized],
+          inactivo && styles.inactivo,
         ]}
         onPress={onPress}
+        disabled={inactivo}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: inactivo }}
         testID={testID}
       >
         <View style={styles.buttonRow}>
@@ -225,6 +232,9 @@ export function FormButton({
 }
 
 const styles = StyleSheet.create({
+  inactivo: {
+    opacity: 0.5,
+  },
   // A field that shares its row hugs its input instead of taking the full width.
   sharedRow: {
     width: 'auto',

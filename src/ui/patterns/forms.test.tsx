@@ -30,16 +30,6 @@ describe('RequiredFieldsCheck', () => {
     ['a negative amount is missing', requerido.monto(-5), true],
     ['an amount typed "15000" passes', requerido.monto('15000'), false],
     ['an amount that is no number is missing', requerido.monto('abc'), true],
-    [
-      'a text of blanks alone is missing where blanks do not count',
-      requerido.texto('  ', { sinBlancos: true }),
-      true,
-    ],
-    [
-      'a text with content passes where blanks do not count',
-      requerido.texto(' a ', { sinBlancos: true }),
-      false,
-    ],
     ['no choice is missing', requerido.opcion(null), true],
     ['a choice of id 0 passes', requerido.opcion(0), false],
     ['digits pass', requerido.digitos('012'), false],
@@ -86,6 +76,14 @@ describe('typed amounts', () => {
     ['2,5', false],
     [' 3', false],
     ['', false],
+    // Fifteen significant digits are held exactly; more are not.
+    ['999999999999999', true],
+    ['9999999999999.99', true],
+    ['000000999999999999999', true],
+    ['999999999999999.00', true],
+    ['9999999999999999', false],
+    ['99999999999999999', false],
+    ['99999999999999.99', false],
   ])('%j is written as an amount: %s', (texto, ok) => {
     expect(montoEscrito(texto)).toBe(ok);
   });

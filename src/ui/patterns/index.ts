@@ -105,6 +105,9 @@ export {
   compartir,
   descargar_pdf,
   descargar_reporte,
+  MENSAJE_REPORTE_COMPARTIDO,
+  MENSAJE_REPORTE_NO_COMPARTIDO,
+  mensajeReporteDescargado,
   PDF_DATA_PREFIX,
   PDF_SHARE_TEXTS,
 } from './pdfReportShare';

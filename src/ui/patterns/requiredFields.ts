@@ -5,23 +5,18 @@ export const MENSAJE_CAMPOS_REQUERIDOS = 'Los campos con asterisco (*) debe de e
 
 /**
  * One required value of a form: a text is missing when null/absent or exactly "" (blanks count
- * as content, nothing is trimmed, unless `sinBlancos`); an amount when null/absent, "" or not
+ * as content, nothing is trimmed); an amount when null/absent, "" or not
  * above 0; a choice when nothing is chosen (null, absent or ""); a number typed as digits when it
  * is not digits alone (with `decimal`, digits with at most one decimal point between or after them).
  */
 export type Requerido =
-  | { readonly texto: unknown; readonly sinBlancos?: boolean }
+  | { readonly texto: unknown }
   | { readonly monto: unknown }
   | { readonly opcion: unknown }
   | { readonly digitos: unknown; readonly decimal: boolean };
 
-export interface TextoRequerido {
-  /** A text of blanks alone is missing too. */
-  sinBlancos?: boolean;
-}
-
 export const requerido = {
-  texto: (value: unknown, options: TextoRequerido = {}): Requerido => ({ texto: value, ...options }),
+  texto: (value: unknown): Requerido => ({ texto: value }),
   monto: (value: unknown): Requerido => ({ monto: value }),
   opcion: (value: unknown): Requerido => ({ opcion: value }),
   digitos: (value: unknown, { decimal = false }: { decimal?: boolean } = {}): Requerido => ({
@@ -36,8 +31,7 @@ const DIGITOS_DECIMAL = /^\d+(\.\d*)?$/;
 function falta(campo: Requerido): boolean {
   if ('texto' in campo) {
     const v = campo.texto;
-    if (v === null || v === undefined || v === '') return true;
-    return campo.sinBlancos === true && typeof v === 'string' && v.trim() === '';
+    return v === null || v === undefined || v === '';
   }
   if ('digitos' in campo) {
     const v = campo.digitos;
@@ -80,13 +74,31 @@ export function RequiredFieldsCheck(
 
 /**
  * How every typed amount is written: digits, with at most one decimal point and two decimals
- * ("25000", "25000.5", "25000.50"). Thousands separators are refused rather than read as decimals:
- * "1.000" means one thousand to the users, and would otherwise go out as 1.00.
+ * ("25000", "25000.5", "25000.50"), and no more significant digits than the app holds exactly.
+ * Thousands separators are refused rather than read as decimals: "1.000" means one thousand to
+ * the users, and would otherwise go out as 1.00.
  */
 const MONTO_ESCRITO = /^\d+(\.\d{1,2})?$/;
 
+/**
+ * The most significant digits an amount may have: a number of the app holds any 15 of them
+ * exactly, so what "Total A Pagar" shows, the request sends and the backend stores are the same
+ * value. With more, 99999999999999999 would show as 100,000,000,000,000,000.00.
+ */
+export const MAX_DIGITOS_MONTO = 15;
+
+/** The digits that count: without the zeros in front and the decimal zeros at the end. */
+function digitosSignificativos(texto: string): number {
+  const [entera, decimales = ''] = texto.split('.');
+  return `${entera}${decimales.replace(/0+$/, '')}`.replace(/^0+/, '').length;
+}
+
 export function montoEscrito(texto: unknown): boolean {
-  return typeof texto === 'string' && MONTO_ESCRITO.test(texto);
+  return (
+    typeof texto === 'string' &&
+    MONTO_ESCRITO.test(texto) &&
+    digitosSignificativos(texto) <= MAX_DIGITOS_MONTO
+  );
 }
 
 /** The refusal of an amount that is not written as `montoEscrito` asks. */
