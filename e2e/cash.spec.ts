@@ -12,6 +12,7 @@ import {
   answerWith,
   backLink,
   dia,
+  holdRequests,
   loseAnswers,
   navigate,
   openFromMenu,
@@ -436,6 +437,52 @@ test('"Registre su Base": a lost base retyped alike, or typed alike in the form 
   await expect(enPantalla(page, 'form-respuesta')).not.toBeEmpty();
   expect(enviados).toHaveLength(2);
   expect(guardadas()).toBe(2);
+});
+
+test('"Registre su Base": a base left while its request runs asks in the form opened again, typed with its decimals too; a lost one asks whichever way its amount is written', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const operation = 'ws_solicitud/v1/registrar_base';
+  const guardadas = (nombre: string) => store.datos.bases.filter((b) => b.bseNmbre === nombre).length;
+  const dialogo = page.getByTestId('confirm-modal');
+  await entrar(page, LOGINS.administrador);
+  await desdeMenu(page, 'GestionBase', 'Registre su Base');
+  const enviados = recordRequests(page, operation);
+  const escribir = async (nombre: string, valor: string) => {
+    await enPantalla(page, 'base-nombre').fill(nombre);
+    await enPantalla(page, 'base-valor').fill(valor);
+    await enPantalla(page, 'form-button').click();
+  };
+
+  // The answer is slow: the user leaves, opens the form again and types the same base.
+  const lenta = await holdRequests(page, operation);
+  await escribir('Base lenta', '5000');
+  await expect.poll(() => lenta.held.length).toBe(1);
+  await backLink(page).click();
+  await expect(enPantalla(page, 'base-valor')).toHaveCount(0);
+  await abrir(page, 'GestionBase', 'Registre su Base');
+  await expect(enPantalla(page, 'base-valor')).toHaveValue('');
+  await escribir('Base lenta', '5000.00');
+  await expect(dialogo.getByTestId('confirm-aviso')).toContainText('La base anterior pudo quedar registrada');
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  expect(enviados).toHaveLength(1);
+  await lenta.release();
+  await expect.poll(() => guardadas('Base lenta')).toBe(1);
+
+  // A lost base typed again with its decimals is the same base.
+  await loseAnswers(page, operation);
+  await escribir('Base perdida 2', '7000');
+  await expect(page.getByText('revise Mis Bases antes de registrar la base de nuevo', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => guardadas('Base perdida 2')).toBe(1);
+  await escribir('Base perdida 2', '7000.0');
+  await expect(dialogo.getByTestId('confirm-aviso')).toBeVisible();
+  await page.getByTestId('confirm-no').click();
+  await expect(dialogo).toHaveCount(0);
+  expect(enviados).toHaveLength(2);
+  expect(guardadas('Base perdida 2')).toBe(1);
 });
 
 test('a base answered with an HTTP 500 says the server failed, one whose answer never comes says no answer came', async ({

@@ -17,7 +17,19 @@ describe('the memory of saves whose outcome is unknown', () => {
     expect(ResultadosInciertos.incierto(BASE, base('5000'))).toBe(true);
     // The value as the request sends it: the number 5000 goes as the text "5000".
     expect(ResultadosInciertos.incierto(BASE, base(5000))).toBe(true);
-    for (const otro of [base('5001'), base('5000', '2026/03/06'), base('5000').slice(0, 2)]) {
+    // An amount typed with its decimals is the same amount.
+    expect(ResultadosInciertos.incierto(BASE, base('5000.00'))).toBe(true);
+    expect(ResultadosInciertos.incierto(BASE, base('5000.0'))).toBe(true);
+    ResultadosInciertos.marcar(BASE, base('5000.50'));
+    expect(ResultadosInciertos.incierto(BASE, base('5000.5'))).toBe(true);
+    for (const otro of [
+      base('5001'),
+      base('5000.05'),
+      base('50000'),
+      base('500'),
+      base('5000', '2026/03/06'),
+      base('5000').slice(0, 2),
+    ]) {
       expect(ResultadosInciertos.incierto(BASE, otro)).toBe(false);
     }
     expect(ResultadosInciertos.incierto(Operaciones.registrar_gasto, base('5000'))).toBe(false);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import * as feedbackFake from '@/platform/feedback/fake';
-import { type Answerer, backend, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, deferred, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
 import { AdminGuard, AdminGuardFresh, MENSAJE_SIN_PERMISO_PEDIDOS } from './adminGuard';
 import { ReenvioModal } from './ConfirmModal';
 import { FormButton, FormField, FormMessage, FormScreen } from './FormScreen';
@@ -340,6 +340,28 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
       ['gstoVlor', '16000'],
     ]);
     jest.restoreAllMocks();
+  });
+
+  it('a record whose request still runs asks in the form opened again, until its answer comes', async () => {
+    backend({ [GUARDAR]: () => ({ error: false, mensaje: 'Gasto registrado' }) });
+    const lenta = deferred();
+    const { unmount } = render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(posted()).toHaveLength(1);
+    // Left while it runs, and typed alike in the form opened again: the first may be recorded.
+    unmount();
+    render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
+    expect(posted()).toHaveLength(1);
+    // Its success answered for it: the same record goes at once now.
+    await lenta.release({ error: false, mensaje: 'Gasto registrado' });
+    await settle();
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted()).toHaveLength(2);
   });
 
   it('a refusal ends the question; a form that names no record never asks', async () => {

@@ -49,7 +49,8 @@ export interface SincronizarOptions {
   cambia?: Cambio;
   /**
    * A save that makes a record: after an unknown outcome of a record (no answer, or a success
-   * without what the screen shows, see `completa`), a press that would send that same record again
+   * without what the screen shows, see `completa`), and while its request still runs (the form
+   * left and opened again meanwhile), a press that would send that same record again
    * asks first, with `texto` (the earlier save may have been recorded, and where to check), and
    * sends it once on "SI". What was typed in between does not matter, nor whether the form was
    * closed and opened again: the record is named by the operation and the pairs sent
@@ -147,11 +148,13 @@ export function useSincronizar(options: SincronizarOptions) {
     async (envio: Envio): Promise<void> => {
       const opts = optionsRef.current;
       opts.onSend?.();
-      const desenlace = await guardar({ ...opts, operation: envio.operation }, envio.pares, setLoading);
       const registro = registroDe(opts, envio.pares);
-      if (registro === null) return;
-      if (desenlace === 'incierto') ResultadosInciertos.marcar(envio.operation, registro);
-      else if (desenlace === 'respondido') ResultadosInciertos.aclarar(envio.operation, registro);
+      // Until its answer comes the record's outcome is unknown: the same record pressed in the
+      // form opened again meanwhile (left while the request runs) asks before it goes too.
+      if (registro !== null) ResultadosInciertos.marcar(envio.operation, registro);
+      const desenlace = await guardar({ ...opts, operation: envio.operation }, envio.pares, setLoading);
+      if (registro !== null && desenlace === 'respondido')
+        ResultadosInciertos.aclarar(envio.operation, registro);
     },
     [setLoading, optionsRef],
   );
