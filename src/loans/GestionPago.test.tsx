@@ -220,6 +220,20 @@ describe('registering a payment', () => {
     expect(texto('pago-saldo')).toBe('160,000.00');
   });
 
+  it('a lost payment asks again after a look at the charge picker: the charge type names nothing of a payment', async () => {
+    await abrir({ [PAGO]: () => undefined });
+    escribir('20000');
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    fireEvent(screen.getByTestId('pago-opcion'), 'valueChange', '2', 2);
+    fireEvent(screen.getByTestId('pago-tipo-adicional'), 'valueChange', '2', 1);
+    fireEvent(screen.getByTestId('pago-opcion'), 'valueChange', '1', 1);
+    await pulsar('pago-registrar');
+    await pulsar('pago-registrar');
+    expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    expect(pagos().map((p) => p.values.slctudCrdtoAdcnalTpoAdcnalId)).toEqual(['1']);
+  });
+
   it('sends one request for presses made while the registration is in flight', async () => {
     await abrir({ [PAGO]: () => exito });
     escribir('20000');

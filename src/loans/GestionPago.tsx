@@ -48,6 +48,7 @@ import {
   type OpcionPago,
   operacionPago,
   paresPago,
+  registroPago,
   SALDO_SIN_CONFIRMAR,
   saldoDe,
   tiposAdicional,
@@ -166,6 +167,7 @@ export function GestionPago() {
     // The same payment again asks first; "NO" reloads the loan for the balance it has now.
     reenvio: {
       texto: tipoOpcionPago === OPCION_ADICIONAL ? MENSAJE_ADICIONAL_REENVIO : MENSAJE_PAGO_REENVIO,
+      registro: registroPago(tipoOpcionPago),
       onNo: () => void saldoTrasRegistro(),
     },
   });

@@ -69,6 +69,16 @@ export function paresPago({ valor, prestamoId, fecha, tipoAdicional }: DatosPago
   ];
 }
 
+/**
+ * The pairs that name a registration's record: a charge is all of them; a payment leaves out the
+ * charge type, which goes with it but names nothing of a payment (the type picked while the
+ * charge picker was open does not make the same payment another one).
+ */
+export function registroPago(opcion: OpcionPago | null): (pares: readonly Pair[]) => readonly Pair[] {
+  if (opcion === OPCION_ADICIONAL) return (pares) => pares;
+  return (pares) => pares.filter(([k]) => k !== 'slctudCrdtoAdcnalTpoAdcnalId');
+}
+
 /** The balance of a loan record (the loan as its opener reloaded it), when it is a number. */
 export function saldoDe(answer: unknown): number | null {
   if (typeof answer !== 'object' || answer === null) return null;
