@@ -19,6 +19,7 @@ import {
   pairsOf,
   recordRequests,
   restUrl,
+  stack,
   title,
   waitForPost,
 } from './helpers';
@@ -461,7 +462,7 @@ test('"Registre su Base": a base left while its request runs asks in the form op
   await escribir('Base lenta', '5000');
   await expect.poll(() => lenta.held.length).toBe(1);
   await backLink(page).click();
-  await expect(enPantalla(page, 'base-valor')).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['Drawer']);
   await abrir(page, 'GestionBase', 'Registre su Base');
   await expect(enPantalla(page, 'base-valor')).toHaveValue('');
   await escribir('Base lenta', '5000.00');

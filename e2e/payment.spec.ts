@@ -256,6 +256,33 @@ test('an answer lost after the backend registered the payment: the user is told,
   expect(store.datos.pagos).toHaveLength(pagos + 1);
 });
 
+test('a lost payment still asks after a look at the charge picker and another charge type', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  await page.route(restUrl(PAGO), async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const sent = recordRequests(page, PAGO);
+  await registrar(page, '12000', '12,000.00');
+  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+
+  await form(page).getByTestId('pago-opcion').selectOption({ label: 'ADICIONALES (no descuenta el saldo)' });
+  await form(page).getByTestId('pago-tipo-adicional').selectOption({ label: 'Recargo por mora' });
+  await form(page).getByTestId('pago-opcion').selectOption({ label: 'DESCUENTA EL SALDO (tradicional)' });
+  await registrar(page, '12000', '12,000.00');
+  await expect(page.getByTestId('confirm-aviso')).toContainText('El pago anterior pudo quedar registrado');
+  await page.getByTestId('confirm-no').click();
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(store.datos.pagos).toHaveLength(pagos + 1);
+});
+
 test('after a lost answer the balance says it is unconfirmed; the same payment, retyped, asks before a second registration and "SI" sends one', async ({
   page,
   demoBackend,
