@@ -12,6 +12,7 @@ import {
   answerWith,
   backLink,
   isPost,
+  loseAnswers,
   navigate,
   openHome,
   pairsOf,
@@ -263,10 +264,7 @@ test('a lost payment still asks after a look at the charge picker and another ch
   const { store } = demoBackend;
   const pagos = store.datos.pagos.length;
   await abrirPago(page, store);
-  await page.route(restUrl(PAGO), async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseAnswers(page, PAGO);
   const sent = recordRequests(page, PAGO);
   await registrar(page, '12000', '12,000.00');
   await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
