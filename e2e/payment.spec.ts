@@ -298,6 +298,29 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 30_000));
 });
 
+test('a payment answered with an HTTP 500 says the server failed; the same payment retyped asks without saying that no answer came', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  await answerWith(page, PAGO, { status: 500, body: '<html><body>Internal Server Error</body></html>' });
+  await registrar(page, '15000', '15,000.00');
+  await expect(
+    page.getByText('El servidor respondió con un error: no se pudo confirmar el registro.', { exact: false }),
+  ).toBeVisible();
+
+  await form(page).getByTestId('pago-valor').fill('');
+  await registrar(page, '15000', '15,000.00');
+  // The server did answer: the question says the payment was not confirmed, not that no answer came.
+  const aviso = page.getByTestId('confirm-modal').getByTestId('confirm-aviso');
+  await expect(aviso).toContainText('El pago anterior pudo quedar registrado aunque no se confirmó');
+  await expect(aviso).not.toContainText('respuesta');
+  await page.getByTestId('confirm-no').click();
+  expect(store.datos.pagos).toHaveLength(pagos);
+});
+
 test('the receipt prints on the demo printer chosen in "Configuración", accents intact, and leaves with the form', async ({
   page,
   demoBackend,
