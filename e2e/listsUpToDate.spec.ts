@@ -22,6 +22,7 @@ import {
   stack,
   title,
   waitForPost,
+  withoutSpeechRecognition,
 } from './helpers';
 
 const LISTA = 'ws_solicitud/v1/lista_clientes';
@@ -278,4 +279,40 @@ test('a dialog closed by its own button takes its history level with it', async 
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Drawer']);
   await expect(visible(page, 'header-saldo')).toBeVisible();
+});
+
+test('a client deleted from the search is gone from the loan form opened next', async ({
+  page,
+  demoBackend,
+}) => {
+  const primero = 9_500 + 100 * test.info().repeatEachIndex;
+  addCentroClients(demoBackend.store, 2, primero, 1_099_200_000 + primero);
+  await withoutSpeechRecognition(page);
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await abrirPrincipal(page);
+  await expect(clientRows(page).first()).toBeVisible();
+  await visible(page, 'home-voz').click();
+  await page.getByTestId('voz-texto').fill('cliente centro');
+  await page.getByTestId('voz-buscar').click();
+  const borrado = page.getByTestId(`cliente-${primero + 1}`).filter({ visible: true });
+  const otro = page.getByTestId(`cliente-${primero + 2}`).filter({ visible: true });
+  await expect(otro).toBeVisible();
+
+  await borrado.click();
+  const detalle = page.getByTestId('detalle-cliente').filter({ visible: true });
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText('CLIENTE CENTRO 01');
+  await detalle.getByTestId('detalle-accion-eliminar').click();
+  const eliminado = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar_cliente'));
+  await page.getByText('SI', { exact: true }).click();
+  await eliminado;
+  await expect(borrado).toHaveCount(0);
+
+  // Another client of the search, and a loan for it: the form's clients are the stored list's.
+  await otro.click();
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText('CLIENTE CENTRO 02');
+  await detalle.getByTestId('detalle-accion-prestamo').click();
+  const clientes = visible(page, 'prestamo-cliente');
+  await expect(clientes).toHaveValue(String(primero + 2));
+  await expect(clientes.locator('option', { hasText: 'CLIENTE CENTRO 02' })).toHaveCount(1);
+  await expect(clientes.locator('option', { hasText: 'CLIENTE CENTRO 01' })).toHaveCount(0);
 });
