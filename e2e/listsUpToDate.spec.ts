@@ -285,14 +285,21 @@ test('a client deleted from the search is gone from the loan form opened next', 
   page,
   demoBackend,
 }) => {
+  const { store } = demoBackend;
   const primero = 9_500 + 100 * test.info().repeatEachIndex;
-  addCentroClients(demoBackend.store, 2, primero, 1_099_200_000 + primero);
+  addCentroClients(store, 2, primero, 1_099_200_000 + primero);
+  // Names of their own: other tests of the file add "CLIENTE CENTRO" clients too.
+  const nombre = (n: number) => `CLIENTE ${primero} POR BORRAR ${n}`;
+  for (const n of [1, 2]) {
+    const cliente = store.cliente(primero + n);
+    if (cliente) cliente.prsnaNmbre = nombre(n);
+  }
   await withoutSpeechRecognition(page);
   await signIn(page, LOGINS.administrador, { hooks: true });
   await abrirPrincipal(page);
   await expect(clientRows(page).first()).toBeVisible();
   await visible(page, 'home-voz').click();
-  await page.getByTestId('voz-texto').fill('cliente centro');
+  await page.getByTestId('voz-texto').fill(`cliente ${primero} por borrar`);
   await page.getByTestId('voz-buscar').click();
   const borrado = page.getByTestId(`cliente-${primero + 1}`).filter({ visible: true });
   const otro = page.getByTestId(`cliente-${primero + 2}`).filter({ visible: true });
@@ -300,7 +307,7 @@ test('a client deleted from the search is gone from the loan form opened next', 
 
   await borrado.click();
   const detalle = page.getByTestId('detalle-cliente').filter({ visible: true });
-  await expect(detalle.getByTestId('detalle-nombre')).toHaveText('CLIENTE CENTRO 01');
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText(nombre(1));
   await detalle.getByTestId('detalle-accion-eliminar').click();
   const eliminado = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar_cliente'));
   await page.getByText('SI', { exact: true }).click();
@@ -309,10 +316,10 @@ test('a client deleted from the search is gone from the loan form opened next', 
 
   // Another client of the search, and a loan for it: the form's clients are the stored list's.
   await otro.click();
-  await expect(detalle.getByTestId('detalle-nombre')).toHaveText('CLIENTE CENTRO 02');
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText(nombre(2));
   await detalle.getByTestId('detalle-accion-prestamo').click();
   const clientes = visible(page, 'prestamo-cliente');
   await expect(clientes).toHaveValue(String(primero + 2));
-  await expect(clientes.locator('option', { hasText: 'CLIENTE CENTRO 02' })).toHaveCount(1);
-  await expect(clientes.locator('option', { hasText: 'CLIENTE CENTRO 01' })).toHaveCount(0);
+  await expect(clientes.locator(`option[value="${primero + 2}"]`)).toHaveCount(1);
+  await expect(clientes.locator(`option[value="${primero + 1}"]`)).toHaveCount(0);
 });
