@@ -323,3 +323,49 @@ test('a client deleted from the search is gone from the loan form opened next', 
   await expect(clientes.locator(`option[value="${primero + 2}"]`)).toHaveCount(1);
   await expect(clientes.locator(`option[value="${primero + 1}"]`)).toHaveCount(0);
 });
+
+test("the drawer's balance refresh at opening, answering after the one on the return from a payment, leaves the new balance", async ({
+  page,
+  demoBackend,
+}) => {
+  const AUTENTICACION = 'ws_usuario/v1/autenticacion';
+  // The sign-in goes through; the drawer's first refresh is held (a slow network).
+  let vistas = 0;
+  let entregar: () => Promise<void> = async () => {};
+  const retenida = new Promise<void>((listo) => {
+    void page.route(restUrl(AUTENTICACION), async (route) => {
+      vistas += 1;
+      if (vistas !== 2) {
+        await route.continue();
+        return;
+      }
+      const respuesta = await route.fetch();
+      entregar = () => route.fulfill({ response: respuesta });
+      listo();
+    });
+  });
+  const antes = loanBalance(demoBackend.store, 1002);
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await retenida;
+  const saldo = visible(page, 'header-saldo');
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes)}`);
+
+  // A payment on the first borrower's loan, and back to the drawer, whose balance refreshes.
+  await abrirPrincipal(page);
+  await page.getByTestId('cliente-101').click();
+  await page.getByTestId('prestamo-1002-pagar').click();
+  await registerPayment(page, '10000');
+  const otra = page.waitForResponse(restUrl(AUTENTICACION));
+  await volverAlCajon(page);
+  await otra;
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes - 10_000)}`);
+
+  const vieja = page.waitForResponse(restUrl(AUTENTICACION));
+  await entregar();
+  await (await vieja).finished();
+  // The page has read the late answer: two frames later whatever it changes is drawn.
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo(null)))),
+  );
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes - 10_000)}`);
+});
