@@ -340,7 +340,7 @@ for (const forma of [
     operation: 'ws_solicitud/v1/registrar_base',
     guardados: (store: Store) => store.datos.bases.filter((b) => b.bseNmbre === 'Registro perdido').length,
     sinRespuesta:
-      'No hubo respuesta del servidor (revise su conexión): revise Mis Bases antes de registrar la base de nuevo',
+      'No hubo respuesta del servidor (revise su conexión): la base pudo quedar registrada: revise Mis Bases antes de registrarla de nuevo',
     pregunta: 'La base anterior pudo quedar registrada aunque no se confirmó',
   },
   {
@@ -350,7 +350,7 @@ for (const forma of [
     operation: 'ws_solicitud/v1/registrar_gasto',
     guardados: (store: Store) => store.datos.gastos.filter((g) => g.gstoNmbre === 'Registro perdido').length,
     sinRespuesta:
-      'No hubo respuesta del servidor (revise su conexión): revise Mis Gastos antes de registrar el gasto de nuevo',
+      'No hubo respuesta del servidor (revise su conexión): el gasto pudo quedar registrado: revise Mis Gastos antes de registrarlo de nuevo',
     pregunta: 'El gasto anterior pudo quedar registrado aunque no se confirmó',
   },
 ]) {
@@ -412,7 +412,7 @@ test('"Registre su Base": a lost base retyped alike, or typed alike in the form 
     await enPantalla(page, 'form-button').click();
   };
   await escribir('5000');
-  await expect(page.getByText('revise Mis Bases antes de registrar la base de nuevo', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('la base pudo quedar registrada: revise Mis Bases antes de registrarla de nuevo', { exact: false }).first()).toBeVisible();
   await expect.poll(guardadas).toBe(1);
 
   // The amount cleared and typed again, alike: the same base, so the press asks.
@@ -438,7 +438,7 @@ test('"Registre su Base": a lost base retyped alike, or typed alike in the form 
   expect(guardadas()).toBe(2);
 });
 
-test('a base answered with an HTTP 500 says the server failed, one whose answer never comes says no answer came', async ({
+test('a base answered with an HTTP 500 says the server failed, one whose answer never comes says no answer came; both that it may be recorded', async ({
   page,
   demoBackend,
 }) => {
@@ -446,7 +446,7 @@ test('a base answered with an HTTP 500 says the server failed, one whose answer 
   await entrar(page, LOGINS.administrador);
   await desdeMenu(page, 'GestionBase', 'Registre su Base');
   const operacion = 'ws_solicitud/v1/registrar_base';
-  const donde = 'revise Mis Bases antes de registrar la base de nuevo';
+  const donde = 'la base pudo quedar registrada: revise Mis Bases antes de registrarla de nuevo';
   const bases = store.datos.bases.length;
   await answerWith(page, operacion, { status: 500, body: '<html><body>Internal Server Error</body></html>' });
   await enPantalla(page, 'base-nombre').fill('Base con error');

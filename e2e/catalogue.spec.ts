@@ -333,7 +333,7 @@ test('a product and an order whose answers are lost: each says so, the next pres
   await visible(page, 'producto-guardar').click();
   await expect(
     page.getByText(
-      'No hubo respuesta del servidor (revise su conexión): revise la lista de productos antes de guardar otra vez',
+      'No hubo respuesta del servidor (revise su conexión): el producto pudo quedar guardado: revise la lista de productos antes de guardarlo otra vez',
     ),
   ).toBeVisible();
   await expect.poll(jarras).toBe(1);
@@ -364,7 +364,7 @@ test('a product and an order whose answers are lost: each says so, the next pres
   await visible(page, 'pedido-guardar').click();
   await expect(
     page.getByText(
-      'No hubo respuesta del servidor (revise su conexión): revise la Lista Pedidos antes de guardar otra vez',
+      'No hubo respuesta del servidor (revise su conexión): el pedido pudo quedar guardado: revise la Lista Pedidos antes de guardarlo otra vez',
     ),
   ).toBeVisible();
   await expect.poll(() => store.datos.pedidos.length).toBe(antes + 1);

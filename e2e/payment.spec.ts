@@ -298,6 +298,50 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes - 30_000));
 });
 
+test('a payment answered with an HTTP 500 says the server failed; the same payment retyped asks without saying that no answer came', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  await answerWith(page, PAGO, { status: 500, body: '<html><body>Internal Server Error</body></html>' });
+  await registrar(page, '15000', '15,000.00');
+  await expect(
+    page.getByText('El servidor respondió con un error: no se pudo confirmar el registro.', { exact: false }),
+  ).toBeVisible();
+
+  await form(page).getByTestId('pago-valor').fill('');
+  await registrar(page, '15000', '15,000.00');
+  // The server did answer: the question says the payment was not confirmed, not that no answer came.
+  const aviso = page.getByTestId('confirm-modal').getByTestId('confirm-aviso');
+  await expect(aviso).toContainText('El pago anterior pudo quedar registrado aunque no se confirmó');
+  await expect(aviso).not.toContainText('respuesta');
+  await page.getByTestId('confirm-no').click();
+  expect(store.datos.pagos).toHaveLength(pagos);
+});
+
+test('at 360x800 the lost payment\'s message reads in full inside its toast', async ({ page, demoBackend }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await abrirPago(page, demoBackend.store);
+  await page.route(restUrl(PAGO), (route) => route.abort('connectionreset'));
+  await registrar(page, '15000', '15,000.00');
+  const toast = page.getByTestId('toast-layer').getByTestId('toastTouchableContainer');
+  const texto = toast.getByTestId('toastText1');
+  await expect(texto).toHaveText(
+    'No hubo respuesta del servidor (revise su conexión): no se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.',
+  );
+  // Risen to its place: no line cut by the line limit, none drawn outside the toast's box.
+  await expect(toast).toBeInViewport({ ratio: 1 });
+  const medida = await texto.evaluate((el) => ({ contenido: el.scrollHeight, visible: el.clientHeight }));
+  expect(medida.contenido).toBeLessThanOrEqual(medida.visible + 1);
+  const caja = await toast.boundingBox();
+  const lineas = await texto.boundingBox();
+  if (!caja || !lineas) throw new Error('toast not on screen');
+  expect(lineas.y).toBeGreaterThanOrEqual(caja.y);
+  expect(lineas.y + lineas.height).toBeLessThanOrEqual(caja.y + caja.height + 0.5);
+});
+
 test('the receipt prints on the demo printer chosen in "Configuración", accents intact, and leaves with the form', async ({
   page,
   demoBackend,

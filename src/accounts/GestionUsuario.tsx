@@ -111,7 +111,7 @@ const GRIS = 'grey';
 
 /** Asked before a user whose save got no answer is sent again. */
 export const MENSAJE_USUARIO_REENVIO =
-  'El usuario anterior pudo quedar guardado aunque no llegó la respuesta: revise Mis Usuarios antes de guardarlo de nuevo';
+  'El usuario anterior pudo quedar guardado aunque no se confirmó: revise Mis Usuarios antes de guardarlo de nuevo';
 
 /**
  * "Nuevo Cobrador": registers a collector of the signed-in user's company, or, opened with

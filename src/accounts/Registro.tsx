@@ -14,7 +14,7 @@ import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 export const MENSAJE_CAMPOS_REGISTRO = 'Los campos marcados con asterisco (*) debe de diligenciarlos';
 /** Asked before a registration whose answer was lost is sent again with the same data. */
 export const MENSAJE_REGISTRO_REENVIO =
-  'La empresa pudo quedar registrada aunque no llegó la respuesta: comuníquese con soporte antes de registrarla de nuevo';
+  'La empresa pudo quedar registrada aunque no se confirmó: comuníquese con soporte antes de registrarla de nuevo';
 
 /** The range of the identification number drawn for a new account: ten or eleven digits. */
 export const IDENTIFICACION_DESDE = 1234567890;

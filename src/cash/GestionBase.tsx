@@ -4,7 +4,7 @@ import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarBasePairs } from './cashRequests';
 
 export const BASE_SIN_RESPUESTA =
-  'revise Mis Bases antes de registrar la base de nuevo';
+  'la base pudo quedar registrada: revise Mis Bases antes de registrarla de nuevo';
 export const BASE_REENVIO =
   'La base anterior pudo quedar registrada aunque no se confirmó: revise Mis Bases antes de registrarla de nuevo';
 

@@ -4,7 +4,7 @@ import { CamposRegistro, useRegistroCaja } from './cashEntryForm';
 import { CAJA, registrarGastoPairs } from './cashRequests';
 
 export const GASTO_SIN_RESPUESTA =
-  'revise Mis Gastos antes de registrar el gasto de nuevo';
+  'el gasto pudo quedar registrado: revise Mis Gastos antes de registrarlo de nuevo';
 export const GASTO_REENVIO =
   'El gasto anterior pudo quedar registrado aunque no se confirmó: revise Mis Gastos antes de registrarlo de nuevo';
 

@@ -75,7 +75,7 @@ import { ProductPicker } from './ProductPicker';
 
 export const MENSAJE_SIN_PRECIOS = 'No se definio una lista de precio para este producto';
 export const MENSAJE_PEDIDO_SIN_RESPUESTA =
-  'revise la Lista Pedidos antes de guardar otra vez';
+  'el pedido pudo quedar guardado: revise la Lista Pedidos antes de guardarlo otra vez';
 export const MENSAJE_PEDIDO_REENVIO =
   'El pedido anterior pudo quedar guardado aunque no se confirmó: revise la Lista Pedidos antes de guardarlo de nuevo';
 export const MENSAJE_PEDIDO_SIN_LINEAS = 'Agregue al menos un producto al pedido antes de guardarlo';

@@ -49,7 +49,7 @@ export const MENSAJE_PRODUCTO_SIN_ID =
   'Producto guardado. Para cambiarlo, ábralo de nuevo desde la lista de productos';
 /** Said when a save gets no answer, and asked at the next press: the product may be saved. */
 export const MENSAJE_PRODUCTO_SIN_RESPUESTA =
-  'revise la lista de productos antes de guardar otra vez';
+  'el producto pudo quedar guardado: revise la lista de productos antes de guardarlo otra vez';
 export const MENSAJE_PRODUCTO_REENVIO =
   'El producto pudo quedar guardado aunque no se confirmó: revise la lista de productos antes de guardarlo de nuevo';
 

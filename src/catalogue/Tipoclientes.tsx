@@ -29,7 +29,7 @@ import { BotonDialogo, BotonIcono } from './controles';
 
 /** Asked before a client type whose save got no answer, or no list, is sent again. */
 export const MENSAJE_TIPO_REENVIO =
-  'El tipo de cliente anterior pudo quedar guardado aunque no llegó la respuesta: actualice la lista para verlo antes de guardarlo de nuevo';
+  'El tipo de cliente anterior pudo quedar guardado aunque no se confirmó: actualice la lista para verlo antes de guardarlo de nuevo';
 
 export function Tipoclientes() {
   const report = useReport<TipoCliente>({

@@ -52,7 +52,7 @@ export const MENSAJE_LISTAS_SIN_CARGAR =
   'No se pudieron cargar las referencias y los días de cobro del cliente, intente de nuevo';
 /** Asked before a client whose save got no answer is sent again. */
 export const MENSAJE_CLIENTE_REENVIO =
-  'El cliente anterior pudo quedar guardado aunque no llegó la respuesta: búsquelo en la lista de clientes antes de guardarlo de nuevo';
+  'El cliente anterior pudo quedar guardado aunque no se confirmó: búsquelo en la lista de clientes antes de guardarlo de nuevo';
 
 /** Whether a list of an existing client has come from the backend. */
 type EstadoLista = 'cargando' | 'cargada' | 'fallida';

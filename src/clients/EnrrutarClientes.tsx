@@ -20,7 +20,7 @@ import { pedirClientesRuta } from './clientList';
 
 /** Asked before an order whose save got no answer is sent again. */
 export const MENSAJE_ORDEN_REENVIO =
-  'Este orden pudo quedar guardado aunque no llegó la respuesta: abra de nuevo Ordenar Clientes para ver el orden guardado antes de enviarlo otra vez';
+  'Este orden pudo quedar guardado aunque no se confirmó: abra de nuevo Ordenar Clientes para ver el orden guardado antes de enviarlo otra vez';
 
 /** Row height and the gap under it: the list's fixed pitch. */
 const ALTO_FILA = 40;

@@ -38,7 +38,7 @@ import type { Ruta } from './clientList';
 export const MSG_NOMBRE_REQUERIDO = 'Diligencia el campo Nombre*';
 /** Asked before a route whose save got no answer, or no list, is sent again. */
 export const MSG_RUTA_REENVIO =
-  'La ruta anterior pudo quedar guardada aunque no llegó la respuesta: presione BUSCAR para verla antes de guardarla de nuevo';
+  'La ruta anterior pudo quedar guardada aunque no se confirmó: presione BUSCAR para verla antes de guardarla de nuevo';
 
 /** A route as the route operations list it, with its figures. */
 export interface FilaRuta extends Ruta {

@@ -37,7 +37,7 @@ export interface NotaEnEdicion {
 
 /** Asked before a note whose save got no answer is sent again. */
 export const MENSAJE_NOTA_REENVIO =
-  'La nota anterior pudo quedar guardada aunque no llegó la respuesta: revise las notas del cliente antes de guardarla de nuevo';
+  'La nota anterior pudo quedar guardada aunque no se confirmó: revise las notas del cliente antes de guardarla de nuevo';
 
 /** The pairs of the save after `RequestHead`; the values raw (the parameter text encodes them). */
 export function paresRegistroNota({ clienteId, notaId, tipoId, texto }: NotaEnEdicion): Pair[] {

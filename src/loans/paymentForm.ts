@@ -39,9 +39,9 @@ export const MENSAJE_SIN_CONFIRMAR =
 
 /** Asked before a payment or a charge whose outcome is unknown is sent again. */
 export const MENSAJE_PAGO_REENVIO =
-  'El pago anterior pudo quedar registrado aunque no llegó la respuesta: revise el reporte de pagos antes de registrarlo de nuevo';
+  'El pago anterior pudo quedar registrado aunque no se confirmó: revise el reporte de pagos antes de registrarlo de nuevo';
 export const MENSAJE_ADICIONAL_REENVIO =
-  'El cobro adicional anterior pudo quedar registrado aunque no llegó la respuesta: revise los cobros adicionales del préstamo antes de registrarlo de nuevo';
+  'El cobro adicional anterior pudo quedar registrado aunque no se confirmó: revise los cobros adicionales del préstamo antes de registrarlo de nuevo';
 
 /**
  * Shown in place of "Saldo Actual"'s amount after an unknown outcome, until a reload of the loan

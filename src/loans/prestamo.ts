@@ -141,7 +141,7 @@ export function prestamoEnLista(answer: unknown, id: Id | null | undefined): Pre
 export const MENSAJE_PRESTAMO_SIN_RESPUESTA =
   'el préstamo pudo quedar creado. Revise los préstamos del cliente antes de intentarlo de nuevo';
 export const MENSAJE_PRESTAMO_REENVIO =
-  'El préstamo anterior pudo quedar creado aunque no llegó la respuesta: revise los préstamos del cliente antes de guardarlo de nuevo';
+  'El préstamo anterior pudo quedar creado aunque no se confirmó: revise los préstamos del cliente antes de guardarlo de nuevo';
 export const MENSAJE_SALDAR_SIN_RESPUESTA =
   'no se sabe si el préstamo quedó saldado. Revise el préstamo en el detalle del cliente antes de intentarlo de nuevo';
 export const MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA =

@@ -56,7 +56,7 @@ export function paresDescargarVisitas({ porvisitar }: FiltroVisitas, rango: Rang
 
 /** Asked before a "NO PAGA" whose answer was lost is sent again for the same client. */
 export const MENSAJE_NO_PAGA_REENVIO =
-  'El NO PAGA anterior pudo quedar registrado aunque no llegó la respuesta: revise las notas del cliente antes de registrarlo de nuevo';
+  'El NO PAGA anterior pudo quedar registrado aunque no se confirmó: revise las notas del cliente antes de registrarlo de nuevo';
 
 /** The "NO PAGA" note on a client: a new note (no note id) of type "2". */
 export function paresNoPaga(clienteId: Id): Pair[] {

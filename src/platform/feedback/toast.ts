@@ -23,13 +23,15 @@ export function hideToast(): void {
   Toast.hide();
 }
 
-// Messages such as the support notice run over one line: let them wrap.
+// Messages such as the support notice or what failed and where to check run over one line: let
+// them wrap, and the box grow to hold them. The library's box is 60 high; "auto" lifts that on both
+// builds (the web drops a style value that is undefined and keeps the 60).
 const config: ToastConfig = {
   tavena: (props) =>
     createElement(BaseToast, {
       ...props,
-      style: { borderLeftColor: '#555555', height: undefined, minHeight: 60, paddingVertical: 8 },
-      text1NumberOfLines: 4,
+      style: { borderLeftColor: '#555555', height: 'auto', minHeight: 60, paddingVertical: 8 },
+      text1NumberOfLines: 8,
       text1Style: { fontSize: 14, fontWeight: 'normal' },
     }),
 };
