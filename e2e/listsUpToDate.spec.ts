@@ -22,6 +22,7 @@ import {
   stack,
   title,
   waitForPost,
+  withoutSpeechRecognition,
 } from './helpers';
 
 const LISTA = 'ws_solicitud/v1/lista_clientes';
@@ -278,4 +279,93 @@ test('a dialog closed by its own button takes its history level with it', async 
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['Drawer']);
   await expect(visible(page, 'header-saldo')).toBeVisible();
+});
+
+test('a client deleted from the search is gone from the loan form opened next', async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const primero = 9_500 + 100 * test.info().repeatEachIndex;
+  addCentroClients(store, 2, primero, 1_099_200_000 + primero);
+  // Names of their own: other tests of the file add "CLIENTE CENTRO" clients too.
+  const nombre = (n: number) => `CLIENTE ${primero} POR BORRAR ${n}`;
+  for (const n of [1, 2]) {
+    const cliente = store.cliente(primero + n);
+    if (cliente) cliente.prsnaNmbre = nombre(n);
+  }
+  await withoutSpeechRecognition(page);
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await abrirPrincipal(page);
+  await expect(clientRows(page).first()).toBeVisible();
+  await visible(page, 'home-voz').click();
+  await page.getByTestId('voz-texto').fill(`cliente ${primero} por borrar`);
+  await page.getByTestId('voz-buscar').click();
+  const borrado = page.getByTestId(`cliente-${primero + 1}`).filter({ visible: true });
+  const otro = page.getByTestId(`cliente-${primero + 2}`).filter({ visible: true });
+  await expect(otro).toBeVisible();
+
+  await borrado.click();
+  const detalle = page.getByTestId('detalle-cliente').filter({ visible: true });
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText(nombre(1));
+  await detalle.getByTestId('detalle-accion-eliminar').click();
+  const eliminado = page.waitForResponse(restUrl('ws_solicitud/v1/eliminar_cliente'));
+  await page.getByText('SI', { exact: true }).click();
+  await eliminado;
+  await expect(borrado).toHaveCount(0);
+
+  // Another client of the search, and a loan for it: the form's clients are the stored list's.
+  await otro.click();
+  await expect(detalle.getByTestId('detalle-nombre')).toHaveText(nombre(2));
+  await detalle.getByTestId('detalle-accion-prestamo').click();
+  const clientes = visible(page, 'prestamo-cliente');
+  await expect(clientes).toHaveValue(String(primero + 2));
+  await expect(clientes.locator(`option[value="${primero + 2}"]`)).toHaveCount(1);
+  await expect(clientes.locator(`option[value="${primero + 1}"]`)).toHaveCount(0);
+});
+
+test("the drawer's balance refresh at opening, answering after the one on the return from a payment, leaves the new balance", async ({
+  page,
+  demoBackend,
+}) => {
+  const AUTENTICACION = 'ws_usuario/v1/autenticacion';
+  // The sign-in goes through; the drawer's first refresh is held (a slow network).
+  let vistas = 0;
+  let entregar: () => Promise<void> = async () => {};
+  const retenida = new Promise<void>((listo) => {
+    void page.route(restUrl(AUTENTICACION), async (route) => {
+      vistas += 1;
+      if (vistas !== 2) {
+        await route.continue();
+        return;
+      }
+      const respuesta = await route.fetch();
+      entregar = () => route.fulfill({ response: respuesta });
+      listo();
+    });
+  });
+  const antes = loanBalance(demoBackend.store, 1002);
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await retenida;
+  const saldo = visible(page, 'header-saldo');
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes)}`);
+
+  // A payment on the first borrower's loan, and back to the drawer, whose balance refreshes.
+  await abrirPrincipal(page);
+  await page.getByTestId('cliente-101').click();
+  await page.getByTestId('prestamo-1002-pagar').click();
+  await registerPayment(page, '10000');
+  const otra = page.waitForResponse(restUrl(AUTENTICACION));
+  await volverAlCajon(page);
+  await otra;
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes - 10_000)}`);
+
+  const vieja = page.waitForResponse(restUrl(AUTENTICACION));
+  await entregar();
+  await (await vieja).finished();
+  // The page has read the late answer: two frames later whatever it changes is drawn.
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo(null)))),
+  );
+  await expect(saldo).toHaveText(`Saldo ${pesos(antes - 10_000)}`);
 });

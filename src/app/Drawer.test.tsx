@@ -1,20 +1,31 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { credentialKey, Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import * as appExitFake from '@/platform/appExit/fake';
 import { appExit } from '@/platform/appExit';
 import * as feedbackFake from '@/platform/feedback/fake';
+import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
 import * as secureFake from '@/platform/secureStore/fake';
 import { AppNavigator, rootStack } from './AppNavigator';
-import { pushRoute, replaceRoute, type RouteName } from '@/navigation';
+import { closeRoute, pushRoute, replaceRoute, type RouteName } from '@/navigation';
 import { placeholder } from './placeholder';
 import { type RouteEntry, routeTable } from './routes';
 import { SECCIONES_MENU, TITULO_GESTION } from './SideMenu';
-import { backend, type Posted, posted, resetFakes, respuestaLogin, settleTimers, storeSignIn } from '@/test';
+import {
+  backend,
+  type Posted,
+  posted,
+  resetFakes,
+  respuestaLogin,
+  settle,
+  settleTimers,
+  storeSignIn,
+} from '@/test';
 
 const AUTH = 'ws_usuario/v1/autenticacion';
 const CIFRA = 'CIFRA+GUARDADA=';
@@ -110,6 +121,44 @@ describe('HeaderRoute1', () => {
     if (stored) expect(await Persistence.cargar_basicos()).toEqual(answer);
     expect(kvFake.__dump().json_configuracion).toBe(sesionAntes);
   });
+
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the older answers last', [1, 0]],
+  ])(
+    'of the refresh at opening and the one on a return after a payment, the newer one is shown and stored (%s)',
+    async (_caso, orden) => {
+      // Real timers: the refreshes are held longer than the request's time limit would allow.
+      jest.useRealTimers();
+      await signIn();
+      // Each balance refresh answers when the test releases it.
+      const soltar: Array<(answer: unknown) => void> = [];
+      httpFake.__setPostHandler(async (req) => {
+        const body = req.url.includes(AUTH)
+          ? await new Promise((listo) => soltar.push(listo))
+          : { error: false, resumenCliente: [] };
+        return { status: 200, text: JSON.stringify(body) };
+      });
+      render(<AppNavigator routes={routes} />);
+      await settle();
+      act(() => replaceRoute(rootStack, 'Drawer'));
+      await settle();
+      // A payment above the drawer, and back: the drawer refreshes again.
+      avisarCambioDeSaldos();
+      act(() => pushRoute(rootStack, 'Llavero'));
+      await settle();
+      act(() => closeRoute(rootStack, rootStack.getState().routes[1].key));
+      await settle();
+      expect(authRequests()).toHaveLength(2);
+      const respuestas = [conSaldo(9000), conSaldo(2000)];
+      for (const i of orden) {
+        soltar[i](respuestas[i]);
+        await settle();
+      }
+      expect(saldo()).toBe('Saldo 2,000');
+      expect(await Persistence.cargar_basicos()).toEqual(conSaldo(2000));
+    },
+  );
 
   it('shows the stored balance in whole pesos at once, "0" when the row has none', async () => {
     await signIn(conSaldo(undefined));

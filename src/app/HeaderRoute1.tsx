@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthRequest, enviar, guardarRespuestaRefrescada, resultadoLogin } from '@/accounts/signIn';
+import { marcaPedido } from '@/core/balanceChanges';
 import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
@@ -25,14 +26,22 @@ function primerCliente(respuesta: RespuestaLogin | null): { saldo?: unknown } | 
   return typeof fila === 'object' && fila !== null ? (fila as { saldo?: unknown }) : {};
 }
 
+/** The mark of the newest balance refresh (the one at mounting, or one on a return after a change). */
+let ultimoSaldo = 0;
+
 /**
  * Repeats the sign-in with the stored login name and cipher text and stores the fresh answer (the
  * `Sesion` stays). Gives the new balance text, or null when it stays as it is: a refusal shows
  * nothing, no usable answer shows the support toast, an answer without client rows is stored only.
+ * The answer of a refresh older than another one sent since changes nothing.
  */
 export async function descargar_saldo(): Promise<string | null> {
   console.log(MARCA_LOG);
+  const marca = marcaPedido();
+  ultimoSaldo = marca;
   const resultado = resultadoLogin(await enviar(await AuthRequest.balance()));
+  // A refresh sent since is newer: its answer is the one stored and shown, and it tells its failure.
+  if (marca !== ultimoSaldo) return null;
   if (resultado.tipo === 'sin_respuesta') {
     feedback.toast(MENSAJE_SOPORTE, 'long');
     return null;

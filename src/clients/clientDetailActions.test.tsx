@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/navigation';
 import { Persistence } from '@/core/Persistence';
+import { Claves } from '@/core/storageKeys';
 import type { RespuestaLogin } from '@/core/records';
 import { alerts, toasts } from '@/platform/feedback/fake';
 import { __queueGet, __queuePost, __requests } from '@/platform/http/fake';
@@ -228,6 +229,24 @@ describe('deleting', () => {
     expect(opener).toHaveBeenCalledTimes(1);
     expect(operaciones()).toHaveLength(2);
   });
+
+  it.each([
+    ['deleted', { error: false, mensaje: 'Cliente eliminado' }, [58]],
+    ['refused', { error: true, mensaje: 'no' }, [57, 58]],
+  ])(
+    'the client %s: the stored client list that the loan form and the order editor read follows',
+    async (_caso, eliminado, quedan) => {
+      responder({ 'ws_solicitud/v1/eliminar_cliente': () => eliminado });
+      await abrirMostrado();
+      await Persistence.guardar_json(Claves.json_clientes, [CLIENTE_57, { ...CLIENTE_57, clntePrsnaId: 58 }]);
+      await accion('eliminar');
+      await pulsar('confirm-si');
+      const guardada = (await Persistence.cargar_json(Claves.json_clientes)) as Array<{
+        clntePrsnaId: number;
+      }>;
+      expect(guardada.map((c) => c.clntePrsnaId)).toEqual(quedan);
+    },
+  );
 });
 
 describe('the note dialog', () => {

@@ -41,6 +41,7 @@ import {
   paresRegistroNota,
   tiposNota,
 } from './clientNotes';
+import { quitarDeLista } from './clientForm';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
@@ -170,7 +171,9 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     cambia: 'clientes',
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
-    onDone: () => {
+    onDone: async () => {
+      // Out of the stored list at once: the lists opened next no longer hold the client.
+      await quitarDeLista(idCliente());
       closeRoute();
       openerOnBack?.();
     },

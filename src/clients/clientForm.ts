@@ -193,3 +193,19 @@ export async function guardarEnLista(cliente: Cliente): Promise<void> {
   const lista = await Persistence.cargar_json(Claves.json_clientes);
   void Persistence.guardar_json(Claves.json_clientes, conCliente(lista, cliente), { retoque: true });
 }
+
+/**
+ * Takes a client just deleted out of the stored client list, so that the loan form and the order
+ * editor no longer offer it (the stored list keeps what it has seen, as above).
+ */
+export async function quitarDeLista(id: Id | null | undefined): Promise<void> {
+  if (id === null || id === undefined) return;
+  const lista = await Persistence.cargar_json(Claves.json_clientes);
+  if (!Array.isArray(lista)) return;
+  const clave = String(id);
+  const resto = lista.filter(
+    (f) => f === null || typeof f !== 'object' || String((f as Cliente).clntePrsnaId) !== clave,
+  );
+  if (resto.length < lista.length)
+    void Persistence.guardar_json(Claves.json_clientes, resto, { retoque: true });
+}
