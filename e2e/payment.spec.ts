@@ -236,10 +236,7 @@ test('an answer lost after the backend registered the payment: the user is told,
   const pagos = store.datos.pagos.length;
   await abrirPago(page, store);
   // The backend registers the payment; the answer never reaches the page.
-  await page.route(restUrl(PAGO), async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseAnswers(page, PAGO);
   const sent = recordRequests(page, PAGO);
 
   await registrar(page, '20000', '20,000.00');
@@ -289,10 +286,7 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
   const antes = saldo(store, 1003);
   const pagos = store.datos.pagos.length;
   await abrirPago(page, store);
-  await page.route(restUrl(PAGO), async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseAnswers(page, PAGO);
   const sent = recordRequests(page, PAGO);
   await registrar(page, '15000', '15,000.00');
   await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
