@@ -61,6 +61,23 @@ async function registrar(page: Page, valor: string, total: string): Promise<void
   await form(page).getByTestId('pago-registrar').click();
 }
 
+/**
+ * Opens the payment form of loan 1003 and registers `valor` with its answer lost after the backend
+ * registered it; waits for the message and for the backend's record. Gives the payment requests
+ * sent from then on and the number of payments before.
+ */
+async function pagoPerdido(page: Page, store: Store, valor: string, total: string) {
+  const pagos = store.datos.pagos.length;
+  await abrirPago(page, store);
+  // The backend registers the payment; the answer never reaches the page.
+  await loseAnswers(page, PAGO);
+  const sent = recordRequests(page, PAGO);
+  await registrar(page, valor, total);
+  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
+  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+  return { sent, pagos };
+}
+
 test('a payment from the loan row lowers the balance, and the client detail behind reloads', async ({
   page,
   demoBackend,
@@ -233,16 +250,9 @@ test('an answer lost after the backend registered the payment: the user is told,
   demoBackend,
 }) => {
   const { store } = demoBackend;
-  const pagos = store.datos.pagos.length;
-  await abrirPago(page, store);
-  // The backend registers the payment; the answer never reaches the page.
-  await loseAnswers(page, PAGO);
-  const sent = recordRequests(page, PAGO);
-
-  await registrar(page, '20000', '20,000.00');
+  const { sent, pagos } = await pagoPerdido(page, store, '20000', '20,000.00');
   const aviso = 'No hubo respuesta del servidor (revise su conexión): no se pudo confirmar el registro.';
   await expect(page.getByText(aviso, { exact: false }).first()).toBeVisible();
-  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
   expect(sent).toHaveLength(1);
 
   // Disarmed: the next press only shows "Total A Pagar" again.
@@ -259,13 +269,7 @@ test('a lost payment still asks after a look at the charge picker and another ch
   demoBackend,
 }) => {
   const { store } = demoBackend;
-  const pagos = store.datos.pagos.length;
-  await abrirPago(page, store);
-  await loseAnswers(page, PAGO);
-  const sent = recordRequests(page, PAGO);
-  await registrar(page, '12000', '12,000.00');
-  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
-  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+  const { sent, pagos } = await pagoPerdido(page, store, '12000', '12,000.00');
 
   await form(page).getByTestId('pago-opcion').selectOption({ label: 'ADICIONALES (no descuenta el saldo)' });
   await form(page).getByTestId('pago-tipo-adicional').selectOption({ label: 'Recargo por mora' });
@@ -284,13 +288,7 @@ test('after a lost answer the balance says it is unconfirmed; the same payment, 
 }) => {
   const { store } = demoBackend;
   const antes = saldo(store, 1003);
-  const pagos = store.datos.pagos.length;
-  await abrirPago(page, store);
-  await loseAnswers(page, PAGO);
-  const sent = recordRequests(page, PAGO);
-  await registrar(page, '15000', '15,000.00');
-  await expect(page.getByText('no se pudo confirmar el registro.', { exact: false }).first()).toBeVisible();
-  await expect.poll(() => store.datos.pagos.length).toBe(pagos + 1);
+  const { sent, pagos } = await pagoPerdido(page, store, '15000', '15,000.00');
   // The balance on screen is no longer the loan's: it is not shown as if nothing had been paid.
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(
     'Sin confirmar: el pago anterior pudo quedar registrado',
