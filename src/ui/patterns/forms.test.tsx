@@ -364,22 +364,25 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
     expect(posted()).toHaveLength(2);
   });
 
-  it('a refusal ends the question; a form that names no record never asks', async () => {
+  it('a refusal ends its own send only; a form that names no record never asks', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    backend({
-      [GUARDAR]: inTurn(
-        () => undefined,
-        () => ({ error: true, mensaje: 'Sin caja' }),
-      ),
-    });
+    const SIN_CAJA = () => ({ error: true, mensaje: 'Sin caja' });
+    backend({ [GUARDAR]: inTurn(SIN_CAJA, () => undefined, SIN_CAJA) });
     const { unmount } = render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
+    // Refused: the backend answered for the record's only send, so the next press goes at once.
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted()).toHaveLength(2);
+    // That one got no answer: asked, and on "SI" refused; the lost one may still have been recorded.
     await presionar();
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
-    // Refused: the backend answered for the record, so the next press sends again at once.
+    expect(posted()).toHaveLength(3);
     await presionar();
-    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
     expect(posted()).toHaveLength(3);
     unmount();
 
