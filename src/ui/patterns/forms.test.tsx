@@ -366,8 +366,8 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
 
   it('a refusal ends its own send only; a form that names no record never asks', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const SIN_CAJA = () => ({ error: true, mensaje: 'Sin caja' });
-    backend({ [GUARDAR]: inTurn(SIN_CAJA, () => undefined, SIN_CAJA) });
+    const sinCaja = () => ({ error: true, mensaje: 'Sin caja' });
+    backend({ [GUARDAR]: inTurn(sinCaja, () => undefined, sinCaja) });
     const { unmount } = render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
     // Refused: the backend answered for the record's only send, so the next press goes at once.
