@@ -193,6 +193,9 @@ export function useSincronizar(options: SincronizarOptions) {
     await enExclusiva(async () => {
       // The session of the press: its request head is of the account signed in now.
       const sesion = marcaSesion();
+      // The account the request head names (read beside the pairs): a record's doubt belongs to
+      // the account that sent it.
+      const cuentaLeida = opts.reenvio ? cuentaActual() : null;
       let pares: readonly Pair[];
       try {
         // Pairs at hand are used at once, so that the loading view starts with the press.
@@ -203,8 +206,7 @@ export function useSincronizar(options: SincronizarOptions) {
         return;
       }
       const registro = registroDe(opts, pares);
-      // The account the request head names: a record's doubt belongs to the account that sent it.
-      const cuenta = registro === null ? '' : await cuentaActual();
+      const cuenta = registro === null || cuentaLeida === null ? '' : await cuentaLeida;
       const envio: Envio = { operation: opts.operation, pares, cuenta, sesion, guardados: 0 };
       if (registro !== null && ResultadosInciertos.incierto(cuenta, opts.operation, registro)) {
         envio.guardados = ResultadosInciertos.guardados(cuenta, opts.operation, registro);
