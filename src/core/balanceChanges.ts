@@ -13,9 +13,9 @@
  * out takes the next mark. So a request has seen the changes whose marks are below its own, and of
  * two requests the one with the higher mark is the newer.
  *
- * A session is the time between two sign-ins of different accounts, or a sign-in and "Salir":
- * the sign-out and each new sign-in end the session that ran (`terminarSesion`), and its mark is
- * the clock's mark at its start. A request takes the session's mark when it is built (its request
+ * A session runs from a sign-in to the next sign-in or to "Salir" (the login screen's silent
+ * re-login renews the session that runs): each of them ends the session that ran
+ * (`terminarSesion`), and the mark of a session is the clock's mark at its start. A request takes the session's mark when it is built (its request
  * head is read from the records of that session); an answer that comes back in a later session is
  * neither stored nor shown: the transport never hands it on (`ApiClient.enviar`), and a stored
  * record that is the answer of a request marked before the session began is not written
