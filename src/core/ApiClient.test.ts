@@ -268,6 +268,7 @@ describe('answers of an ended session', () => {
     expect(await enUnMomento(fallo)).toBe(pendiente);
     expect(received).toHaveLength(3);
     // A request of the session that runs now is answered as ever.
-    expect(await enUnMomento(ApiClient.enviar('ws_lista/v1/clientes', CADENA))).toEqual({ fallo: 'servidor' });
+    const ahora = ApiClient.enviar('ws_lista/v1/clientes', CADENA);
+    expect(await enUnMomento(ahora)).toEqual({ fallo: 'servidor' });
   });
 });

@@ -15,11 +15,11 @@
  *
  * A session runs from a sign-in to the next sign-in or to "Salir" (the login screen's silent
  * re-login renews the session that runs): each of them ends the session that ran
- * (`terminarSesion`), and the mark of a session is the clock's mark at its start. A request takes the session's mark when it is built (its request
- * head is read from the records of that session); an answer that comes back in a later session is
- * neither stored nor shown: the transport never hands it on (`ApiClient.enviar`), and a stored
- * record that is the answer of a request marked before the session began is not written
- * (`Persistence.guardar_json`'s `pedido`).
+ * (`terminarSesion`), and the mark of a session is the clock's mark at its start. A request takes
+ * the session's mark when it is built (its request head is read from the records of that
+ * session); an answer that comes back in a later session is neither stored nor shown: the
+ * transport never hands it on (`ApiClient.enviar`), and a stored record that is the answer of a
+ * request marked before the session began is not written (`Persistence.guardar_json`'s `pedido`).
  */
 
 export type Cambio = 'saldos' | 'pedidos' | 'productos' | 'clientes';
