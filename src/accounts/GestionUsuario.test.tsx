@@ -7,7 +7,7 @@ import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 
-import { GestionUsuario } from './GestionUsuario';
+import { GestionUsuario, MENSAJE_USUARIO_REENVIO } from './GestionUsuario';
 import { Operaciones } from '@/core/operations';
 import {
   type Answerer,
@@ -170,5 +170,27 @@ describe('GestionUsuario', () => {
     fill(campos);
     await guardar();
     expect(posted()[0].values.clnteRtaId).toBe('null');
+  });
+
+  it('a new collector whose answer was lost asks when retyped in the form opened again, with another password', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await signedInWith([{ rtaId: 7 }]);
+    backend({ [Operaciones.registrar_usuario]: () => undefined });
+    await open();
+    fill(campos);
+    await guardar();
+    expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion')]);
+    screen.unmount();
+
+    // The same person, the e-mail made of a later time and another password typed.
+    jest.spyOn(Date, 'now').mockReturnValue(1717171799000);
+    await open();
+    fill({ ...campos, clave: 'otra2025' });
+    await guardar();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_USUARIO_REENVIO);
+    expect(posted()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(posted().map((p) => p.values.usrioClve)).toEqual(['ruta2024', 'otra2025']);
   });
 });

@@ -149,7 +149,8 @@ export function GestionUsuario() {
     ],
     pairs: () => usuarioPairs({ ...form, prsna_crreo_elctrnco: correoEnvio.current }),
     onSaved: () => navigation.closeRoute(),
-    reenvio: { texto: MENSAJE_USUARIO_REENVIO, registro: sinCorreoDeTiempo },
+    // The typed password is not the user: the same collector retyped with another one is the same.
+    reenvio: { texto: MENSAJE_USUARIO_REENVIO, registro: (pares) => sinCorreoDeTiempo(pares, ['usrioClve']) },
   });
 
   function sincronizar(): void {

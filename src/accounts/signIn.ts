@@ -9,6 +9,7 @@
  */
 import { ApiClient } from '@/core/ApiClient';
 import { AppConstants } from '@/core/AppConstants';
+import { marcaSesion, terminarSesion } from '@/core/balanceChanges';
 import { type Operacion, Operaciones } from '@/core/operations';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
@@ -132,14 +133,17 @@ export interface SignInCall {
   clave: string;
   /** The cipher text sent as `usrio_clve`, kept as the `Sesion`'s `userPassword`. */
   userPassword: string | null;
+  /** The session whose records the request was built from (`marcaSesion`). */
+  sesion: number;
 }
 
-function authCall(variant: AuthVariant, values: AuthValues, clave: string): SignInCall {
+function authCall(variant: AuthVariant, values: AuthValues, clave: string, sesion: number): SignInCall {
   return {
     path: Operaciones.autenticacion,
     pairs: authPairs(variant, values),
     clave,
     userPassword: values.usrio_clve,
+    sesion,
   };
 }
 
@@ -176,9 +180,15 @@ export function socialPairs(profile: SocialProfile, token: string | null): Pair[
 export const AuthRequest = {
   /** "Ingresar": both fields trimmed; the `Sesion` keeps the password field as typed. */
   async login(usuario: string, clave: string): Promise<SignInCall> {
+    const sesion = marcaSesion();
     const login = usuario.trim();
     const cipher = Util.encriptar(login, clave.trim());
-    return authCall('login', { usrio_usrio: login, usrio_clve: cipher, token: await tokenGuardado() }, clave);
+    return authCall(
+      'login',
+      { usrio_usrio: login, usrio_clve: cipher, token: await tokenGuardado() },
+      clave,
+      sesion,
+    );
   },
 
   /**
@@ -186,6 +196,7 @@ export const AuthRequest = {
    * cipher of the stored password), never enciphered a second time.
    */
   async background(sesion: Pick<Sesion, 'login' | 'clave' | 'userPassword'>): Promise<SignInCall> {
+    const marca = marcaSesion();
     return authCall(
       'background',
       {
@@ -194,11 +205,14 @@ export const AuthRequest = {
         token: await tokenGuardado(),
       },
       sesion.clave ?? '',
+      marca,
     );
   },
 
   /** The balance header: the stored login name and the stored cipher text, sent unchanged. */
   async balance(): Promise<SignInCall> {
+    // Taken before the records are read: records read after a switch are the next account's.
+    const marca = marcaSesion();
     const [basicos, sesion, token] = await Promise.all([
       Persistence.cargar_basicos(),
       Persistence.cargar_sesion(),
@@ -209,6 +223,7 @@ export const AuthRequest = {
       'balance',
       { usrio_usrio: usrioUsrio, usrio_clve: sesion?.userPassword ?? null, token },
       sesion?.clave ?? '',
+      marca,
     );
   },
 
@@ -217,33 +232,44 @@ export const AuthRequest = {
     const login = identificacion.trim();
     const password = clave.trim();
     const cipher = Util.encriptar(login, password);
-    return authCall('registration', { usrio_usrio: login, usrio_clve: cipher, token: null }, password);
+    return authCall(
+      'registration',
+      { usrio_usrio: login, usrio_clve: cipher, token: null },
+      password,
+      marcaSesion(),
+    );
   },
 
   /** The keychain's "Conectarse": the saved account as stored, not trimmed. */
   async keychainSwitch(usuario: string, clave: string): Promise<SignInCall> {
+    const sesion = marcaSesion();
     const cipher = Util.encriptar(usuario, clave);
     return authCall(
       'keychainSwitch',
       { usrio_usrio: usuario, usrio_clve: cipher, token: await tokenGuardado() },
       clave,
+      sesion,
     );
   },
 
   /** The keychain's check of a typed account: both trimmed, and the typed login name as `emprsa_slug`. */
   async keychainCheck(usuario: string, clave: string): Promise<SignInCall> {
+    const sesion = marcaSesion();
     const login = usuario.trim();
     const cipher = Util.encriptar(login, clave.trim());
     return authCall(
       'keychainCheck',
       { usrio_usrio: login, usrio_clve: cipher, emprsa_slug: usuario, token: await tokenGuardado() },
       clave,
+      sesion,
     );
   },
 
   /** The social sign-in: the provider's id enciphered with its e-mail address. */
   async social(profile: SocialProfile): Promise<SignInCall> {
+    const sesion = marcaSesion();
     return {
+      sesion,
       path: Operaciones.autenticacion_social,
       pairs: socialPairs(profile, await tokenGuardado()),
       clave: profile.id,
@@ -254,7 +280,7 @@ export const AuthRequest = {
 
 /** Sends the request; the answer, or undefined when none came. */
 export function enviar(call: SignInCall): Promise<unknown> {
-  return enviarOperacion(call.path, call.pairs);
+  return enviarOperacion(call.path, call.pairs, { sesion: call.sesion });
 }
 
 /**
@@ -351,6 +377,9 @@ export async function SignInSave(
   variante: SignInVariant,
 ): Promise<void> {
   const pasos = VARIANTES[variante];
+  // A sign-in of an account starts its session: what the requests of the session before bring
+  // back is neither stored nor shown. The silent re-login renews the session that runs.
+  if (variante !== 'background') terminarSesion();
   // Opened once the credential entry is written and the caller has opened the drawer.
   let abrir = () => {};
   const despues = new Promise<void>((listo) => {
@@ -373,6 +402,16 @@ export async function SignInSave(
     // The caller opens the drawer as soon as this returns: the records follow its first frame.
     void Persistence.trasElCuadro().then(abrir);
   }
+}
+
+/**
+ * "Salir": ends the session (no answer of its requests is stored or shown from now on), then
+ * stores null under "CONFIGURACION" and "json_configuracion" and waits for both: the login screen
+ * reads these records when it opens.
+ */
+export async function cerrarSesion(): Promise<void> {
+  terminarSesion();
+  await Promise.all([Persistence.guardar_basicos(null), Persistence.guardar_sesion(null)]);
 }
 
 /**

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { cerrarSesion } from '@/accounts/signIn';
 import { AppConstants } from '@/core/AppConstants';
 import { orderStore } from '@/core/orderStore';
 import { Persistence } from '@/core/Persistence';
@@ -182,7 +183,7 @@ export function SideMenu({ drawer }: SideMenuProps) {
   /** "Salir": clears the sign-in records, then leaves for the login screen and closes the app. */
   async function asyncDelUserInfo(): Promise<void> {
     // The login screen reads these records when it opens: it must find them cleared.
-    await Promise.all([Persistence.guardar_basicos(null), Persistence.guardar_sesion(null)]);
+    await cerrarSesion();
     navigation.replaceRoute('Login');
     appExit.exit();
   }

@@ -10,6 +10,7 @@ import {
 } from '@/ui/patterns';
 import {
   GestionPedido,
+  MENSAJE_PEDIDO_REENVIO,
   MENSAJE_PEDIDO_SIN_LINEAS,
   MENSAJE_PEDIDO_SIN_RESPUESTA,
   MENSAJE_SIN_PRECIOS,
@@ -214,6 +215,27 @@ describe('GestionPedido', () => {
     expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion', MENSAJE_PEDIDO_SIN_RESPUESTA)]);
     expect(lineas()).toHaveLength(1);
     expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido #$/);
+  });
+
+  it('an order whose answer was lost asks when its line comes again with the price written otherwise', async () => {
+    await conCatalogo(true);
+    await abrir({});
+    await agregarLinea('2', '5000.00');
+    await guardar();
+    expect(JSON.parse(guardados()[0].values.productos)[0].fctraPrdctoPrdctoVlor).toBe('5000.00');
+    screen.unmount();
+    render(enRuta('GestionPedido', <GestionPedido />));
+    await settle();
+    await agregarLinea('2', '5000');
+    await guardar();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_PEDIDO_REENVIO);
+    expect(guardados()).toHaveLength(1);
+    // Another amount is another order.
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await settle();
+    await agregarLinea('1', '5000');
+    await guardar();
+    expect(guardados()).toHaveLength(2);
   });
 
   it("offers the product's price rows and takes the chosen price; a product without prices says so", async () => {

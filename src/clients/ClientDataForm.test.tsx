@@ -180,16 +180,18 @@ describe('ClientDataForm, a new client', () => {
     ]);
   });
 
-  it('a new client whose answer was lost asks before it is saved again from the form opened again, its e-mail a new time', async () => {
+  it('a new client whose answer was lost asks before it is saved again from the form opened again, its e-mail a new time and its photo not chosen again', async () => {
     cobradorConRutas();
     backend({
       [Operaciones.clienteDias]: () => ({ error: false, clienteDias: [] }),
       [Operaciones.registrar_cliente]: () => undefined,
     });
-    const escribirCliente = async (ahora: number) => {
+    const escribirCliente = async (ahora: number, foto?: string) => {
       const { element } = enPantalla('GestionCliente', <ClientDataForm />);
       const vista = render(element);
       await settle();
+      // The photo tab keeps the picked file's name where the save reads it.
+      if (foto !== undefined) await Persistence.guardar_value_string(Claves.prsna_cmpo_3, foto);
       escribir('datos-nombre', 'ANA NUEVA');
       escribir('datos-identificacion', '5550001');
       escribir('datos-celular', '3001112299');
@@ -198,7 +200,7 @@ describe('ClientDataForm, a new client', () => {
       await guardar();
       return vista;
     };
-    const primera = await escribirCliente(1_700_000_000_000);
+    const primera = await escribirCliente(1_700_000_000_000, 'ana.jpg');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
     primera.unmount();
     await escribirCliente(1_700_000_090_000);
@@ -207,6 +209,7 @@ describe('ClientDataForm, a new client', () => {
     pulsar('confirm-si');
     await settle();
     expect(guardados().map((p) => p.values.prsna_crreo_elctrnco)).toEqual(['1700000000', '1700000090']);
+    expect(guardados().map((p) => p.values.prsna_cmpo_3)).toEqual(['ana.jpg', 'null']);
   });
 });
 

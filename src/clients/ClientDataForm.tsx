@@ -163,7 +163,11 @@ export function ClientDataForm() {
       );
     },
     onSaved: despuesDeGuardar,
-    reenvio: { texto: MENSAJE_CLIENTE_REENVIO, registro: sinCorreoDeTiempo },
+    // The photo's file name is not the person: the form opened again starts it empty.
+    reenvio: {
+      texto: MENSAJE_CLIENTE_REENVIO,
+      registro: (pares) => sinCorreoDeTiempo(pares, ['prsna_cmpo_3']),
+    },
   });
   const { setLoading } = save;
 

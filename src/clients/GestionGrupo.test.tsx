@@ -9,7 +9,7 @@ import { MENSAJE_GUARDADO_SIN_LISTA } from '@/ui/patterns';
 
 import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
 import { Operaciones } from '@/core/operations';
-import { type Answerer, backend, enRuta, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
+import { type Answerer, backend, enRuta, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
 
 const CENTRO: FilaRuta = {
   rtaId: 1,
@@ -167,7 +167,7 @@ describe('GestionGrupo', () => {
     // The answer's list: in the table, and in place of the stored Sesion's routes, all else kept.
     expect(filas().map((f) => celdas(f)[0])).toEqual(['Centro', 'Norte', 'Sur']);
     expect(await sesionGuardada()).toEqual({ ...antes, rutas: [CENTRO, NORTE, SUR] });
-    expect(screen.queryByTestId('dialogo-grupo')).toBeNull();
+    await gone(() => screen.queryByTestId('dialogo-grupo'));
     // The route list is not asked for again, and the answer's mensaje does not show.
     expect(posted()).toHaveLength(3);
     expect(feedbackFake.toasts()).toHaveLength(2);

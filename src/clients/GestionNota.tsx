@@ -22,6 +22,7 @@ import {
   MENSAJE_NOTA_REENVIO,
   paresEliminarNota,
   paresRegistroNota,
+  registroNota,
   type TipoNotaCliente,
   tiposNota,
 } from './clientNotes';
@@ -81,7 +82,7 @@ export function GestionNota() {
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.tipoId)],
     pairs: () => paresRegistroNota(valores.current),
     onSaved: volverANotas,
-    reenvio: { texto: MENSAJE_NOTA_REENVIO },
+    reenvio: { texto: MENSAJE_NOTA_REENVIO, registro: registroNota },
   });
   const borrar = useSincronizar({
     operation: Operaciones.eliminarNotaCliente,

@@ -10,6 +10,8 @@ import { __calls as shares } from '@/platform/share/fake';
 import { __emit, __reset as resetSpeech } from '@/platform/speech/fake';
 import { DetalleCliente } from './DetalleCliente';
 import { enlaceWhatsapp } from './clientDetailActions';
+import { MENSAJE_NOTA_REENVIO } from './clientNotes';
+import { GestionNota } from './GestionNota';
 import {
   type Answerer,
   backend,
@@ -281,6 +283,25 @@ describe('the note dialog', () => {
     expect(toasts()).toEqual([{ message: 'Nota registrada', length: 'long' }]);
     await cerrado('nota-dialogo');
     expect(screen.getByTestId('nota-902')).toBeTruthy();
+  });
+
+  it('a new note lost in the note editor asks when the same note comes from this dialog', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    responder({ 'ws_lista/v1/registroNotaCliente': () => undefined });
+    // The editor opened for the client alone sends its new note with the note id "".
+    const ruta: RutaDePila = { key: 'editor', name: 'GestionNota', params: { ntaClnteClnteId: 57 } };
+    const editor = render(enPila([ruta], <GestionNota />, () => {}));
+    await settle();
+    await pulsar('gestion-nota-guardar');
+    expect(posted().map((p) => p.values.ntaClnteId)).toEqual(['']);
+    editor.unmount();
+
+    // The dialog sends a new note with the note id null: the same note.
+    await abrirMostrado();
+    await accion('nueva-nota');
+    await pulsar('nota-guardar');
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(MENSAJE_NOTA_REENVIO);
+    expect(posted().filter((p) => p.operation === 'ws_lista/v1/registroNotaCliente')).toHaveLength(1);
   });
 
   it('leaves out the rows of the answer notes that are not records', async () => {

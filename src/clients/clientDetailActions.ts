@@ -39,6 +39,7 @@ import {
   MENSAJE_NOTA_REENVIO,
   paresEliminarNota,
   paresRegistroNota,
+  registroNota,
   tiposNota,
 } from './clientNotes';
 import { quitarDeLista } from './clientForm';
@@ -201,7 +202,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     pairs: () => paresRegistroNota({ clienteId: idCliente(), ...notaRef.current }),
     setLoading: vista.setLoading,
     onSaved: notasCambiadas,
-    reenvio: { texto: MENSAJE_NOTA_REENVIO },
+    reenvio: { texto: MENSAJE_NOTA_REENVIO, registro: registroNota },
   });
   const borrarNota = useSincronizar({
     operation: Operaciones.eliminarNotaCliente,

@@ -49,6 +49,23 @@ export function paresRegistroNota({ clienteId, notaId, tipoId, texto }: NotaEnEd
   ];
 }
 
+/**
+ * The `registro` of a note save (`useSincronizar`'s `reenvio`): the same note whichever screen
+ * sends it. A new note goes with the note id "", null or none at all (the editor, the client
+ * detail's dialog, "NO PAGA"): all name a new note alike.
+ */
+export function registroNota(pares: readonly Pair[]): Pair[] {
+  const valor = (clave: string): unknown => pares.find(([k]) => k === clave)?.[1];
+  const notaId = valor('ntaClnteId');
+  const nueva = notaId === undefined || notaId === null || notaId === '' || notaId === 'null';
+  return [
+    ['ntaClnteClnteId', valor('ntaClnteClnteId')],
+    ['ntaClnteId', nueva ? '' : notaId],
+    ['ntaClnteTpoNtaClnteId', valor('ntaClnteTpoNtaClnteId')],
+    ['ntaClnteTxto', valor('ntaClnteTxto')],
+  ];
+}
+
 /** The pairs of the delete after `RequestHead`: the note and its type only. */
 export function paresEliminarNota({ notaId, tipoId }: Pick<NotaEnEdicion, 'notaId' | 'tipoId'>): Pair[] {
   return [

@@ -4,6 +4,7 @@ import { http } from '@/platform/http/fake';
 import type { HttpPort } from '@/platform/http/port';
 import { ApiClient, type Envio, isSuccess } from './ApiClient';
 import { AppConstants } from './AppConstants';
+import { terminarSesion } from './balanceChanges';
 import { obteberCadena } from './cadena';
 import { orderStore } from './orderStore';
 import { Settings } from './settings';
@@ -241,5 +242,33 @@ describe('isSuccess', () => {
     ['{"error":false}', false],
   ])('%j → %s', (answer, expected) => {
     expect(isSuccess(answer)).toBe(expected);
+  });
+});
+
+describe('answers of an ended session', () => {
+  const pendiente = Symbol('pendiente');
+  /** What the request gives within a moment after its answer came, or `pendiente`. */
+  const enUnMomento = async (envio: Promise<unknown>) => {
+    const espera = new Promise((listo) => setTimeout(() => listo(pendiente), 200));
+    return Promise.race([envio, espera]);
+  };
+
+  it('an answer or a failure that comes after "Salir" or a switch is never handed on', async () => {
+    reply = { status: 200, body: '{"error":false,"mensaje":"ok"}' };
+    expect(await enUnMomento(ApiClient.post('ws_lista/v1/clientes', CADENA))).toEqual({
+      error: false,
+      mensaje: 'ok',
+    });
+    const respuesta = ApiClient.post('ws_lista/v1/clientes', CADENA);
+    terminarSesion();
+    expect(await enUnMomento(respuesta)).toBe(pendiente);
+    reply = { status: 500, body: 'fallo' };
+    const fallo = ApiClient.enviar('ws_lista/v1/clientes', CADENA);
+    terminarSesion();
+    expect(await enUnMomento(fallo)).toBe(pendiente);
+    expect(received).toHaveLength(3);
+    // A request of the session that runs now is answered as ever.
+    const ahora = ApiClient.enviar('ws_lista/v1/clientes', CADENA);
+    expect(await enUnMomento(ahora)).toEqual({ fallo: 'servidor' });
   });
 });

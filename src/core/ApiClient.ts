@@ -1,5 +1,6 @@
 import { http } from '@/platform/http';
 import { AppConstants } from './AppConstants';
+import { marcaSesion, sesionVigente } from './balanceChanges';
 import { bytesToBase64, encodeValue, utf8Bytes, valorTexto } from './cadena';
 import { orderStore } from './orderStore';
 import type { RespuestaServidor } from './records';
@@ -84,8 +85,19 @@ export type Envio = { respuesta: unknown; fallo?: undefined } | { fallo: CausaFa
 const textosRecibidos = new WeakMap<object, string>();
 
 /**
+ * What an answer of an ended session becomes: a promise that never settles. Its caller was a
+ * screen of the account signed out or switched away from, which is gone: nothing of the answer
+ * is stored or shown, no failure is told, and a save whose outcome was in doubt stays in doubt
+ * for that account.
+ */
+function sinFin<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/**
  * The backend client. It keeps no state: no session, no cache, no retry. A request that stays
- * unanswered for `Settings.requestTimeoutMs` counts as no answer, like a dropped connection.
+ * unanswered for `Settings.requestTimeoutMs` counts as no answer, like a dropped connection. An
+ * answer that comes after "Salir" or an account switch is never handed on (`sinFin`).
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: services are classes of static operations here
 export class ApiClient {
@@ -104,8 +116,8 @@ export class ApiClient {
    * the text as one JSON string. Gives the parsed answer of a 2xx JSON reply and nothing on every
    * other outcome (another status, a body that is not JSON, no answer in time); never raises.
    */
-  static async post(path: string, cadena: string): Promise<unknown | undefined> {
-    const envio = await ApiClient.enviar(path, cadena);
+  static async post(path: string, cadena: string, sesion = marcaSesion()): Promise<unknown | undefined> {
+    const envio = await ApiClient.enviar(path, cadena, sesion);
     return envio.fallo === undefined ? envio.respuesta : undefined;
   }
 
@@ -113,8 +125,18 @@ export class ApiClient {
    * `post`, telling why nothing usable came: `conexion` when no answer arrived (no connection, a
    * broken one, no answer in time), `servidor` when the server answered with an error (another
    * status than 2xx, or a body that is not JSON).
+   *
+   * `sesion` is the session whose records the request was built from (`marcaSesion`, taken now
+   * unless given): when another session runs by the time the outcome is known, the promise never
+   * settles.
    */
-  static async enviar(path: string, cadena: string): Promise<Envio> {
+  static async enviar(path: string, cadena: string, sesion = marcaSesion()): Promise<Envio> {
+    const envio = await ApiClient.intentar(path, cadena);
+    return sesionVigente(sesion) ? envio : sinFin();
+  }
+
+  /** One POST and what came of it. */
+  private static async intentar(path: string, cadena: string): Promise<Envio> {
     try {
       const url = `${AppConstants.SERVIDOR}crm.api/rest/${path}`;
       const headers = ApiClient.headers();

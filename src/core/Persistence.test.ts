@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 import * as feedback from '@/platform/feedback/fake';
 import * as kv from '@/platform/kvStore/fake';
 import * as secure from '@/platform/secureStore/fake';
-import { avisarCambioDeSaldos, marcaPedido, ultimoCambio } from './balanceChanges';
+import { avisarCambioDeSaldos, marcaPedido, terminarSesion, ultimoCambio } from './balanceChanges';
 import { credentialKey, MENSAJE_SIN_ESPACIO, Persistence } from './Persistence';
 import { SESION_CAMPOS, type Sesion } from './records';
 
@@ -339,6 +339,15 @@ describe('answers of list requests', () => {
     // A later request, or a write of this device, replaces it.
     await Persistence.guardar_json(CLAVE, ['otra'], { pedido: marcaPedido() });
     expect(await guardado()).toEqual(['otra']);
+  });
+
+  it('never writes the answer of a request sent before the session ended', async () => {
+    const antes = marcaPedido();
+    terminarSesion();
+    expect(await Persistence.guardar_json(CLAVE, ['de la cuenta anterior'], { pedido: antes })).toBe(false);
+    expect(await Persistence.cargar_json(CLAVE)).toBeNull();
+    await Persistence.guardar_json(CLAVE, ['de esta cuenta'], { pedido: marcaPedido() });
+    expect(await guardado()).toEqual(['de esta cuenta']);
   });
 
   it('knows up to which change it has seen; a change of the stored list itself keeps that', async () => {

@@ -2,7 +2,7 @@ import { feedback } from '@/platform/feedback';
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { registroDe } from './answers';
-import { marcaPedido } from './balanceChanges';
+import { marcaPedido, pedidoDeLaSesion } from './balanceChanges';
 import { utf8Bytes } from './cadena';
 import { type RespuestaLogin, SESION_CAMPOS, SESION_SECRETOS, type Sesion } from './records';
 import { Claves } from './storageKeys';
@@ -250,7 +250,8 @@ export interface OpcionesEscritura {
   /**
    * The record is the answer of a request that went out at this mark (`marcaPedido`): it is
    * written only when no newer request's answer is stored under the key already, whatever order
-   * the answers arrive in, and it has seen the changes told before the mark.
+   * the answers arrive in, and it has seen the changes told before the mark. The answer of a
+   * request sent before the session began ("Salir", an account switch) is never written.
    */
   pedido?: number;
   /**
@@ -317,8 +318,8 @@ export class Persistence {
   /**
    * Starts the write and gives true at once; false when the value has no JSON text (a cycle, a
    * BigInt), and when it is the answer of a request older than the one whose answer the key holds
-   * (`pedido`): then nothing is written. An absent value is stored as "null", so no earlier record
-   * outlives it.
+   * (`pedido`), or of a request of an ended session: then nothing is written. An absent value is
+   * stored as "null", so no earlier record outlives it.
    *
    * With `despues` (a value that came parsed from JSON text, so it has one) the value is
    * remembered now, for every later load, and its text is made and stored only after `despues`,
@@ -328,6 +329,7 @@ export class Persistence {
     const previa = marcas.get(key);
     let marca: { orden: number; visto: number };
     if (opciones.pedido !== undefined) {
+      if (!pedidoDeLaSesion(opciones.pedido)) return false;
       if (previa !== undefined && previa.orden > opciones.pedido) return false;
       marca = { orden: opciones.pedido, visto: opciones.pedido };
     } else {

@@ -1,4 +1,5 @@
 import { ApiClient, type CausaFallo, type Envio, isSuccess } from './ApiClient';
+import { marcaSesion } from './balanceChanges';
 import type { Pair } from './cadena';
 import { type Operacion, SIN_REQUEST_HEAD } from './operations';
 import type { RespuestaServidor } from './records';
@@ -31,6 +32,11 @@ export interface OpcionesEnvio {
    * that keeps the `Sesion` it read when it opened, such as the loan detail's loads).
    */
   clave?: unknown;
+  /**
+   * The session the request belongs to (`marcaSesion`), when it began before the request is
+   * built (a press that read its pairs first): its answer is dropped once another session runs.
+   */
+  sesion?: number;
 }
 
 /** The pairs of a request: `RequestHead` first where the operation takes it, then the screen's own. */
@@ -52,8 +58,11 @@ async function enviarConCausa(
   pares: readonly Pair[],
   opciones: OpcionesEnvio = {},
 ): Promise<Envio> {
+  // Taken before the request head is read: a head read after a switch is the next account's.
+  const sesion = opciones.sesion ?? marcaSesion();
   try {
-    return await ApiClient.enviar(operacion, Util.obteberCadena(await paresDe(operacion, pares, opciones)));
+    const cadena = Util.obteberCadena(await paresDe(operacion, pares, opciones));
+    return await ApiClient.enviar(operacion, cadena, sesion);
   } catch (error) {
     console.log('error', error);
     return { fallo: 'conexion' };

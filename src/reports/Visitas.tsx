@@ -22,6 +22,7 @@ import {
   useSincronizar,
 } from '@/ui/patterns';
 import { WindowPercent } from '@/ui/WindowPercent';
+import { registroNota } from '@/clients/clientNotes';
 import { moneda } from './cells';
 import {
   type FiltroVisitas,
@@ -110,7 +111,7 @@ export function Visitas() {
     loadingUntilSaved: true,
     pairs: () => paresNoPaga(noPagaDe.current),
     onSaved: () => r.recargar(50),
-    reenvio: { texto: MENSAJE_NO_PAGA_REENVIO },
+    reenvio: { texto: MENSAJE_NO_PAGA_REENVIO, registro: registroNota },
   });
 
   const registrar_no_pago = async (index: number) => {

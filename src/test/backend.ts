@@ -28,7 +28,10 @@ function decode(url: string, body: string): Posted {
   return { operation: url.split('crm.api/rest/')[1] ?? url, pairs, values };
 }
 
-/** What an operation answers: a JSON value, or undefined for no answer at all (no connection). */
+/**
+ * What an operation answers: a JSON value, or undefined for no answer at all (no connection); a
+ * promise of one answers when it settles.
+ */
 export type Answerer = (request: Posted) => unknown;
 
 /** Answers each POST by its operation; an operation without an answerer gets no answer. */
@@ -36,7 +39,7 @@ export function backend(answers: Record<string, Answerer>): void {
   httpFake.__setPostHandler(async (req) => {
     const request = decode(req.url, req.body);
     const answerer = answers[request.operation];
-    const answer = answerer ? answerer(request) : undefined;
+    const answer = answerer ? await answerer(request) : undefined;
     if (answer === undefined) throw new Error('no answer');
     return { status: 200, text: JSON.stringify(answer) };
   });

@@ -16,7 +16,12 @@ import {
   RequiredFieldsCheck,
   requerido,
 } from './requiredFields';
-import { MENSAJE_GUARDADO_SIN_LISTA, type MensajeToast, useSincronizar } from './useSincronizar';
+import {
+  MENSAJE_GUARDADO_SIN_LISTA,
+  MENSAJE_YA_GUARDADO,
+  type MensajeToast,
+  useSincronizar,
+} from './useSincronizar';
 
 beforeEach(() => resetFakes());
 
@@ -364,22 +369,75 @@ describe('a save that makes a record each time, after an unknown outcome', () =>
     expect(posted()).toHaveLength(2);
   });
 
-  it('a refusal ends the question; a form that names no record never asks', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    backend({
-      [GUARDAR]: inTurn(
-        () => undefined,
-        () => ({ error: true, mensaje: 'Sin caja' }),
-      ),
-    });
+  /**
+   * The expense saved, its answer held; the form left and opened again, and the same expense
+   * pressed there: the question is open. Gives the first send's answer to release.
+   */
+  const segundaMientrasLaPrimera = async () => {
+    const primera = deferred();
     const { unmount } = render(<Formulario reenvio={AVISO} />);
     await fillAndSave('Almuerzo', '15000');
+    unmount();
+    render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    return primera;
+  };
+
+  it('two sends of one record overlapping: the first succeeding after the second was lost still asks', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: () => undefined });
+    const primera = await segundaMientrasLaPrimera();
+    // Sent on "SI"; that one is lost.
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(posted()).toHaveLength(2);
+    await primera.release({ error: false, mensaje: 'Gasto registrado' });
+    await settle();
+    // The first one's success answers for the first send only: the second may be recorded too.
+    await presionar();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    expect(posted()).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  it('"SI" looks again: an earlier send recorded while the question was open sends nothing and says so', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    backend({ [GUARDAR]: () => ({ error: false, mensaje: 'Gasto registrado' }) });
+    const primera = await segundaMientrasLaPrimera();
+    await primera.release({ error: false, mensaje: 'Gasto registrado' });
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-si'));
+    await settle();
+    expect(posted()).toHaveLength(1);
+    expect(feedbackFake.toastMessages()).toEqual(['Gasto registrado', MENSAJE_YA_GUARDADO]);
+    // Nothing is in doubt any more: another one alike is one press away.
+    await gone(() => screen.queryByTestId('confirm-modal'));
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted()).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  it('a refusal ends its own send only; a form that names no record never asks', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const sinCaja = () => ({ error: true, mensaje: 'Sin caja' });
+    backend({ [GUARDAR]: inTurn(sinCaja, () => undefined, sinCaja) });
+    const { unmount } = render(<Formulario reenvio={AVISO} />);
+    await fillAndSave('Almuerzo', '15000');
+    // Refused: the backend answered for the record's only send, so the next press goes at once.
+    await presionar();
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(posted()).toHaveLength(2);
+    // That one got no answer: asked, and on "SI" refused; the lost one may still have been recorded.
     await presionar();
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
-    // Refused: the backend answered for the record, so the next press sends again at once.
+    expect(posted()).toHaveLength(3);
     await presionar();
-    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    expect(screen.getByTestId('confirm-aviso')).toHaveTextContent(AVISO);
+    fireEvent.press(screen.getByTestId('confirm-no'));
+    await gone(() => screen.queryByTestId('confirm-modal'));
     expect(posted()).toHaveLength(3);
     unmount();
 

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { avisarCambio, type Cambio } from '@/core/balanceChanges';
+import { avisarCambio, type Cambio, marcaSesion, sesionVigente } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
 import type { Operacion } from '@/core/operations';
 import type { RespuestaServidor } from '@/core/records';
 import { type CausaFallo, type Resultado, type resultadoDe, solicitar } from '@/core/request';
-import { ResultadosInciertos } from '@/core/unknownOutcomes';
+import { cuentaActual, ResultadosInciertos } from '@/core/unknownOutcomes';
 import { feedback } from '@/platform/feedback';
 import { useLatest } from '@/ui/hooks';
 import { avisarSinRespuesta, textoRechazo } from './avisos';
@@ -53,8 +53,10 @@ export interface SincronizarOptions {
    * left and opened again meanwhile), a press that would send that same record again
    * asks first, with `texto` (the earlier save may have been recorded, and where to check), and
    * sends it once on "SI". What was typed in between does not matter, nor whether the form was
-   * closed and opened again: the record is named by the operation and the pairs sent
-   * (`@/core/unknownOutcomes`). Another record sends at once.
+   * closed and opened again: the record is named by the account, the operation and the pairs sent
+   * (`@/core/unknownOutcomes`). Another record sends at once. The record stays in doubt while any
+   * of its sends still runs or got no answer; "SI" looks again first: when an earlier send of the
+   * record has been recorded since the question opened, it sends nothing and says so.
    */
   reenvio?: OpcionesReenvio;
   /**
@@ -98,11 +100,21 @@ export interface OpcionesReenvio {
 
 /**
  * A `registro` for the person forms: an e-mail left empty goes as the current Unix time, which
- * differs between the form opened again and the first time; the record is the rest of the pairs.
+ * differs between the form opened again and the first time; the record is the rest of the pairs,
+ * but for the keys of `fuera`, values that do not make the person (a password, a photo's file).
  */
-export function sinCorreoDeTiempo(pares: readonly Pair[]): readonly Pair[] {
-  return pares.filter(([k, v]) => !(k === 'prsna_crreo_elctrnco' && /^\d+$/.test(String(v))));
+export function sinCorreoDeTiempo(pares: readonly Pair[], fuera: readonly string[] = []): readonly Pair[] {
+  return pares.filter(
+    ([k, v]) => !fuera.includes(k) && !(k === 'prsna_crreo_elctrnco' && /^\d+$/.test(String(v))),
+  );
 }
+
+/**
+ * Said on "SI" when, while the question was open, an earlier send of the same record got its
+ * success answer: the record is saved, and nothing more is sent.
+ */
+export const MENSAJE_YA_GUARDADO =
+  'El registro anterior ya quedó guardado: no se envió de nuevo. Si es otro igual, guárdelo otra vez';
 
 /** Said after a success whose answer lacks the list the screen shows (`completa`). */
 export const MENSAJE_GUARDADO_SIN_LISTA =
@@ -151,10 +163,15 @@ export function useSincronizar(options: SincronizarOptions) {
       const registro = registroDe(opts, envio.pares);
       // Until its answer comes the record's outcome is unknown: the same record pressed in the
       // form opened again meanwhile (left while the request runs) asks before it goes too.
-      if (registro !== null) ResultadosInciertos.marcar(envio.operation, registro);
-      const desenlace = await guardar({ ...opts, operation: envio.operation }, envio.pares, setLoading);
-      if (registro !== null && desenlace === 'respondido')
-        ResultadosInciertos.aclarar(envio.operation, registro);
+      const enviado =
+        registro === null ? null : ResultadosInciertos.enviado(envio.cuenta, envio.operation, registro);
+      const desenlace = await guardar(
+        { ...opts, operation: envio.operation },
+        envio.pares,
+        setLoading,
+        envio.sesion,
+      );
+      if (enviado !== null) ResultadosInciertos.respondido(enviado, DESENLACES[desenlace]);
     },
     [setLoading, optionsRef],
   );
@@ -174,6 +191,11 @@ export function useSincronizar(options: SincronizarOptions) {
     const opts = optionsRef.current;
     if (opts.required && !RequiredFieldsCheck(opts.required(), opts.requiredMessage)) return;
     await enExclusiva(async () => {
+      // The session of the press: its request head is of the account signed in now.
+      const sesion = marcaSesion();
+      // The account the request head names (read beside the pairs): a record's doubt belongs to
+      // the account that sent it.
+      const cuentaLeida = opts.reenvio ? cuentaActual() : null;
       let pares: readonly Pair[];
       try {
         // Pairs at hand are used at once, so that the loading view starts with the press.
@@ -183,9 +205,11 @@ export function useSincronizar(options: SincronizarOptions) {
         console.log('error', error);
         return;
       }
-      const envio: Envio = { operation: opts.operation, pares };
       const registro = registroDe(opts, pares);
-      if (registro !== null && ResultadosInciertos.incierto(opts.operation, registro)) {
+      const cuenta = registro === null || cuentaLeida === null ? '' : await cuentaLeida;
+      const envio: Envio = { operation: opts.operation, pares, cuenta, sesion, guardados: 0 };
+      if (registro !== null && ResultadosInciertos.incierto(cuenta, opts.operation, registro)) {
+        envio.guardados = ResultadosInciertos.guardados(cuenta, opts.operation, registro);
         pendiente.current = envio;
         setPreguntando(true);
         return;
@@ -201,7 +225,17 @@ export function useSincronizar(options: SincronizarOptions) {
       setPreguntando(false);
       const envio = pendiente.current;
       pendiente.current = null;
-      if (envio === null || enCurso.current) return;
+      if (envio === null || enCurso.current || !sesionVigente(envio.sesion)) return;
+      // The question was about a send whose outcome was unknown; if it has been recorded since,
+      // "SI" answered a doubt that no longer stands, and sending would save the record twice.
+      const registro = registroDe(optionsRef.current, envio.pares);
+      if (
+        registro !== null &&
+        ResultadosInciertos.guardados(envio.cuenta, envio.operation, registro) > envio.guardados
+      ) {
+        feedback.toast(MENSAJE_YA_GUARDADO, 'long', optionsRef.current.toastMs);
+        return;
+      }
       void enExclusiva(() => enviar(envio));
     },
     cerrar: () => {
@@ -219,6 +253,12 @@ export function useSincronizar(options: SincronizarOptions) {
 interface Envio {
   operation: Operacion;
   pares: readonly Pair[];
+  /** The account signed in at the press (`cuentaActual`), which names its record. */
+  cuenta: string;
+  /** The session of the press (`marcaSesion`). */
+  sesion: number;
+  /** The record's recorded sends when the question opened (`ResultadosInciertos.guardados`). */
+  guardados: number;
 }
 
 /** The pairs that name the record of a send, or null when the save names none. */
@@ -233,20 +273,29 @@ export function avisarSiCambio(cambia: Cambio | undefined, resultado: ReturnType
 }
 
 /**
- * What one send left behind: the backend answered for the record ("respondido": a success or a
- * refusal), or what it did is unknown ("incierto": no answer, one without `error`, or a success
- * without what the screen shows).
+ * What one send left behind: the backend recorded it ("guardado"), refused it ("rechazado"),
+ * recorded it without what the screen shows ("guardadoSinLista": still a doubt for the next
+ * press), or what it did is unknown ("incierto": no answer, or one without `error`).
  */
-type Desenlace = 'respondido' | 'incierto';
+type Desenlace = 'guardado' | 'rechazado' | 'guardadoSinLista' | 'incierto';
+
+/** What each outcome tells the memory of unknown outcomes about its send. */
+const DESENLACES: Record<Desenlace, { aclarado: boolean; guardado: boolean }> = {
+  guardado: { aclarado: true, guardado: true },
+  rechazado: { aclarado: true, guardado: false },
+  guardadoSinLista: { aclarado: false, guardado: true },
+  incierto: { aclarado: false, guardado: false },
+};
 
 /** One save: the request under the loading view, then the answer's toast and the screen's step. */
 async function guardar(
   opts: SincronizarOptions,
   pares: readonly Pair[],
   setLoading: (loading: boolean) => void,
+  sesion: number,
 ): Promise<Desenlace> {
   setLoading(true);
-  const resultado: Resultado = await solicitar(opts.operation, pares);
+  const resultado: Resultado = await solicitar(opts.operation, pares, { sesion });
   avisarSiCambio(opts.cambia, resultado);
   if (!resultado.ok && resultado.error === 'sinRespuesta') {
     setLoading(false);
@@ -259,7 +308,7 @@ async function guardar(
   if (ok && opts.completa && !opts.completa(respuesta)) {
     setLoading(false);
     feedback.toast(MENSAJE_GUARDADO_SIN_LISTA, 'long', opts.toastMs);
-    return 'incierto';
+    return 'guardadoSinLista';
   }
   if (ok && opts.loadingUntilSaved) {
     showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
@@ -270,11 +319,11 @@ async function guardar(
     } finally {
       setLoading(false);
     }
-    return 'respondido';
+    return 'guardado';
   }
   setLoading(false);
   showToast(respuesta, opts.mensaje ?? 'both', ok, opts.toastMs);
   if (ok) void opts.onSaved?.(respuesta);
   else opts.onRefused?.(respuesta);
-  return 'respondido';
+  return ok ? 'guardado' : 'rechazado';
 }
