@@ -26,7 +26,7 @@ async function fillRegistro(page: Page, clave: string): Promise<void> {
   await page.getByTestId('registro-clave').fill(clave);
 }
 
-test('a new company registers, lands in the drawer, and its drawn login name signs in again', async ({
+test('a new company registers, its drawn login name stays on screen until "Continuar", then the drawer; the name signs in again', async ({
   page,
   browser,
   demoBackend,
@@ -36,8 +36,18 @@ test('a new company registers, lands in the drawer, and its drawn login name sig
   // The telephone shows what is typed; only the password is hidden.
   await expect(page.getByTestId('registro-telefono')).not.toHaveAttribute('type', 'password');
   await expect(page.getByTestId('registro-clave')).toHaveAttribute('type', 'password');
+  const ingreso = page.waitForResponse(restUrl(AUTH));
   await page.getByTestId('registro-registrarse').click();
 
+  // The automatic sign-in is done, and the login name is still there to be read and written down.
+  await ingreso;
+  const cuenta = page.getByTestId('registro-cuenta');
+  await expect(cuenta).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(cuenta.getByTestId('registro-usuario')).toBeInViewport();
+  await expect(cuenta.getByTestId('registro-usuario')).toHaveText(/^\d{10,11}$/);
+  expect(await stack(page)).toEqual(['Login', 'Registro']);
+  await cuenta.getByTestId('registro-continuar').click();
   await expect(page.getByTestId('route-Drawer')).toBeVisible();
   expect(await stack(page)).toEqual(['Login', 'Registro', 'Drawer']);
   const login = pairsOf(registros[0]).prsna_nmro_idntfccion;

@@ -292,7 +292,9 @@ test('"Tipo Cliente - Lista Precio": a type whose answer is lost, or that came b
   await expect(page.getByText(/^No hubo respuesta del servidor/)).toBeVisible();
   await expect.poll(() => tipos('Lista Perdida')).toBe(1);
   await guardar('Lista Perdida');
-  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('El tipo de cliente anterior pudo quedar guardado');
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText(
+    'El tipo de cliente anterior pudo quedar guardado',
+  );
   await page.getByTestId('confirm-no').click();
   await expect(pregunta).toHaveCount(0);
   expect(enviados).toHaveLength(1);
@@ -307,10 +309,14 @@ test('"Tipo Cliente - Lista Precio": a type whose answer is lost, or that came b
   await answerWith(page, REGISTRO_TIPO, { body: JSON.stringify({ error: false }) });
   await visible(page, 'tipo-agregar').click();
   await guardar('Lista Sin Lista');
-  await expect(page.getByText('Se guardó, pero la lista no llegó con la respuesta', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Se guardó, pero la lista no llegó con la respuesta', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByTestId('tipo-nombre')).toHaveValue('Lista Sin Lista');
   await page.getByTestId('tipo-guardar').click();
-  await expect(pregunta.getByTestId('confirm-aviso')).toContainText('El tipo de cliente anterior pudo quedar guardado');
+  await expect(pregunta.getByTestId('confirm-aviso')).toContainText(
+    'El tipo de cliente anterior pudo quedar guardado',
+  );
   expect(enviados).toHaveLength(3);
 });
 
@@ -380,4 +386,31 @@ test('a product and an order whose answers are lost: each says so, the next pres
   await visible(page, 'pedido-guardar').click();
   await expect.poll(() => pedidos.length).toBe(3);
   await expect(dialogo).toHaveCount(0);
+});
+
+test('a saved order with its lines removed is saved with an empty productos; a quantity of 0 says what is wrong', async ({
+  page,
+  demoBackend,
+}) => {
+  await signIn(page, LOGINS.administrador, { hooks: true });
+  await navigate(page, 'GestionPedido', { fctraId: 7001 });
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
+
+  // A line of 0 is refused, naming what is wrong with it.
+  await visible(page, 'pedido-cantidad').fill('0');
+  await visible(page, 'pedido-valor').fill('1000');
+  await visible(page, 'linea-agregar').click();
+  await expect(page.getByText('Cantidad: debe ser mayor que 0')).toBeVisible();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(2);
+
+  await visible(page, 'linea-eliminar-1').click();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(1);
+  await visible(page, 'linea-eliminar-0').click();
+  await expect(filas(page, 'tabla-lineas')).toHaveCount(0);
+  const guardado = waitForPost(page, REGISTRAR_PEDIDO);
+  await visible(page, 'pedido-guardar').click();
+  expect(pairsOf(await guardado)).toMatchObject({ fctraId: '7001', productos: '[]' });
+  await expect(page.getByText('Pedido guardado correctamente').first()).toBeVisible();
+  await expect(page.getByText(SIN_LINEAS)).toHaveCount(0);
+  expect(demoBackend.store.datos.pedidos.find((p) => p.fctraId === 7001)?.lineas).toEqual([]);
 });

@@ -327,7 +327,11 @@ test('a note save answered with an HTTP error says so; the editor stays with the
   const editor = page.getByTestId('gestion-nota').filter({ visible: true });
   await editor.getByTestId('gestion-nota-texto').fill('Pagará el lunes.');
   await editor.getByTestId('gestion-nota-guardar').click();
-  await expect(page.getByText(/^El servidor respondió con un error: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(
+    page.getByText(
+      'El servidor respondió con un error: la nota pudo quedar guardada: revise las notas del cliente antes de guardarla de nuevo',
+    ),
+  ).toBeVisible();
   await expect(editor.getByTestId('gestion-nota-texto')).toHaveValue('Pagará el lunes.');
   expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente', 'Notas', 'GestionNota']);
   expect(demoBackend.store.datos.notas).toEqual(antes);

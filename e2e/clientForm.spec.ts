@@ -14,6 +14,7 @@ import { expect, LOGINS, signIn, test } from './fixtures';
 import {
   answerWith,
   backLink,
+  loseAnswers,
   navigate,
   openFromMenu,
   openSideMenu,
@@ -26,6 +27,10 @@ const REGISTRAR = restUrl('ws_solicitud/v1/registrar_cliente');
 const SUBIR = restUrl('ws_usuario/v1/subirImagen');
 
 const entrar = (page: Page) => signIn(page, LOGINS.cobrador, { hooks: true });
+
+/** What a client's save with no usable answer says after what failed. */
+const CLIENTE_SIN_RESPUESTA =
+  'el cliente pudo quedar guardado: búsquelo en la lista de clientes antes de guardarlo de nuevo';
 
 /** The editor of a client, opened with its record as the client detail hands it over. */
 async function editar(page: Page, cliente: Cliente): Promise<void> {
@@ -264,7 +269,7 @@ test('a photo picked in the "Foto" tab uploads, goes with the next save and show
   await expect(imagen).toHaveAttribute('src', `data:image/png;base64,${nueva.toString('base64')}`);
 });
 
-test('a client save answered with an HTTP error says so; the editor stays with what was typed', async ({
+test("a new client's save answered with an HTTP error says so and where to look; the editor stays with what was typed", async ({
   page,
   demoBackend,
 }) => {
@@ -280,9 +285,26 @@ test('a client save answered with an HTTP error says so; the editor stays with w
   await page.getByTestId('datos-celular').fill('3000000002');
   await page.getByTestId('datos-direccion').fill('Calle 9 # 9-99');
   await page.getByTestId('datos-guardar').click();
-  await expect(page.getByText(/^El servidor respondió con un error: no se pudo confirmar la operación/)).toBeVisible();
+  await expect(page.getByText(`El servidor respondió con un error: ${CLIENTE_SIN_RESPUESTA}`)).toBeVisible();
   await expect(page.getByTestId('datos-nombre')).toHaveValue('CLIENTE SIN RESPUESTA');
   await expect(page.getByTestId('datos-direccion')).toHaveValue('Calle 9 # 9-99');
   await expect(page.getByTestId('datos-cliente')).toHaveCount(1);
   expect(demoBackend.store.datos.clientes).toHaveLength(clientes);
+});
+
+test('an edited client whose answer is lost after the backend saved it is told to be looked up in the client list', async ({
+  page,
+  demoBackend,
+}) => {
+  await entrar(page);
+  await editar(page, clienteDe(demoBackend.store, 102));
+  await loseAnswers(page, 'ws_solicitud/v1/registrar_cliente');
+  await page.getByTestId('datos-celular').fill('3168900001');
+  await page.getByTestId('datos-guardar').click();
+  await expect(
+    page.getByText(`No hubo respuesta del servidor (revise su conexión): ${CLIENTE_SIN_RESPUESTA}`),
+  ).toBeVisible();
+  await expect.poll(() => demoBackend.store.cliente(102)?.prsnaTlfnoCllar).toBe('3168900001');
+  await expect(page.getByTestId('datos-celular')).toHaveValue('3168900001');
+  await expect(page.getByTestId('datos-cliente')).toHaveCount(1);
 });

@@ -245,6 +245,36 @@ test('an additional charge of the chosen type leaves the balance as it was', asy
   await expect(form(page).getByTestId('pago-saldo')).toHaveText(MONEDA(antes));
 });
 
+test("a lost additional charge names the loan's additional charges; its 30-word toast stays past 6 s and a tap hides it", async ({
+  page,
+  demoBackend,
+}) => {
+  const { store } = demoBackend;
+  const adicionales = store.datos.adicionales.length;
+  await abrirPago(page, store);
+  await form(page).getByTestId('pago-opcion').selectOption({ label: 'ADICIONALES (no descuenta el saldo)' });
+  await form(page).getByTestId('pago-tipo-adicional').selectOption({ label: 'Papelería' });
+  await loseAnswers(page, ADICIONAL);
+  await registrar(page, '3000', '3,000.00');
+  const toast = page.getByTestId('toast-layer').getByTestId('toastTouchableContainer');
+  const aviso =
+    'No hubo respuesta del servidor (revise su conexión): no se pudo confirmar el registro. Revise los cobros adicionales del préstamo para saber si quedó registrado antes de intentarlo de nuevo.';
+  expect(aviso.split(/\s+/)).toHaveLength(30);
+  await expect(toast.getByTestId('toastText1')).toHaveText(aviso);
+  const mostrado = Date.now();
+  await expect.poll(() => store.datos.adicionales.length).toBe(adicionales + 1);
+  // Well past the 3.5 s of a long toast, it is still there to be read.
+  await page.waitForTimeout(6000 - (Date.now() - mostrado));
+  await expect(toast).toBeInViewport({ ratio: 1 });
+  await expect(toast.getByTestId('toastText1')).toHaveText(aviso);
+  // A tap hides it.
+  const caja = await toast.boundingBox();
+  if (!caja) throw new Error('toast not on screen');
+  await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await expect(toast).not.toBeInViewport();
+  expect(Date.now() - mostrado).toBeLessThan(9000);
+});
+
 test('an answer lost after the backend registered the payment: the user is told, the next press sends nothing', async ({
   page,
   demoBackend,
@@ -338,7 +368,10 @@ test('a payment answered with an HTTP 500 says the server failed; the same payme
   expect(store.datos.pagos).toHaveLength(pagos);
 });
 
-test('at 360x800 the lost payment\'s message reads in full inside its toast', async ({ page, demoBackend }) => {
+test("at 360x800 the lost payment's message reads in full inside its toast", async ({
+  page,
+  demoBackend,
+}) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await abrirPago(page, demoBackend.store);
   await page.route(restUrl(PAGO), (route) => route.abort('connectionreset'));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 
-import { CopiaSeguridad } from './CopiaSeguridad';
+import { CopiaSeguridad, MENSAJE_COPIA_SIN_RESPUESTA } from './CopiaSeguridad';
 import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, posted, enRuta, resetFakes, settle, signedIn } from '@/test';
@@ -54,8 +54,12 @@ describe('CopiaSeguridad', () => {
   it.each<[string, Answerer, string]>([
     ['error true', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
     ['error true without a message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['no error field', () => ({ mensaje: 'raro' }), textoSinRespuesta('servidor')],
-    ['no answer', () => undefined, textoSinRespuesta('conexion')],
+    [
+      'no error field',
+      () => ({ mensaje: 'raro' }),
+      textoSinRespuesta('servidor', MENSAJE_COPIA_SIN_RESPUESTA),
+    ],
+    ['no answer', () => undefined, textoSinRespuesta('conexion', MENSAJE_COPIA_SIN_RESPUESTA)],
   ])('after %s says so and shows the button again', async (_what, answer, mensaje) => {
     backend({ [Operaciones.backup]: answer });
     await open();

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import { Operaciones } from '@/core/operations';
 import { Util } from '@/core/Util';
-import { FormButton, FormScreen, type IconSpec, useSincronizar } from '@/ui/patterns';
+import { avisoSinRespuesta, FormButton, FormScreen, type IconSpec, useSincronizar } from '@/ui/patterns';
+
+/** Said when the request got no usable answer: asking again only asks for another copy. */
+export const MENSAJE_COPIA_SIN_RESPUESTA =
+  'no se sabe si la copia de seguridad se generó: puede pedirla de nuevo';
 
 const ICONO_COPIA = { set: 'antdesign', name: 'database', size: 40 } as const satisfies IconSpec;
 
@@ -19,7 +23,12 @@ export function CopiaSeguridad() {
     console.log('FECHA', Util.formatDate(new Date(), 'YYYY/MM/DD'));
   }, [params]);
 
-  const copia = useSincronizar({ operation: Operaciones.backup, pairs: () => [], mensaje: 'success' });
+  const copia = useSincronizar({
+    operation: Operaciones.backup,
+    pairs: () => [],
+    mensaje: 'success',
+    onNoAnswer: avisoSinRespuesta(MENSAJE_COPIA_SIN_RESPUESTA),
+  });
 
   return (
     <FormScreen loading={copia.loading} testID="route-CopiaSeguridad">

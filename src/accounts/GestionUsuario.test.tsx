@@ -7,7 +7,7 @@ import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 
-import { GestionUsuario, MENSAJE_USUARIO_REENVIO } from './GestionUsuario';
+import { GestionUsuario, MENSAJE_USUARIO_REENVIO, MENSAJE_USUARIO_SIN_RESPUESTA } from './GestionUsuario';
 import { Operaciones } from '@/core/operations';
 import {
   type Answerer,
@@ -150,7 +150,7 @@ describe('GestionUsuario', () => {
 
   it.each<[string, Answerer, string[]]>([
     ['a refusal shows its message', () => ({ error: true, mensaje: 'Ya existe' }), ['Ya existe']],
-    ['no answer says so', () => undefined, [textoSinRespuesta('conexion')]],
+    ['no answer says so', () => undefined, [textoSinRespuesta('conexion', MENSAJE_USUARIO_SIN_RESPUESTA)]],
   ])('%s and the form stays open with its values', async (_what, answer, toasts) => {
     await signedInWith([{ rtaId: 7 }]);
     backend({ [Operaciones.registrar_usuario]: answer });
@@ -179,7 +179,9 @@ describe('GestionUsuario', () => {
     await open();
     fill(campos);
     await guardar();
-    expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion')]);
+    expect(feedbackFake.toastMessages()).toEqual([
+      textoSinRespuesta('conexion', MENSAJE_USUARIO_SIN_RESPUESTA),
+    ]);
     screen.unmount();
 
     // The same person, the e-mail made of a later time and another password typed.

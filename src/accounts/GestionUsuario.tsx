@@ -5,6 +5,7 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, RespuestaLogin, Sesion } from '@/core/records';
 import type { Pair } from '@/core/Util';
 import {
+  avisoSinRespuesta,
   FormButton,
   FormField,
   FormScreen,
@@ -109,6 +110,9 @@ export function usuarioPairs(f: FormularioUsuario): Pair[] {
 
 const GRIS = 'grey';
 
+/** Said when a user's save got no usable answer: it may be saved, and where to see it. */
+export const MENSAJE_USUARIO_SIN_RESPUESTA =
+  'el usuario pudo quedar guardado: revise Mis Usuarios antes de guardarlo de nuevo';
 /** Asked before a user whose save got no answer is sent again. */
 export const MENSAJE_USUARIO_REENVIO =
   'El usuario anterior pudo quedar guardado aunque no se confirmó: revise Mis Usuarios antes de guardarlo de nuevo';
@@ -149,6 +153,7 @@ export function GestionUsuario() {
     ],
     pairs: () => usuarioPairs({ ...form, prsna_crreo_elctrnco: correoEnvio.current }),
     onSaved: () => navigation.closeRoute(),
+    onNoAnswer: avisoSinRespuesta(MENSAJE_USUARIO_SIN_RESPUESTA),
     // The typed password is not the user: the same collector retyped with another one is the same.
     reenvio: { texto: MENSAJE_USUARIO_REENVIO, registro: (pares) => sinCorreoDeTiempo(pares, ['usrioClve']) },
   });

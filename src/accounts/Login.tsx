@@ -252,10 +252,14 @@ export function Login() {
         </View>
 
         <View style={styles.footerRow}>
-          <TouchableOpacity testID="login-registro" onPress={() => navigation.openRoute('Registro')}>
+          <TouchableOpacity
+            testID="login-registro"
+            style={styles.link}
+            onPress={() => navigation.openRoute('Registro')}
+          >
             <Text style={styles.linkText}>Registrar mi empresa</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="login-whatsapp" onPress={() => void whatsapp()}>
+          <TouchableOpacity testID="login-whatsapp" style={styles.link} onPress={() => void whatsapp()}>
             <Text style={styles.linkText}>Soporte por WhatsApp</Text>
           </TouchableOpacity>
         </View>

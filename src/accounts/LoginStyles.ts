@@ -94,14 +94,26 @@ export const LoginStyles = StyleSheet.create({
     fontSize: Theme.socialBtnText,
   },
 
-  /** The footer row of the registration and support links. */
+  /**
+   * The footer row of the registration and support links: wide enough for both side by side with
+   * a gap on a small phone, and on two lines rather than run together where they still don't fit.
+   */
   footerRow: {
     alignSelf: 'center',
-    height: WindowPercent.height(7),
-    width: WindowPercent.width(65),
+    minHeight: WindowPercent.height(7),
+    width: WindowPercent.width(90),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-around',
+    columnGap: 16,
+  },
+  /** Each link is a touch target of its own, 48 high and with room on both sides of its text. */
+  link: {
+    minHeight: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   linkText: {
     color: Theme.COLOR_WHITE,

@@ -19,6 +19,7 @@ import {
   IDENTIFICACION_HASTA,
   MENSAJE_CAMPOS_REGISTRO,
   MENSAJE_REGISTRO_REENVIO,
+  MENSAJE_REGISTRO_SIN_RESPUESTA,
   RegistroEmpresa,
 } from './Registro';
 import { Operaciones } from '@/core/operations';
@@ -46,6 +47,28 @@ function fill(campos: Partial<Record<'correo' | 'nombre' | 'telefono' | 'clave',
 
 async function press(): Promise<void> {
   fireEvent.press(screen.getByTestId('registro-registrarse'));
+  await settle();
+}
+
+/**
+ * Every registration is accepted; each sign-in waits until the returned function answers it
+ * (the sign-in waiting at the time).
+ */
+function ingresoRetenido(): (respuesta: unknown) => void {
+  let contestar: (respuesta: unknown) => void = () => {};
+  httpFake.__setPostHandler(async (req) => {
+    if (req.url.endsWith(Operaciones.registro_empresa))
+      return { status: 200, text: JSON.stringify({ error: false, mensaje: 'Empresa registrada' }) };
+    const respuesta = await new Promise((done) => {
+      contestar = done;
+    });
+    return { status: 200, text: JSON.stringify(respuesta) };
+  });
+  return (respuesta) => contestar(respuesta);
+}
+
+async function continuar(): Promise<void> {
+  fireEvent.press(screen.getByTestId('registro-continuar'));
   await settle();
 }
 
@@ -125,7 +148,12 @@ describe('Registro', () => {
       { message: 'Empresa registrada', length: 'long' },
       { message: 'Bienvenido', length: 'long' },
     ]);
+    // Signed in, but the drawer waits until the drawn login name has been read.
+    expect(pushes()).toEqual([]);
+    expect(screen.getByTestId('registro-usuario')).toHaveTextContent('6790123396');
+    await continuar();
     expect(pushes()).toEqual(['Drawer']);
+    expect(posted().map((p) => p.operation)).toEqual([Operaciones.registro_empresa, AUTH]);
     // Going back from the drawer finds the login name and the fields as they were.
     expect(screen.getByTestId('registro-usuario')).toHaveTextContent('6790123396');
     expect(screen.getByTestId('registro-clave').props.value).toBe(' ab 12 ');
@@ -157,9 +185,21 @@ describe('Registro', () => {
       () => ({ error: true, mensaje: 'Correo ya registrado' }),
       ['Correo ya registrado'],
     ],
-    ['a refusal without a reason says so', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer says so', () => undefined, [textoSinRespuesta('conexion')]],
-    ['an answer without error says so', () => ({ mensaje: 'raro' }), [textoSinRespuesta('servidor')]],
+    [
+      'a refusal without a reason says so',
+      () => ({ error: true, mensaje: null }),
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+    ],
+    [
+      'no answer sends to support',
+      () => undefined,
+      [textoSinRespuesta('conexion', MENSAJE_REGISTRO_SIN_RESPUESTA)],
+    ],
+    [
+      'an answer without error sends to support',
+      () => ({ mensaje: 'raro' }),
+      [textoSinRespuesta('servidor', MENSAJE_REGISTRO_SIN_RESPUESTA)],
+    ],
   ])('a failed registration: %s, keeps the fields and signs nobody in', async (_what, answer, toasts) => {
     backend({ [Operaciones.registro_empresa]: answer });
     open();
@@ -182,7 +222,11 @@ describe('Registro', () => {
     expect(posted()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
-    expect(posted().map((p) => p.values.prsna_nmro_idntfccion)).toEqual(['6790123396', '1234567890', undefined]);
+    expect(posted().map((p) => p.values.prsna_nmro_idntfccion)).toEqual([
+      '6790123396',
+      '1234567890',
+      undefined,
+    ]);
     expect(screen.getByTestId('registro-usuario')).toHaveTextContent('1234567890');
   });
 
@@ -207,16 +251,33 @@ describe('Registro', () => {
     },
   );
 
+  it('"Continuar" while the sign-in waits opens the drawer when it is done; after a failed one it signs in again', async () => {
+    const contestar = ingresoRetenido();
+    open();
+    fill({});
+    await press();
+    await continuar();
+    expect(pushes()).toEqual([]);
+    contestar({ error: true, mensaje: 'Intente de nuevo' });
+    await settle();
+    // Refused: the login name stays; the press is spent.
+    expect(pushes()).toEqual([]);
+    expect(screen.getByTestId('registro-usuario')).toHaveTextContent('6790123396');
+
+    await continuar();
+    expect(posted().map((p) => [p.operation, p.values.usrio_usrio])).toEqual([
+      [Operaciones.registro_empresa, undefined],
+      [AUTH, '6790123396'],
+      [AUTH, '6790123396'],
+    ]);
+    contestar(respuestaLogin({ usrioUsrio: '6790123396', usrioRolEmprsaRolId: 1 }));
+    await settle();
+    expect(pushes()).toEqual(['Drawer']);
+    expect(await Persistence.cargar_sesion()).toMatchObject({ login: '6790123396' });
+  });
+
   it('sends nothing on a second press while the automatic sign-in waits, and registers again after it', async () => {
-    let contestar: (respuesta: unknown) => void = () => {};
-    httpFake.__setPostHandler(async (req) => {
-      if (req.url.endsWith(Operaciones.registro_empresa))
-        return { status: 200, text: JSON.stringify({ error: false }) };
-      const respuesta = await new Promise((done) => {
-        contestar = done;
-      });
-      return { status: 200, text: JSON.stringify(respuesta) };
-    });
+    const contestar = ingresoRetenido();
     open();
     fill({});
     await press();

@@ -2,19 +2,22 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import { AppConstants } from '@/core/AppConstants';
+import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
+import { Settings } from '@/core/settings';
 import type { Pair } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
 import { feedback } from '@/platform/feedback';
-import { LoadingView, ReenvioModal, requerido, useSincronizar } from '@/ui/patterns';
+import { avisoSinRespuesta, LoadingView, ReenvioModal, requerido, useSincronizar } from '@/ui/patterns';
 import { IconField } from './IconField';
 import { RegistroStyles as styles } from './RegistroStyles';
 import { AuthRequest, enviar, resultadoLogin, SignInSave } from './signIn';
 
 export const MENSAJE_CAMPOS_REGISTRO = 'Los campos marcados con asterisco (*) debe de diligenciarlos';
+/** Said when a registration got no usable answer: only support can tell whether it was recorded. */
+export const MENSAJE_REGISTRO_SIN_RESPUESTA = `la empresa pudo quedar registrada: comuníquese con soporte por WhatsApp al número ${Settings.supportPhone} antes de registrarla de nuevo`;
 /** Asked before a registration whose answer was lost is sent again with the same data. */
-export const MENSAJE_REGISTRO_REENVIO =
-  'La empresa pudo quedar registrada aunque no se confirmó: comuníquese con soporte antes de registrarla de nuevo';
+export const MENSAJE_REGISTRO_REENVIO = `La empresa pudo quedar registrada aunque no se confirmó: comuníquese con soporte por WhatsApp al número ${Settings.supportPhone} antes de registrarla de nuevo`;
 
 /** The range of the identification number drawn for a new account: ten or eleven digits. */
 export const IDENTIFICACION_DESDE = 1234567890;
@@ -59,6 +62,9 @@ interface CuentaRegistrada {
   usuario: string;
 }
 
+/** Where the automatic sign-in of the registered account stands. */
+type Ingreso = 'esperando' | 'listo' | 'fallido';
+
 function toastSiHay(mensaje: string): void {
   if (mensaje !== '') feedback.toast(mensaje, 'long');
 }
@@ -66,8 +72,10 @@ function toastSiHay(mensaje: string): void {
 /**
  * "Registrese": registers a new company from four typed values and signs its account in at once.
  * The account's login name is a number that the screen draws and that the user never types, so
- * once the backend has accepted the company the screen keeps that login name in sight, also when
- * the automatic sign-in fails, and going back from the drawer finds it still there.
+ * once the backend has accepted the company the screen keeps that login name in sight until the
+ * user presses "Continuar": the automatic sign-in runs meanwhile, and the drawer opens only after
+ * the press (at once when the sign-in is done, when it ends otherwise; a failed one is tried again).
+ * Going back from the drawer finds the login name still there.
  */
 export function RegistroEmpresa() {
   const navigation = useAppNavigation<'Registro'>();
@@ -79,6 +87,11 @@ export function RegistroEmpresa() {
   const [cuenta, setCuenta] = useState<CuentaRegistrada | null>(null);
   // From an accepted registration until its automatic sign-in has ended: presses send nothing.
   const firmando = useRef(false);
+  const ingreso = useRef<Ingreso>('esperando');
+  // "Continuar" was pressed while the sign-in still ran: the drawer opens when it is done.
+  const seguir = useRef(false);
+  // The account of the accepted registration, as its sign-in sends it (trimmed).
+  const credenciales = useRef({ usuario: '', clave: '' });
   // The identification number drawn at the last press, and the one of the registration sent.
   const identificacion = useRef('');
   const enviada = useRef('');
@@ -95,12 +108,17 @@ export function RegistroEmpresa() {
           'registration',
         );
         toastSiHay(typeof resultado.respuesta.mensaje === 'string' ? resultado.respuesta.mensaje : '');
+        ingreso.current = 'listo';
         setLoading(false);
-        navigation.pushRoute('Drawer');
-      } else if (resultado.tipo === 'rechazo') {
-        toastSiHay(resultado.mensaje);
+        if (seguir.current) navigation.pushRoute('Drawer');
+      } else {
+        ingreso.current = 'fallido';
+        if (resultado.tipo === 'rechazo') toastSiHay(resultado.mensaje);
+        // The press that waits for it is told; the sign-in started by the registration says nothing.
+        else if (seguir.current) feedback.toast(MENSAJE_SOPORTE, 'long');
       }
     } catch (error) {
+      ingreso.current = 'fallido';
       console.log(
         'ERROR AUTENTICACION REGISTRO .... ',
         error instanceof Error ? error.message : String(error),
@@ -108,7 +126,27 @@ export function RegistroEmpresa() {
     } finally {
       setLoading(false);
       firmando.current = false;
+      seguir.current = false;
     }
+  }
+
+  /** The sign-in of the registered account, once its login name is on screen. */
+  function ingresar(): void {
+    firmando.current = true;
+    ingreso.current = 'esperando';
+    void autenticacion(credenciales.current.usuario, credenciales.current.clave);
+  }
+
+  /** "Continuar": the login name has been read; the drawer opens once the account is signed in. */
+  function continuar(): void {
+    if (ingreso.current === 'listo') {
+      navigation.pushRoute('Drawer');
+      return;
+    }
+    seguir.current = true;
+    // Waiting for the sign-in's answer, or trying the one that failed again.
+    if (firmando.current) setLoading(true);
+    else ingresar();
   }
 
   const registro = useSincronizar({
@@ -126,11 +164,13 @@ export function RegistroEmpresa() {
       const usuario = enviada.current.trim();
       toastSiHay(mensaje);
       setCuenta({ mensaje, usuario });
-      firmando.current = true;
-      void autenticacion(usuario, clave.trim());
+      credenciales.current = { usuario, clave: clave.trim() };
+      seguir.current = false;
+      ingresar();
       // The form shows again while the automatic sign-in waits for its answer.
       setLoading(false);
     },
+    onNoAnswer: avisoSinRespuesta(MENSAJE_REGISTRO_SIN_RESPUESTA),
     // The company is its data: the drawn number and the password are not what names it.
     reenvio: {
       texto: MENSAJE_REGISTRO_REENVIO,
@@ -218,11 +258,7 @@ export function RegistroEmpresa() {
             autoCorrect={false}
             autoCapitalize="none"
           />
-          <TouchableOpacity
-            testID="registro-registrarse"
-            style={styles.button}
-            onPress={() => registrarse()}
-          >
+          <TouchableOpacity testID="registro-registrarse" style={styles.button} onPress={() => registrarse()}>
             <Text style={styles.buttonText}>Registrarse</Text>
           </TouchableOpacity>
           {cuenta !== null ? (
@@ -233,6 +269,13 @@ export function RegistroEmpresa() {
                 {cuenta.usuario}
               </Text>
               <Text style={styles.cuentaText}>Guárdelo: con él y su clave ingresa a su cuenta.</Text>
+              <TouchableOpacity
+                testID="registro-continuar"
+                style={[styles.button, styles.continuar]}
+                onPress={continuar}
+              >
+                <Text style={styles.buttonText}>Continuar</Text>
+              </TouchableOpacity>
             </View>
           ) : null}
         </View>

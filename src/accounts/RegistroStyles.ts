@@ -93,6 +93,11 @@ export const RegistroStyles = StyleSheet.create({
     fontSize: Theme.InputTextSize,
     textAlign: 'center',
   },
+  /** "Continuar" inside the box: as wide as the box's content. */
+  continuar: {
+    alignSelf: 'stretch',
+    width: 'auto',
+  },
   cuentaLogin: {
     marginTop: 6,
     color: Theme.COLOR_ORANGE,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import * as feedbackFake from '@/platform/feedback/fake';
 
-import { Usuarios, type UsuarioFila } from './Usuarios';
+import { MENSAJE_CLAVE_SIN_RESPUESTA, Usuarios, type UsuarioFila } from './Usuarios';
 import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enRuta, filasDeTabla, posted, resetFakes, settle, signedIn } from '@/test';
@@ -149,7 +149,7 @@ describe('Usuarios', () => {
   it.each<[string, Answerer, string]>([
     ['refused', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
     ['refused without a reason', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['unanswered', () => undefined, textoSinRespuesta('conexion')],
+    ['unanswered', () => undefined, textoSinRespuesta('conexion', MENSAJE_CLAVE_SIN_RESPUESTA)],
   ])(
     'a %s change says so and leaves the dialog open and the table as it was',
     async (_what, answer, mensaje) => {

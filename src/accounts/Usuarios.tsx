@@ -7,6 +7,7 @@ import { feedback } from '@/platform/feedback';
 import {
   actionColumn,
   AdSlot,
+  avisoSinRespuesta,
   type Column,
   Iconos,
   ReportScreen,
@@ -31,6 +32,9 @@ export interface UsuarioFila {
 }
 
 export const MENSAJE_CLAVES_DISTINTAS = 'Las claves no coinciden, escríbalas de nuevo';
+/** Said when the change got no usable answer: setting the same password again does no harm. */
+export const MENSAJE_CLAVE_SIN_RESPUESTA =
+  'no se sabe si la clave se cambió: presione SI de nuevo para dejarla cambiada';
 
 /**
  * The two inputs of the password dialog before anything is sent: neither may be empty (the
@@ -71,6 +75,7 @@ export function Usuarios() {
     ],
     setLoading: report.setLoading,
     mensaje: 'success',
+    onNoAnswer: avisoSinRespuesta(MENSAJE_CLAVE_SIN_RESPUESTA),
     // The list loads again and shows its first 10 rows.
     onDone: () => report.recargar(10),
   });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
@@ -75,9 +75,12 @@ export function ResumenCaja() {
           }
         />
       ) : null}
-      <View style={styles.totales}>
-        <ListTotalsTable head={['', ...TITULOS]} widthArr={ANCHOS} row={report.tableDataConsolidado} />
-      </View>
+      <ListTotalsTable
+        head={['', ...TITULOS]}
+        widthArr={ANCHOS}
+        row={report.tableDataConsolidado}
+        style={styles.totales}
+      />
       <ReportTable
         report={report}
         columns={columnas}

@@ -20,8 +20,9 @@ import {
   useConfirmAction,
 } from '@/ui/patterns';
 
-/** Said when a delete gets no answer: whether it happened is unknown. */
-export const ELIMINAR_SIN_RESPUESTA = 'no se sabe si se eliminó';
+/** Said when a delete gets no answer: whether it happened is unknown, and where to look. */
+export const ELIMINAR_SIN_RESPUESTA =
+  'no se sabe si se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 
 export interface Movimiento<T> {
   fecha: (row: T) => unknown;

@@ -13,6 +13,7 @@ import { Util } from '@/core/Util';
 import {
   AdSlot,
   actionColumn,
+  avisoSinRespuesta,
   type Column,
   ConfirmModal,
   Iconos,
@@ -22,6 +23,10 @@ import {
 } from '@/ui/patterns';
 import { paresFiltroPedidos } from './catalogo';
 import { PantallaPedidos, useFiltroPedidos } from './FiltroPedidos';
+
+/** Said when an order's delete got no usable answer. */
+export const MENSAJE_ELIMINAR_PEDIDO_SIN_RESPUESTA =
+  'no se sabe si el pedido se eliminó. Busque de nuevo para ver si sigue en la lista antes de intentarlo otra vez';
 
 /** A row of the order list. */
 export interface FilaPedido extends Registro {
@@ -56,6 +61,7 @@ export function Facturas() {
     mensaje: 'success',
     // Whatever the outcome, the next list shows its first 10 rows.
     onSend: () => report.setRegistros(10),
+    onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_PEDIDO_SIN_RESPUESTA),
     onDone: (answer) => {
       // The list after the deletion.
       const lista = filasDe<FilaPedido>(answer.facturas);

@@ -5,6 +5,7 @@ import * as feedbackFake from '@/platform/feedback/fake';
 import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle } from '@/test';
 import {
   MENSAJE_CAMPOS_REQUERIDOS,
+  MENSAJE_MONTO_CERO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_SIN_PERMISO_PEDIDOS,
 } from '@/ui/patterns';
@@ -159,11 +160,27 @@ describe('GestionPedido', () => {
     expect(screen.getByTestId('pedido-guardar')).toBeTruthy();
   });
 
-  // A number written wrong is refused naming its field; a missing one with the common message.
+  it('a saved order whose lines are all removed is saved with an empty productos', async () => {
+    await conCatalogo(true);
+    await abrir(
+      { [Operaciones.registrar_pedido]: () => GUARDADO, [Operaciones.factura]: () => PEDIDO },
+      { fctraId: 7 },
+    );
+    fireEvent.press(screen.getByTestId('linea-eliminar-0'));
+    await settle();
+    expect(lineas()).toHaveLength(0);
+    await guardar();
+    expect(guardados().map((p) => [p.values.fctraId, p.values.productos])).toEqual([['7', '[]']]);
+    expect(feedbackFake.toastMessages()).not.toContain(MENSAJE_PEDIDO_SIN_LINEAS);
+  });
+
+  // A number written wrong or of 0 is refused naming its field; a missing one with the common message.
   const requerido = () => MENSAJE_CAMPOS_REQUERIDOS;
   const nombrado = (campo: string) => `${campo}: ${MENSAJE_MONTO_INVALIDO}`;
+  const cero = (campo: string) => `${campo}: ${MENSAJE_MONTO_CERO}`;
   it.each([
-    ['0', requerido],
+    ['0', cero],
+    ['0.00', cero],
     ['', requerido],
     ['-1', nombrado],
     ['abc', nombrado],
@@ -212,7 +229,9 @@ describe('GestionPedido', () => {
     await abrir({});
     await agregarLinea('2', '1000');
     await guardar();
-    expect(feedbackFake.toastMessages()).toEqual([textoSinRespuesta('conexion', MENSAJE_PEDIDO_SIN_RESPUESTA)]);
+    expect(feedbackFake.toastMessages()).toEqual([
+      textoSinRespuesta('conexion', MENSAJE_PEDIDO_SIN_RESPUESTA),
+    ]);
     expect(lineas()).toHaveLength(1);
     expect(screen.getByTestId('pedido-numero')).toHaveTextContent(/Pedido #$/);
   });

@@ -194,8 +194,8 @@ export function GestionPedido() {
       requerido.opcion(prdctoId),
     ];
     if (!RequiredFieldsCheck(campos) || prdctoId === null) return;
-    if (!MontosCheck([cantidad], 'Cantidad') || !MontosCheck([valor], 'Valor')) return;
-    if (!RequiredFieldsCheck([requerido.monto(cantidad), requerido.monto(valor)])) return;
+    const positivo = { mayorQueCero: true };
+    if (!MontosCheck([cantidad], 'Cantidad', positivo) || !MontosCheck([valor], 'Valor', positivo)) return;
     const linea: LineaPedido = {
       fctraPrdctoPrdctoId: prdctoId,
       fctraPrdctoPrdctoCantidad: cantidad,
@@ -273,7 +273,9 @@ export function GestionPedido() {
 
   const sincronizar = () => {
     if (!permitido()) return;
-    if (actual.current.lineas.length === 0) {
+    // A saved order may be left with no lines (its `productos` an empty array); a new one is
+    // refused, so that the press after a save, which empties the lines, makes no empty order.
+    if (actual.current.fctraId === '' && actual.current.lineas.length === 0) {
       feedback.toast(MENSAJE_PEDIDO_SIN_LINEAS, 'long');
       return;
     }

@@ -13,6 +13,7 @@ import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import {
   actionColumn,
+  avisoSinRespuesta,
   type Column,
   Iconos,
   ReenvioModal,
@@ -27,9 +28,12 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import { renovarSiHayFilas } from './catalogo';
 import { BotonDialogo, BotonIcono } from './controles';
 
+/** Said when a client type's save got no usable answer: it may be saved, and where to see it. */
+export const MENSAJE_TIPO_SIN_RESPUESTA =
+  'el tipo de cliente pudo quedar guardado: actualice la lista de tipos para verlo antes de guardarlo de nuevo';
 /** Asked before a client type whose save got no answer, or no list, is sent again. */
 export const MENSAJE_TIPO_REENVIO =
-  'El tipo de cliente anterior pudo quedar guardado aunque no se confirmó: actualice la lista para verlo antes de guardarlo de nuevo';
+  'El tipo de cliente anterior pudo quedar guardado aunque no se confirmó: actualice la lista de tipos para verlo antes de guardarlo de nuevo';
 
 export function Tipoclientes() {
   const report = useReport<TipoCliente>({
@@ -60,6 +64,7 @@ export function Tipoclientes() {
     // A success without the list says so, the dialog stays with what was typed, and the same
     // type asks before it is sent again.
     completa: (answer) => filasDe(answer.tipoclientes) !== null,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_TIPO_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_TIPO_REENVIO },
     onSaved: (answer) => {
       const lista = filasDe<TipoCliente>(answer.tipoclientes);

@@ -19,6 +19,7 @@ import { useOnMount, useOpeningParams } from '@/ui/hooks';
 import {
   actionColumn,
   AdSlot,
+  avisoSinRespuesta,
   DataTable,
   FormButton,
   FormField,
@@ -50,6 +51,9 @@ import { RouteDropdown } from './RouteDropdown';
 export const MENSAJE_REFERENCIA_SIN_NOMBRE = 'El  campo REFERENCIA (nombre) debe de escribirlos';
 export const MENSAJE_LISTAS_SIN_CARGAR =
   'No se pudieron cargar las referencias y los días de cobro del cliente, intente de nuevo';
+/** Said when a client's save got no usable answer: it may be saved, and where to look. */
+export const MENSAJE_CLIENTE_SIN_RESPUESTA =
+  'el cliente pudo quedar guardado: búsquelo en la lista de clientes antes de guardarlo de nuevo';
 /** Asked before a client whose save got no answer is sent again. */
 export const MENSAJE_CLIENTE_REENVIO =
   'El cliente anterior pudo quedar guardado aunque no se confirmó: búsquelo en la lista de clientes antes de guardarlo de nuevo';
@@ -163,6 +167,7 @@ export function ClientDataForm() {
       );
     },
     onSaved: despuesDeGuardar,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_CLIENTE_SIN_RESPUESTA),
     // The photo's file name is not the person: the form opened again starts it empty.
     reenvio: {
       texto: MENSAJE_CLIENTE_REENVIO,

@@ -9,7 +9,7 @@ import { Persistence } from '@/core/Persistence';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
-import { EnrrutarClientes } from './EnrrutarClientes';
+import { EnrrutarClientes, MENSAJE_ORDEN_SIN_RESPUESTA } from './EnrrutarClientes';
 import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enRuta, inTurn, posted, resetFakes, sesionCobrador, settle } from '@/test';
@@ -132,7 +132,11 @@ describe('EnrrutarClientes', () => {
     await guardar();
     expect(enviados(3)).toEqual([B, A, C]);
     expect(feedbackFake.toasts()).toEqual(
-      ['No se pudo guardar', MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta('conexion')].map((message) => ({
+      [
+        'No se pudo guardar',
+        MENSAJE_RECHAZO_SIN_MOTIVO,
+        textoSinRespuesta('conexion', MENSAJE_ORDEN_SIN_RESPUESTA),
+      ].map((message) => ({
         message,
         length: 'long',
       })),

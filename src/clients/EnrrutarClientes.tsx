@@ -15,9 +15,12 @@ import { feedback } from '@/platform/feedback';
 import { useLatest, useMounted, useOnMount } from '@/ui/hooks';
 import { DragList } from '@/ui/DragList';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AdSlot, Icon, ReenvioModal, ReportScreen, useSincronizar } from '@/ui/patterns';
+import { AdSlot, avisoSinRespuesta, Icon, ReenvioModal, ReportScreen, useSincronizar } from '@/ui/patterns';
 import { pedirClientesRuta } from './clientList';
 
+/** Said when the order's save got no usable answer: it may be saved, and where to see it. */
+export const MENSAJE_ORDEN_SIN_RESPUESTA =
+  'el orden pudo quedar guardado: abra de nuevo Ordenar Clientes para ver el orden guardado antes de enviarlo otra vez';
 /** Asked before an order whose save got no answer is sent again. */
 export const MENSAJE_ORDEN_REENVIO =
   'Este orden pudo quedar guardado aunque no se confirmó: abra de nuevo Ordenar Clientes para ver el orden guardado antes de enviarlo otra vez';
@@ -79,6 +82,7 @@ export function EnrrutarClientes() {
     operation: Operaciones.actualizar_posicion,
     mensaje: 'success',
     pairs: () => [['clientes', JSON.stringify(orden.current)]],
+    onNoAnswer: avisoSinRespuesta(MENSAJE_ORDEN_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_ORDEN_REENVIO },
   });
 

@@ -11,7 +11,7 @@ import { __requests } from '@/platform/http/fake';
 import * as pickerFake from '@/platform/imagePicker/fake';
 import { __dump, __seed } from '@/platform/kvStore/fake';
 
-import { Foto, PREFIJO_FOTO } from './Foto';
+import { Foto, MENSAJE_FOTO_SIN_RESPUESTA, PREFIJO_FOTO } from './Foto';
 import { Operaciones } from '@/core/operations';
 import { backend, cobradorConRutas, enPantalla, posted, resetFakes, settle } from '@/test';
 
@@ -112,7 +112,7 @@ describe('Foto, handleChoosePhoto', () => {
   it.each([
     ['refused', () => ({ error: true, mensaje: 'No se pudo' }), 'No se pudo'],
     ['refused without a reason', () => ({ error: true, mensaje: '' }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['not answered', () => undefined, textoSinRespuesta('conexion')],
+    ['not answered', () => undefined, textoSinRespuesta('conexion', MENSAJE_FOTO_SIN_RESPUESTA)],
   ])(
     'an upload %s leaves the former photo, its name and its slot, and says so',
     async (_what, answer, mensaje) => {

@@ -22,6 +22,10 @@ import { heightPercentageToDP, widthPercentageToDP } from '@/ui/WindowPercent';
 import { AdSlot, avisarFallo, FormButton, FormScreen, Iconos } from '@/ui/patterns';
 import { esIdPlano } from './clientForm';
 
+/** Said when the upload got no usable answer: the client keeps its former photo either way. */
+export const MENSAJE_FOTO_SIN_RESPUESTA =
+  'no se sabe si la foto se subió; el cliente conserva la foto anterior: elíjala de nuevo para subirla';
+
 /** Every photo is shown as PNG data, whatever its format. */
 export const PREFIJO_FOTO = 'data:image/png;base64,';
 
@@ -111,7 +115,7 @@ export function Foto() {
       // Not uploaded: the client keeps its former photo, on screen and for the next save.
       fotoRef.current = anterior;
       setFoto(anterior);
-      avisarFallo(resultado);
+      avisarFallo(resultado, MENSAJE_FOTO_SIN_RESPUESTA);
       return;
     }
     const mensaje = resultado.data.mensaje;

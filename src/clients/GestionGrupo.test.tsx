@@ -7,7 +7,7 @@ import type { Sesion } from '@/core/records';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { MENSAJE_GUARDADO_SIN_LISTA } from '@/ui/patterns';
 
-import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO } from './GestionGrupo';
+import { type FilaRuta, GestionGrupo, MSG_NOMBRE_REQUERIDO, MSG_RUTA_SIN_RESPUESTA } from './GestionGrupo';
 import { Operaciones } from '@/core/operations';
 import { type Answerer, backend, enRuta, gone, inTurn, posted, resetFakes, settle, signedIn } from '@/test';
 
@@ -196,7 +196,7 @@ describe('GestionGrupo', () => {
   it.each<[string, Answerer, string[]]>([
     ['a refusal', () => ({ error: true, mensaje: 'Grupo no encontrado' }), ['Grupo no encontrado']],
     ['a refusal without a reason', () => ({ error: true, mensaje: null }), [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer', () => undefined, [textoSinRespuesta('conexion')]],
+    ['no answer', () => undefined, [textoSinRespuesta('conexion', MSG_RUTA_SIN_RESPUESTA)]],
     [
       'a success without the route list',
       () => ({ error: false, mensaje: 'ok' }),

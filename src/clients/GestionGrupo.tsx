@@ -18,6 +18,7 @@ import { WindowPercent } from '@/ui/WindowPercent';
 import {
   actionColumn,
   AdSlot,
+  avisoSinRespuesta,
   type Column,
   Icon,
   Iconos,
@@ -36,6 +37,9 @@ import type { Ruta } from './clientList';
 
 /** This screen's wording of the required-field refusal, in a long toast. */
 export const MSG_NOMBRE_REQUERIDO = 'Diligencia el campo Nombre*';
+/** Said when a route's save got no usable answer: it may be saved, and where to see it. */
+export const MSG_RUTA_SIN_RESPUESTA =
+  'la ruta pudo quedar guardada: presione BUSCAR en Grupos para verla antes de guardarla de nuevo';
 /** Asked before a route whose save got no answer, or no list, is sent again. */
 export const MSG_RUTA_REENVIO =
   'La ruta anterior pudo quedar guardada aunque no se confirmó: presione BUSCAR para verla antes de guardarla de nuevo';
@@ -113,6 +117,7 @@ export function GestionGrupo() {
     ],
     // A success without the list is told, and the same route asks before it is sent again.
     completa: (answer) => filasDe(answer.rutas) !== null,
+    onNoAnswer: avisoSinRespuesta(MSG_RUTA_SIN_RESPUESTA),
     reenvio: { texto: MSG_RUTA_REENVIO },
     onSaved: async (answer) => {
       const rutas = filasDe<FilaRuta>(answer.rutas);

@@ -5,6 +5,7 @@ import { textoSinRespuesta } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { toasts } from '@/platform/feedback/fake';
+import { MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA, MENSAJE_NOTA_SIN_RESPUESTA } from './clientNotes';
 import { GestionNota } from './GestionNota';
 import {
   type Answerer,
@@ -173,8 +174,8 @@ describe('GestionNota', () => {
     expect(screen.getByTestId('gestion-nota')).toBeTruthy();
     expect(screen.getByTestId('gestion-nota-texto').props.value).toBe('Pagará el lunes');
     expect(toasts()).toEqual([
-      { message: textoSinRespuesta('conexion'), length: 'long' },
-      { message: textoSinRespuesta('conexion'), length: 'long' },
+      { message: textoSinRespuesta('conexion', MENSAJE_NOTA_SIN_RESPUESTA), length: 'long' },
+      { message: textoSinRespuesta('conexion', MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA), length: 'long' },
     ]);
     expect(dispatched).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { Theme } from '@/core/Theme';
 import { useLatest, useMounted, useOpeningParams } from '@/ui/hooks';
 import {
   AdSlot,
+  avisoSinRespuesta,
   FormScreen,
   Iconos,
   type IconSpec,
@@ -19,7 +20,9 @@ import { FormSizeStyles } from '@/ui/styles/FormSizeStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import {
   type IdNota,
+  MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA,
   MENSAJE_NOTA_REENVIO,
+  MENSAJE_NOTA_SIN_RESPUESTA,
   paresEliminarNota,
   paresRegistroNota,
   registroNota,
@@ -82,6 +85,7 @@ export function GestionNota() {
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.tipoId)],
     pairs: () => paresRegistroNota(valores.current),
     onSaved: volverANotas,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_NOTA_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_NOTA_REENVIO, registro: registroNota },
   });
   const borrar = useSincronizar({
@@ -89,6 +93,7 @@ export function GestionNota() {
     required: () => [requerido.opcion(valores.current.clienteId), requerido.opcion(valores.current.notaId)],
     pairs: () => paresEliminarNota(valores.current),
     onSaved: volverANotas,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA),
   });
 
   return (

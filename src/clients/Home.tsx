@@ -304,8 +304,12 @@ export function Home() {
             <Icon spec={{ set: 'feather', name: 'mic', size: 14 }} color={Theme.COLOR_PRIMARY} />
             <Text style={CommonStyles.repBtnTxt}>Voz</Text>
           </Pressable>
-          <Pressable style={[CommonStyles.btn, styles.boton]} onPress={mostrarGrupos} testID="home-grupos">
-            <Text style={CommonStyles.repBtnTxt} numberOfLines={1}>
+          <Pressable
+            style={[CommonStyles.btn, styles.boton, styles.botonGrupo]}
+            onPress={mostrarGrupos}
+            testID="home-grupos"
+          >
+            <Text style={[CommonStyles.repBtnTxt, styles.textoGrupo]} numberOfLines={1} ellipsizeMode="tail">
               {grupoActual?.rtaNmbre ?? 'Grupos'}
             </Text>
           </Pressable>
@@ -416,6 +420,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   boton: { backgroundColor: Theme.COLOR_MAIN_CR, paddingHorizontal: 6, marginVertical: 2 },
+  // A long route name keeps to one line of the bar, cut with an ellipsis: the button never
+  // reaches past the window (the bar's padding and the button's own right margin kept).
+  botonGrupo: { maxWidth: WindowPercent.width(98) - 12, flexShrink: 1 },
+  textoGrupo: { flexShrink: 1 },
   todos: { flexDirection: 'row', alignItems: 'center' },
   lista: { flex: 1, width: WindowPercent.width(100) },
   anuncio: { marginTop: 10 },

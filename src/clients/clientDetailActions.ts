@@ -24,6 +24,7 @@ import { links } from '@/platform/links';
 import { useLatest, useOpeningParams } from '@/ui/hooks';
 import {
   avisarSinRespuesta,
+  avisoSinRespuesta,
   type Accion,
   AdminGuardFresh,
   descargar_reporte,
@@ -36,7 +37,9 @@ import {
 import { MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA } from '@/loans/prestamo';
 import {
   type IdNota,
+  MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA,
   MENSAJE_NOTA_REENVIO,
+  MENSAJE_NOTA_SIN_RESPUESTA,
   paresEliminarNota,
   paresRegistroNota,
   registroNota,
@@ -44,6 +47,10 @@ import {
 } from './clientNotes';
 import { quitarDeLista } from './clientForm';
 import { type VoiceSearch, useVoiceSearch } from './VoiceSearch';
+
+/** Said when the client's delete got no usable answer: where to look. */
+export const MENSAJE_ELIMINAR_CLIENTE_SIN_RESPUESTA =
+  'no se sabe si el cliente se eliminó. Búsquelo en la lista de clientes antes de intentarlo de nuevo';
 
 export const MENSAJE_SIN_WHATSAPP = 'Asegurese de tener Whatsapp instalado en este dispositivo';
 export const MENSAJE_SELECCIONA_NOTA = 'Selecciona una Nota';
@@ -172,6 +179,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     cambia: 'clientes',
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_CLIENTE_SIN_RESPUESTA),
     onDone: async () => {
       // Out of the stored list at once: the lists opened next no longer hold the client.
       await quitarDeLista(idCliente());
@@ -202,6 +210,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     pairs: () => paresRegistroNota({ clienteId: idCliente(), ...notaRef.current }),
     setLoading: vista.setLoading,
     onSaved: notasCambiadas,
+    onNoAnswer: avisoSinRespuesta(MENSAJE_NOTA_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_NOTA_REENVIO, registro: registroNota },
   });
   const borrarNota = useSincronizar({
@@ -212,6 +221,7 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
       notasCambiadas(answer);
       setNtaClnteId(null);
     },
+    onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA),
   });
 
   const nueva_nota = async () => {

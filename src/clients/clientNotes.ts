@@ -35,6 +35,11 @@ export interface NotaEnEdicion {
   texto: string;
 }
 
+/** Said when a note's save, or its delete, got no usable answer: where to look. */
+export const MENSAJE_NOTA_SIN_RESPUESTA =
+  'la nota pudo quedar guardada: revise las notas del cliente antes de guardarla de nuevo';
+export const MENSAJE_ELIMINAR_NOTA_SIN_RESPUESTA =
+  'no se sabe si la nota se eliminó. Revise las notas del cliente antes de intentarlo de nuevo';
 /** Asked before a note whose save got no answer is sent again. */
 export const MENSAJE_NOTA_REENVIO =
   'La nota anterior pudo quedar guardada aunque no se confirmó: revise las notas del cliente antes de guardarla de nuevo';

@@ -42,7 +42,6 @@ import {
   MENSAJE_ESPERE_REGISTRO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_PAGO_REENVIO,
-  MENSAJE_SIN_CONFIRMAR,
   montoEscrito,
   OPCION_ADICIONAL,
   type OpcionPago,
@@ -51,6 +50,7 @@ import {
   registroPago,
   SALDO_SIN_CONFIRMAR,
   saldoDe,
+  sinConfirmar,
   tiposAdicional,
 } from './paymentForm';
 
@@ -162,7 +162,7 @@ export function GestionPago() {
       // A charge leaves the balance as it was; a payment may have lowered it.
       if (valores.current.tipoOpcionPago !== OPCION_ADICIONAL) setSaldoConfirmado(false);
       avisarCambioDeSaldos();
-      avisarSinRespuesta(causa, MENSAJE_SIN_CONFIRMAR);
+      avisarSinRespuesta(causa, sinConfirmar(valores.current.tipoOpcionPago));
     },
     // The same payment again asks first; "NO" reloads the loan for the balance it has now.
     reenvio: {

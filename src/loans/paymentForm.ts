@@ -36,6 +36,14 @@ export const MENSAJE_ESPERE_REGISTRO = 'Espere: el pago se está registrando';
 /** Said when the registration's outcome is unknown (no answer, or one without `error`). */
 export const MENSAJE_SIN_CONFIRMAR =
   'no se pudo confirmar el registro. Revise el reporte de pagos para saber si quedó registrado antes de intentarlo de nuevo.';
+/** The same for an additional charge, which the loan's additional charges list, not the payments. */
+export const MENSAJE_ADICIONAL_SIN_CONFIRMAR =
+  'no se pudo confirmar el registro. Revise los cobros adicionales del préstamo para saber si quedó registrado antes de intentarlo de nuevo.';
+
+/** What an unknown outcome of this kind of payment says after what failed. */
+export function sinConfirmar(opcion: OpcionPago | null): string {
+  return opcion === OPCION_ADICIONAL ? MENSAJE_ADICIONAL_SIN_CONFIRMAR : MENSAJE_SIN_CONFIRMAR;
+}
 
 /** Asked before a payment or a charge whose outcome is unknown is sent again. */
 export const MENSAJE_PAGO_REENVIO =

@@ -10,6 +10,7 @@ import { Theme } from '@/core/Theme';
 import {
   AdSlot,
   actionColumn,
+  avisoSinRespuesta,
   type Column,
   DatePickerField,
   Iconos,
@@ -27,6 +28,7 @@ import { moneda } from './cells';
 import {
   type FiltroVisitas,
   MENSAJE_NO_PAGA_REENVIO,
+  MENSAJE_NO_PAGA_SIN_RESPUESTA,
   modalidadesDe,
   paresDescargarVisitas,
   paresNoPaga,
@@ -111,6 +113,7 @@ export function Visitas() {
     loadingUntilSaved: true,
     pairs: () => paresNoPaga(noPagaDe.current),
     onSaved: () => r.recargar(50),
+    onNoAnswer: avisoSinRespuesta(MENSAJE_NO_PAGA_SIN_RESPUESTA),
     reenvio: { texto: MENSAJE_NO_PAGA_REENVIO, registro: registroNota },
   });
 

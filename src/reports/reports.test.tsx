@@ -25,7 +25,7 @@ import { Prestamos } from './Prestamos';
 import { RecaudoCobrador } from './RecaudoCobrador';
 import { Vencidos } from './Vencidos';
 import { Visitas } from './Visitas';
-import { MENSAJE_NO_PAGA_REENVIO } from './visits';
+import { MENSAJE_NO_PAGA_REENVIO, MENSAJE_NO_PAGA_SIN_RESPUESTA } from './visits';
 
 const HEAD = ['usrio_usrio', 'usrio_clve', 'emprsa_slug'];
 const ownPairs = (i: number) =>
@@ -296,27 +296,35 @@ describe('Visitas', () => {
   it.each<[string, Answerer, number, string[]]>([
     ['success: the list loads again from its first 50 rows', ok({}), 3, []],
     ['refusal: it says so, the rows stay', () => ({ error: true }), 2, [MENSAJE_RECHAZO_SIN_MOTIVO]],
-    ['no answer: it says so, the rows stay', () => undefined, 2, [textoSinRespuesta('conexion')]],
-  ])('"NO PAGA" on the third row writes the note of its client; %s', async (_what, nota, requests, dichos) => {
-    backend({
-      [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),
-      [Operaciones.registroNotaCliente]: nota,
-    });
-    await open('Visitas', <Visitas />);
-    fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
-    expect(rowCount('visitas')).toBe(60);
-    fireEvent.press(screen.getByTestId('no-paga-2'));
-    await settle();
-    expect(posted()[1].operation).toBe(Operaciones.registroNotaCliente);
-    expect(ownPairs(1)).toEqual([
-      ['ntaClnteClnteId', '902'],
-      ['ntaClnteTpoNtaClnteId', '2'],
-      ['ntaClnteTxto', 'NO PAGA'],
-    ]);
-    expect(posted()).toHaveLength(requests);
-    expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
-    expect(toastMessages()).toEqual(dichos);
-  });
+    [
+      'no answer: it says so, the rows stay',
+      () => undefined,
+      2,
+      [textoSinRespuesta('conexion', MENSAJE_NO_PAGA_SIN_RESPUESTA)],
+    ],
+  ])(
+    '"NO PAGA" on the third row writes the note of its client; %s',
+    async (_what, nota, requests, dichos) => {
+      backend({
+        [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),
+        [Operaciones.registroNotaCliente]: nota,
+      });
+      await open('Visitas', <Visitas />);
+      fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
+      expect(rowCount('visitas')).toBe(60);
+      fireEvent.press(screen.getByTestId('no-paga-2'));
+      await settle();
+      expect(posted()[1].operation).toBe(Operaciones.registroNotaCliente);
+      expect(ownPairs(1)).toEqual([
+        ['ntaClnteClnteId', '902'],
+        ['ntaClnteTpoNtaClnteId', '2'],
+        ['ntaClnteTxto', 'NO PAGA'],
+      ]);
+      expect(posted()).toHaveLength(requests);
+      expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
+      expect(toastMessages()).toEqual(dichos);
+    },
+  );
 
   it('a "NO PAGA" whose answer was lost asks before the same client is marked again; another client is marked at once', async () => {
     backend({

@@ -54,9 +54,12 @@ export function paresDescargarVisitas({ porvisitar }: FiltroVisitas, rango: Rang
   ];
 }
 
+/** Said when a "NO PAGA" got no usable answer: a client marked so no longer shows as pending. */
+export const MENSAJE_NO_PAGA_SIN_RESPUESTA =
+  'el NO PAGA pudo quedar registrado: presione Actualizar en Visitas y vea si el cliente sigue pendiente antes de registrarlo de nuevo';
 /** Asked before a "NO PAGA" whose answer was lost is sent again for the same client. */
 export const MENSAJE_NO_PAGA_REENVIO =
-  'El NO PAGA anterior pudo quedar registrado aunque no se confirmó: revise las notas del cliente antes de registrarlo de nuevo';
+  'El NO PAGA anterior pudo quedar registrado aunque no se confirmó: presione Actualizar en Visitas y vea si el cliente sigue pendiente antes de registrarlo de nuevo';
 
 /** The "NO PAGA" note on a client: a new note (no note id) of type "2". */
 export function paresNoPaga(clienteId: Id): Pair[] {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { ReportStyles } from '@/ui/styles/ReportStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -54,18 +54,22 @@ export interface ListTotalsTableProps {
   /** The totals row (`tableDataConsolidado`); null before the first search. */
   row: readonly (string | number)[] | null;
   dark?: boolean;
+  /** The table's margins on its screen; it keeps the screen's whole width, scrolling sideways within it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The one-row totals table above a list: counts and sums of the whole downloaded list. */
-export function ListTotalsTable({ head, widthArr, row, dark = false }: ListTotalsTableProps) {
+export function ListTotalsTable({ head, widthArr, row, dark = false, style }: ListTotalsTableProps) {
   const columns: Column<readonly (string | number)[]>[] = head.map((title, i) => ({
     title,
     width: widthArr[i],
     cell: (cells) => cells[i] ?? '',
   }));
   // Sized by its rows: above a list, the table's sideways scroll would otherwise take the free height.
+  // As wide as the screen, never as its columns: a box as wide as the columns, centred on a narrow
+  // window, would be cut on both sides with nothing to scroll.
   return (
-    <View style={styles.totalsTable}>
+    <View style={[styles.totalsTable, style]}>
       <DataTable columns={columns} rows={row === null ? [] : [row]} dark={dark} testID="list-totals-table" />
     </View>
   );

@@ -21,11 +21,17 @@ export function avisarSinRespuesta(causa: CausaFallo, cola?: string): void {
   feedback.toast(textoSinRespuesta(causa, cola), 'long');
 }
 
+/** `onNoAnswer` of a save or delete whose screen says where to check: `avisarSinRespuesta` with `cola`. */
+export function avisoSinRespuesta(cola: string): (causa: CausaFallo) => void {
+  return (causa) => avisarSinRespuesta(causa, cola);
+}
+
 /**
  * The word after a save or delete that did not succeed, in a long toast: a refusal its `mensaje`
- * (or that it came without a reason), no usable answer what failed and the shared word on it.
+ * (or that it came without a reason), no usable answer what failed and the screen's word on it
+ * (`cola`, else the shared one).
  */
-export function avisarFallo(resultado: Exclude<Resultado, { ok: true }>): void {
+export function avisarFallo(resultado: Exclude<Resultado, { ok: true }>, cola?: string): void {
   if (resultado.error === 'rechazada') feedback.toast(textoRechazo(resultado.data), 'long');
-  else avisarSinRespuesta(resultado.causa);
+  else avisarSinRespuesta(resultado.causa, cola);
 }

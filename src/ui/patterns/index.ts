@@ -74,7 +74,7 @@ export {
   MENSAJE_SIN_PERMISO_PEDIDOS,
   useAdminGuard,
 } from './adminGuard';
-export { avisarFallo, avisarSinRespuesta, textoMostrable, textoRechazo } from './avisos';
+export { avisarFallo, avisarSinRespuesta, avisoSinRespuesta, textoMostrable, textoRechazo } from './avisos';
 export {
   type ConfirmActionOptions,
   ConfirmModal,
@@ -118,6 +118,7 @@ export { actionColumn, RowActionCell } from './RowActionCell';
 export {
   faltanCampos,
   MENSAJE_CAMPOS_REQUERIDOS,
+  MENSAJE_MONTO_CERO,
   MENSAJE_MONTO_INVALIDO,
   MontosCheck,
   montoEscrito,

@@ -105,16 +105,25 @@ export function montoEscrito(texto: unknown): boolean {
 export const MENSAJE_MONTO_INVALIDO =
   'Escriba el valor solo con números y un punto para los decimales (ejemplo: 25000 o 25000.50)';
 
+/** The refusal of an amount that is written well but is 0, where only more than 0 makes sense. */
+export const MENSAJE_MONTO_CERO = 'debe ser mayor que 0';
+
 /**
  * The check of typed amounts, after the required-field check: true when each one is written as an
- * amount; otherwise a short toast of the clear refusal, led by the field's name when given, and
- * the caller sends nothing.
+ * amount (and, with `mayorQueCero`, is more than 0); otherwise a short toast of the clear refusal,
+ * led by the field's name when given, and the caller sends nothing.
  */
-export function MontosCheck(montos: readonly unknown[], campo?: string): boolean {
-  if (montos.every(montoEscrito)) return true;
-  feedback.toast(
-    campo === undefined ? MENSAJE_MONTO_INVALIDO : `${campo}: ${MENSAJE_MONTO_INVALIDO}`,
-    'short',
-  );
+export function MontosCheck(
+  montos: readonly unknown[],
+  campo?: string,
+  { mayorQueCero = false }: { mayorQueCero?: boolean } = {},
+): boolean {
+  let texto: string;
+  if (!montos.every(montoEscrito))
+    texto = campo === undefined ? MENSAJE_MONTO_INVALIDO : `${campo}: ${MENSAJE_MONTO_INVALIDO}`;
+  else if (mayorQueCero && !montos.every((m) => Number(m) > 0))
+    texto = `${campo ?? 'El valor'}: ${MENSAJE_MONTO_CERO}`;
+  else return true;
+  feedback.toast(texto, 'short');
   return false;
 }
