@@ -56,6 +56,9 @@ export function Facturas() {
     mensaje: 'success',
     // Whatever the outcome, the next list shows its first 10 rows.
     onSend: () => report.setRegistros(10),
+    elimina: true,
+    recargar: () => report.buscar(),
+    quitar: (fctraId) => report.setLista(report.lista.filter((f) => f.fctraId !== fctraId)),
     onDone: (answer) => {
       // The list after the deletion.
       const lista = filasDe<FilaPedido>(answer.facturas);

@@ -151,6 +151,8 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     operation: Operaciones.eliminar,
     pairs: (id) => [['slctud_crdto_id', id]],
     setLoading: vista.setLoading,
+    elimina: true,
+    recargar: () => vistaRef.current.descargar_prestamos(),
     onDone: async () => {
       avisarCambioDeSaldos();
       await vistaRef.current.descargar_prestamos();
@@ -171,6 +173,8 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     cambia: 'clientes',
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
+    elimina: true,
+    recargar: () => vistaRef.current.descargar_prestamos(),
     onDone: async () => {
       // Out of the stored list at once: the lists opened next no longer hold the client.
       await quitarDeLista(idCliente());

@@ -58,6 +58,9 @@ export function paresDescargarVisitas({ porvisitar }: FiltroVisitas, rango: Rang
 export const MENSAJE_NO_PAGA_REENVIO =
   'El NO PAGA anterior pudo quedar registrado aunque no se confirmó: revise las notas del cliente antes de registrarlo de nuevo';
 
+/** After a client's name while its "NO PAGA" got no answer (until the list loads again). */
+export const NO_PAGA_SIN_CONFIRMAR = '(NO PAGA sin confirmar)';
+
 /** The "NO PAGA" note on a client: a new note (no note id) of type "2". */
 export function paresNoPaga(clienteId: Id): Pair[] {
   return [

@@ -78,6 +78,7 @@ export { avisarFallo, avisarSinRespuesta, textoMostrable, textoRechazo } from '.
 export {
   type ConfirmActionOptions,
   ConfirmModal,
+  MENSAJE_YA_ELIMINADO,
   ReenvioModal,
   TEXTO_CONFIRMACION,
   useConfirmAction,
