@@ -23,6 +23,12 @@ const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter
 /** A tap is over, and the screen has settled, after this long. */
 const TRAS_EL_TOQUE = 1000;
 
+/** Two taps 80 ms apart (a double tap) and three 300 ms apart (impatient taps). */
+const TOQUES = [
+  [2, 80],
+  [3, 300],
+] as const;
+
 const NOTA = 'ws_lista/v1/registroNotaCliente';
 const ELIMINAR_BASE = 'ws_solicitud/v1/eliminar_base';
 
@@ -39,10 +45,7 @@ async function abrirVisitas(page: Page): Promise<Locator> {
   return filas;
 }
 
-for (const [veces, entre] of [
-  [2, 80],
-  [3, 300],
-] as const) {
+for (const [veces, entre] of TOQUES) {
   test(`${veces} taps ${entre} ms apart on a row's "NO PAGA" in "Visitas" mark one client`, async ({
     page,
     demoBackend,
@@ -78,42 +81,48 @@ test('a "NO PAGA" whose answer is lost shows its row as unconfirmed until the li
   await expect(visible(page, 'visitas')).not.toContainText('sin confirmar');
 });
 
-test('a double tap on the loan form\'s "Guardar" saves one loan and opens no other screen', async ({
-  page,
-  demoBackend,
-}) => {
-  await entrar(page, LOGINS.cobrador);
-  await openHome(page);
-  await page.getByTestId('cliente-104').click();
-  const detalle = visible(page, 'detalle-cliente');
-  await detalle.getByTestId('detalle-accion-prestamo').click();
-  const f = visible(page, 'gestion-prestamo');
-  await f.getByTestId('prestamo-plazo').fill('10');
-  await f.getByTestId('prestamo-intereses').fill('20');
-  await f.getByTestId('prestamo-valor').fill('500000');
-  await f.getByTestId('prestamo-simular').click();
-  await expect(f.getByTestId('prestamo-guardar')).toBeVisible();
-  const antes = demoBackend.store.datos.solicitudes.length;
-  await tapAt(page, f.getByTestId('prestamo-guardar'), 2, 80);
-  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
-  await page.waitForTimeout(TRAS_EL_TOQUE);
-  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
-  expect(demoBackend.store.datos.solicitudes).toHaveLength(antes + 1);
-});
+for (const [veces, entre] of TOQUES) {
+  test(`${veces} taps ${entre} ms apart on the loan form's "Guardar" save one loan and open no other screen`, async ({
+    page,
+    demoBackend,
+  }) => {
+    await entrar(page, LOGINS.cobrador);
+    await openHome(page);
+    await page.getByTestId('cliente-104').click();
+    const detalle = visible(page, 'detalle-cliente');
+    await detalle.getByTestId('detalle-accion-prestamo').click();
+    const f = visible(page, 'gestion-prestamo');
+    await f.getByTestId('prestamo-plazo').fill('10');
+    await f.getByTestId('prestamo-intereses').fill('20');
+    await f.getByTestId('prestamo-valor').fill('500000');
+    await f.getByTestId('prestamo-simular').click();
+    await expect(f.getByTestId('prestamo-guardar')).toBeVisible();
+    const antes = demoBackend.store.datos.solicitudes.length;
+    await tapAt(page, f.getByTestId('prestamo-guardar'), veces, entre);
+    await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    await page.waitForTimeout(TRAS_EL_TOQUE);
+    expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    expect(demoBackend.store.datos.solicitudes).toHaveLength(antes + 1);
+  });
 
-test('a double tap on the client form\'s "Guardar" opens no other screen', async ({ page }) => {
-  await entrar(page);
-  await openHome(page);
-  await page.getByTestId('cliente-102').click();
-  await visible(page, 'detalle-cliente').getByTestId('detalle-accion-modificar').click();
-  await expect(page.getByTestId('datos-nombre')).toBeVisible();
-  await page.getByTestId('datos-celular').fill('3168900000');
-  await tapAt(page, page.getByTestId('datos-guardar'), 2, 80);
-  await expect(page.getByText('Cliente actualizado correctamente')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
-  await page.waitForTimeout(TRAS_EL_TOQUE);
-  expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
-});
+  test(`${veces} taps ${entre} ms apart on the client form's "Guardar" open no other screen`, async ({
+    page,
+  }) => {
+    await entrar(page);
+    await openHome(page);
+    await page.getByTestId('cliente-102').click();
+    await visible(page, 'detalle-cliente').getByTestId('detalle-accion-modificar').click();
+    await expect(page.getByTestId('datos-nombre')).toBeVisible();
+    await page.getByTestId('datos-celular').fill('3168900000');
+    const enviadas = recordRequests(page, 'ws_solicitud/v1/registrar_cliente');
+    await tapAt(page, page.getByTestId('datos-guardar'), veces, entre);
+    await expect(page.getByText('Cliente actualizado correctamente')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    await page.waitForTimeout(TRAS_EL_TOQUE);
+    expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    expect(enviadas).toHaveLength(1);
+  });
+}
 
 test('a double tap on the new collector\'s "Guardar" registers one and opens no other screen', async ({
   page,

@@ -25,7 +25,7 @@ import { Prestamos } from './Prestamos';
 import { RecaudoCobrador } from './RecaudoCobrador';
 import { Vencidos } from './Vencidos';
 import { Visitas } from './Visitas';
-import { MENSAJE_NO_PAGA_REENVIO } from './visits';
+import { MENSAJE_NO_PAGA_REENVIO, NO_PAGA_SIN_CONFIRMAR } from './visits';
 
 const HEAD = ['usrio_usrio', 'usrio_clve', 'emprsa_slug'];
 const ownPairs = (i: number) =>
@@ -297,26 +297,29 @@ describe('Visitas', () => {
     ['success: the list loads again from its first 50 rows', ok({}), 3, []],
     ['refusal: it says so, the rows stay', () => ({ error: true }), 2, [MENSAJE_RECHAZO_SIN_MOTIVO]],
     ['no answer: it says so, the rows stay', () => undefined, 2, [textoSinRespuesta('conexion')]],
-  ])('"NO PAGA" on the third row writes the note of its client; %s', async (_what, nota, requests, dichos) => {
-    backend({
-      [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),
-      [Operaciones.registroNotaCliente]: nota,
-    });
-    await open('Visitas', <Visitas />);
-    fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
-    expect(rowCount('visitas')).toBe(60);
-    fireEvent.press(screen.getByTestId('no-paga-2'));
-    await settle();
-    expect(posted()[1].operation).toBe(Operaciones.registroNotaCliente);
-    expect(ownPairs(1)).toEqual([
-      ['ntaClnteClnteId', '902'],
-      ['ntaClnteTpoNtaClnteId', '2'],
-      ['ntaClnteTxto', 'NO PAGA'],
-    ]);
-    expect(posted()).toHaveLength(requests);
-    expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
-    expect(toastMessages()).toEqual(dichos);
-  });
+  ])(
+    '"NO PAGA" on the third row writes the note of its client; %s',
+    async (_what, nota, requests, dichos) => {
+      backend({
+        [Operaciones.visitas_modalidad]: ok({ visitas: visitas(70) }),
+        [Operaciones.registroNotaCliente]: nota,
+      });
+      await open('Visitas', <Visitas />);
+      fireEvent.scroll(screen.getByTestId('paged-list'), CERCA_DEL_FINAL);
+      expect(rowCount('visitas')).toBe(60);
+      fireEvent.press(screen.getByTestId('no-paga-2'));
+      await settle();
+      expect(posted()[1].operation).toBe(Operaciones.registroNotaCliente);
+      expect(ownPairs(1)).toEqual([
+        ['ntaClnteClnteId', '902'],
+        ['ntaClnteTpoNtaClnteId', '2'],
+        ['ntaClnteTxto', 'NO PAGA'],
+      ]);
+      expect(posted()).toHaveLength(requests);
+      expect(rowCount('visitas')).toBe(requests === 3 ? 50 : 60);
+      expect(toastMessages()).toEqual(dichos);
+    },
+  );
 
   it('a "NO PAGA" whose answer was lost asks before the same client is marked again; another client is marked at once', async () => {
     backend({
@@ -335,6 +338,22 @@ describe('Visitas', () => {
     await settle();
     const notas = posted().filter((p) => p.operation === Operaciones.registroNotaCliente);
     expect(notas.map((p) => p.values.ntaClnteClnteId)).toEqual(['902', '901']);
+  });
+
+  it('a "NO PAGA" without answer shows its row unconfirmed until the list loads again', async () => {
+    backend({
+      [Operaciones.visitas_modalidad]: ok({ visitas: visitas(3) }),
+      [Operaciones.registroNotaCliente]: () => undefined,
+    });
+    await open('Visitas', <Visitas />);
+    fireEvent.press(screen.getByTestId('no-paga-1'));
+    await settle();
+    expect(toastMessages()).toEqual([textoSinRespuesta('conexion')]);
+    expect(cells('visitas', 1)[2]).toBe(`CLIENTE 1 ${NO_PAGA_SIN_CONFIRMAR}`);
+    expect(cells('visitas', 0)[2]).toBe('CLIENTE 0');
+    fireEvent.press(screen.getByTestId('boton-actualizar'));
+    await settle();
+    expect(cells('visitas', 1)[2]).toBe('CLIENTE 1');
   });
 
   it('a row opens the client detail by its id, without onBack', async () => {
