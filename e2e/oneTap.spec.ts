@@ -18,6 +18,9 @@ import {
   waitForPost,
 } from './helpers';
 
+// The window of a phone as the faults were seen on it.
+test.use({ viewport: { width: 412, height: 915 } });
+
 const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
 
 /** A tap is over, and the screen has settled, after this long. */
@@ -105,22 +108,29 @@ for (const [veces, entre] of TOQUES) {
     expect(demoBackend.store.datos.solicitudes).toHaveLength(antes + 1);
   });
 
-  test(`${veces} taps ${entre} ms apart on the client form's "Guardar" open no other screen`, async ({
+  test(`${veces} taps ${entre} ms apart on the client form's "Guardar" save one client and open no other screen`, async ({
     page,
+    demoBackend,
   }) => {
     await entrar(page);
-    await openHome(page);
-    await page.getByTestId('cliente-102').click();
-    await visible(page, 'detalle-cliente').getByTestId('detalle-accion-modificar').click();
+    const antes = await stack(page);
+    await openFromMenu(page, 'isCollapsedCartera', 'GestionCliente');
     await expect(page.getByTestId('datos-nombre')).toBeVisible();
-    await page.getByTestId('datos-celular').fill('3168900000');
+    const identificacion = `10998${veces}${entre}`;
+    await page.getByTestId('datos-nombre').fill('MARÍA FERNANDA ROJAS');
+    await page.getByTestId('datos-identificacion').fill(identificacion);
+    await page.getByTestId('datos-celular').fill('3209998877');
+    await page.getByTestId('datos-direccion').fill('Calle 50 # 20-10');
     const enviadas = recordRequests(page, 'ws_solicitud/v1/registrar_cliente');
     await tapAt(page, page.getByTestId('datos-guardar'), veces, entre);
-    await expect(page.getByText('Cliente actualizado correctamente')).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    await expect(page.getByText('Cliente registrado correctamente')).toBeVisible();
+    await expect(page.getByTestId('datos-cliente')).toHaveCount(0);
     await page.waitForTimeout(TRAS_EL_TOQUE);
-    expect(await stack(page)).toEqual(['Drawer', 'Home', 'DetalleCliente']);
+    expect(await stack(page)).toEqual(antes);
     expect(enviadas).toHaveLength(1);
+    expect(
+      demoBackend.store.datos.clientes.filter((c) => c.prsnaNmroIdntfccion === identificacion),
+    ).toHaveLength(1);
   });
 }
 
