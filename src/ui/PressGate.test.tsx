@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as tapsFake from '@/platform/taps/fake';
 import { MISMO_TOQUE_MS, MISMO_TOQUE_RADIO, mismoToque, olvidarToque, PressGate } from './PressGate';
@@ -85,4 +85,17 @@ it('the gate lets through the first press of a tap and none of the rest, until a
   expect(tapsFake.__tap({ x: 10, y: 10, time: 1160 })).toBe(true);
   view.unmount();
   expect(tapsFake.__tap({ x: 10, y: 10, time: 1200 })).toBe(true);
+});
+
+it('on the phone the root view takes a touch from the same tap before any control under it', () => {
+  render(
+    <PressGate>
+      <Text>app</Text>
+    </PressGate>,
+  );
+  const toque = (pageX: number, pageY: number, timestamp: number) =>
+    fireEvent(screen.root, 'startShouldSetResponderCapture', { nativeEvent: { pageX, pageY, timestamp } });
+  expect(toque(10, 10, 5000)).toBe(false);
+  expect(toque(12, 11, 5080)).toBe(true);
+  expect(toque(200, 400, 5160)).toBe(false);
 });
