@@ -253,3 +253,15 @@ test('a base delete whose answer was lost reloads the list; "SI" again, answered
   await expect(filas).toHaveCount(antes - 1);
   await expect(visible(page, 'bases')).not.toContainText(nombre);
 });
+
+test('three taps 300 ms apart on the route order\'s "Guardar" send one request', async ({ page }) => {
+  await entrar(page);
+  await navigate(page, 'EnrrutarClientes');
+  await expect(title(page)).toHaveText('Ordenar Clientes');
+  await expect(visible(page, 'loading-view')).toHaveCount(0);
+  const enviadas = recordRequests(page, 'ws_solicitud/v1/actualizar_posicion');
+  await tapAt(page, visible(page, 'orden-guardar'), 3, 300);
+  await expect.poll(() => enviadas.length).toBe(1);
+  await page.waitForTimeout(TRAS_EL_TOQUE);
+  expect(enviadas).toHaveLength(1);
+});
