@@ -310,3 +310,20 @@ export async function registerPayment(page: Page, valor: string): Promise<void> 
   await enviado;
   await expect(form.getByTestId('pago-mensaje')).toHaveText('Pago registrado correctamente');
 }
+
+// ---- Taps as a thumb makes them ----
+
+/**
+ * Taps `times` times at the centre of the element's box as it is at the first tap, `apart` ms
+ * between taps (80 ms: a double tap; 300 ms: impatient taps), whatever lies there at each tap.
+ * Raw mouse clicks: they neither wait for the element to take presses nor follow it if it moves.
+ */
+export async function tapAt(page: Page, target: Locator, times: number, apart: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(apart);
+    await page.mouse.click(x, y);
+  }
+}

@@ -5,11 +5,15 @@ import { connectivity } from '@/platform/connectivity';
 import { feedback } from '@/platform/feedback';
 import { fonts } from '@/platform/fonts';
 import { PopupMenuProvider } from '@/ui/PopupMenuProvider';
+import { PressGate } from '@/ui/PressGate';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { AppNavigator } from './AppNavigator';
 import { createPushRegistration } from './pushRegistration';
 
-/** The root component: the status bar, the navigator, and push registration once connected. */
+/**
+ * The root component: the status bar, the navigator under the press gate, and push registration
+ * once connected.
+ */
 export function AppRoot() {
   const [, setInternetAvailable] = useState(true);
   const fontsReady = fonts.useAppFonts();
@@ -27,12 +31,13 @@ export function AppRoot() {
     <PopupMenuProvider>
       <StatusBar animated backgroundColor={Theme.COLOR_MAIN_CR} barStyle="light-content" />
       {/* A phone-wide column, centred on a wide browser window; the whole window on a phone. */}
-      <View style={styles.pagina}>
+      {/* One tap is one press, wherever it lands. */}
+      <PressGate style={styles.pagina}>
         <View style={styles.columna} testID="app-columna">
           {fontsReady ? <AppNavigator /> : null}
           <feedback.Host />
         </View>
-      </View>
+      </PressGate>
     </PopupMenuProvider>
   );
 }

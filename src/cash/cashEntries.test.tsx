@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MENSAJE_RECHAZO_SIN_MOTIVO, textoSinRespuesta } from '@/core/Labels';
 import * as feedbackFake from '@/platform/feedback/fake';
 import {
@@ -13,7 +13,7 @@ import {
   settle,
   signedIn,
 } from '@/test';
-import { hoy } from '@/ui/patterns';
+import { hoy, MENSAJE_YA_ELIMINADO } from '@/ui/patterns';
 import { Bases } from './Bases';
 import { ELIMINAR_SIN_RESPUESTA } from './cashEntries';
 import { type Base, CAJA, type Gasto } from './cashRequests';
@@ -93,28 +93,60 @@ describe('Bases', () => {
     expect(posted()).toHaveLength(1);
   });
 
-  it.each<[string, Answerer, string]>([
-    ['refused', () => ({ error: true, mensaje: 'Base no encontrada' }), 'Base no encontrada'],
-    ['refused without a message', () => ({ error: true }), MENSAJE_RECHAZO_SIN_MOTIVO],
-    ['refused with a null message', () => ({ error: true, mensaje: null }), MENSAJE_RECHAZO_SIN_MOTIVO],
+  // An unknown outcome also reloads the list, to show whether the row is still there.
+  it.each<[string, Answerer, string, boolean]>([
+    [
+      'refused',
+      () => ({ error: true, mensaje: 'La base tiene movimientos' }),
+      'La base tiene movimientos',
+      false,
+    ],
+    ['refused without a message', () => ({ error: true }), MENSAJE_RECHAZO_SIN_MOTIVO, false],
+    [
+      'refused with a null message',
+      () => ({ error: true, mensaje: null }),
+      MENSAJE_RECHAZO_SIN_MOTIVO,
+      false,
+    ],
     [
       'answered without an error field',
       () => ({ mensaje: 'ok' }),
       textoSinRespuesta('servidor', ELIMINAR_SIN_RESPUESTA),
+      true,
     ],
-    ['unanswered', () => undefined, textoSinRespuesta('conexion', ELIMINAR_SIN_RESPUESTA)],
-  ])('a delete %s says so, keeps the dialog open and the list as it was', async (_what, answer, mensaje) => {
+    ['unanswered', () => undefined, textoSinRespuesta('conexion', ELIMINAR_SIN_RESPUESTA), true],
+  ])(
+    'a delete %s says so, keeps the dialog open and the list as it was',
+    async (_what, answer, mensaje, recarga) => {
+      await signedIn({ admin: true });
+      backend({ [CAJA.bases]: lista('bases', { current: bases(3) }), [CAJA.eliminarBase]: answer });
+      await abrir('Bases', <Bases />);
+      await borrar(1);
+      await si();
+      expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
+      expect(screen.getByTestId('confirm-si')).toBeTruthy();
+      expect(rows('bases')).toHaveLength(3);
+      // "SI" again sends the delete again.
+      await si();
+      const intento = recarga ? [CAJA.eliminarBase, CAJA.bases] : [CAJA.eliminarBase];
+      expect(posted().map((p) => p.operation)).toEqual([CAJA.bases, ...intento, ...intento]);
+    },
+  );
+
+  it('a delete answered that the base is not found says it was deleted before, closes the dialog and takes the row off', async () => {
     await signedIn({ admin: true });
-    backend({ [CAJA.bases]: lista('bases', { current: bases(3) }), [CAJA.eliminarBase]: answer });
+    // The backend had deleted it already; the reload that follows gets no answer.
+    backend({
+      [CAJA.bases]: inTurn(lista('bases', { current: bases(3) }), () => undefined),
+      [CAJA.eliminarBase]: () => ({ error: true, mensaje: 'Base no encontrada' }),
+    });
     await abrir('Bases', <Bases />);
     await borrar(1);
     await si();
-    expect(feedbackFake.toasts()).toEqual([{ message: mensaje, length: 'long' }]);
-    expect(screen.getByTestId('confirm-si')).toBeTruthy();
-    expect(rows('bases')).toHaveLength(3);
-    // "SI" again sends the delete again.
-    await si();
-    expect(posted().map((p) => p.operation)).toEqual([CAJA.bases, CAJA.eliminarBase, CAJA.eliminarBase]);
+    expect(feedbackFake.toasts()).toEqual([{ message: MENSAJE_YA_ELIMINADO, length: 'long' }]);
+    await waitFor(() => expect(screen.queryByTestId('confirm-si')).toBeNull());
+    expect(rows('bases').map((r) => cells(r)[2])).toEqual(['Base 1', 'Base 3']);
+    expect(posted().map((p) => p.operation)).toEqual([CAJA.bases, CAJA.eliminarBase, CAJA.bases]);
   });
 });
 
@@ -126,7 +158,7 @@ describe('the count after a delete', () => {
       // The third load, the reload after the second delete, gets no answer.
       [CAJA.bases]: inTurn(lista('bases', filas), lista('bases', filas), () => undefined),
       [CAJA.eliminarBase]: inTurn(
-        () => ({ error: true, mensaje: 'Base no encontrada' }),
+        () => ({ error: true, mensaje: 'La base tiene movimientos' }),
         () => ({ error: false }),
       ),
     });

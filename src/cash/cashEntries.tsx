@@ -50,8 +50,9 @@ export interface BorrarOptions<T> {
 /**
  * The delete of a row: the trash icon keeps the row's id and, for an administrator of the
  * `Sesion` read on opening, opens the dialog; "SI" sets the count to 10, whatever follows, and
- * posts the delete; a success reloads the list (its first 10 rows), a failure leaves the dialog
- * open with a word on why, and a failed reload leaves the rows as they were.
+ * posts the delete; a success, or an answer that the record is not found (deleted before), takes
+ * the row off and reloads the list (its first 10 rows); a failure leaves the dialog open with a
+ * word on why, and after no answer the list reloads to show whether the row is still there.
  */
 export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarOptions<T>) {
   const { guard } = useAdminGuard(report.sesion);
@@ -61,6 +62,9 @@ export function useBorrarMovimiento<T>({ report, operation, id, pairs }: BorrarO
     setLoading: report.setLoading,
     onSend: () => report.setRegistros(10),
     onNoAnswer: (causa) => avisarSinRespuesta(causa, ELIMINAR_SIN_RESPUESTA),
+    elimina: true,
+    recargar: () => report.buscar(),
+    quitar: (borrado) => report.setLista(report.lista.filter((row) => id(row) !== borrado)),
     onDone: () => report.buscar(),
   });
   const borrar = (index: number) => {

@@ -34,23 +34,13 @@ export interface RegistroCajaOptions {
  * it sends again, also when it was typed again or in the form opened again. A press while a
  * save runs sends nothing.
  */
-export function useRegistroCaja({
-  operation,
-  pairs,
-  required,
-  sinRespuesta,
-  reenvio,
-}: RegistroCajaOptions) {
+export function useRegistroCaja({ operation, pairs, required, sinRespuesta, reenvio }: RegistroCajaOptions) {
   const [nombre, setNombre] = useState('');
   const [valor, setValor] = useState('');
   const [respuesta, setRespuesta] = useState('');
   const save = useSincronizar({
     operation,
-    required: () => [
-      requerido.monto(valor),
-      requerido.texto(nombre),
-      ...(required?.() ?? []),
-    ],
+    required: () => [requerido.monto(valor), requerido.texto(nombre), ...(required?.() ?? [])],
     pairs: () => pairs(valor, nombre),
     onSaved: (answer) => {
       setRespuesta(answer.mensaje === undefined || answer.mensaje === null ? '' : String(answer.mensaje));

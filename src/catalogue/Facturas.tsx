@@ -62,6 +62,9 @@ export function Facturas() {
     // Whatever the outcome, the next list shows its first 10 rows.
     onSend: () => report.setRegistros(10),
     onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_PEDIDO_SIN_RESPUESTA),
+    elimina: true,
+    recargar: () => report.buscar(),
+    quitar: (fctraId) => report.setLista(report.lista.filter((f) => f.fctraId !== fctraId)),
     onDone: (answer) => {
       // The list after the deletion.
       const lista = filasDe<FilaPedido>(answer.facturas);

@@ -9,7 +9,15 @@ import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
-import { ActionBar, type Exitosa, Icon, ReenvioModal, SlideModal, useCachedLoad, type Via } from '@/ui/patterns';
+import {
+  ActionBar,
+  type Exitosa,
+  Icon,
+  ReenvioModal,
+  SlideModal,
+  useCachedLoad,
+  type Via,
+} from '@/ui/patterns';
 import { DetailStyles } from '@/ui/styles/DetailStyles';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 import { LoanRow } from '@/loans/LoanRow';

@@ -12,6 +12,7 @@ import { DetalleCliente } from './DetalleCliente';
 import { enlaceWhatsapp } from './clientDetailActions';
 import { MENSAJE_NOTA_REENVIO } from './clientNotes';
 import { GestionNota } from './GestionNota';
+import { MENSAJE_YA_ELIMINADO } from '@/ui/patterns';
 import {
   type Answerer,
   backend,
@@ -216,6 +217,35 @@ describe('deleting', () => {
     expect(screen.getByTestId('prestamo-11')).toBeTruthy();
     // The success adds no word of its own.
     expect(toasts()).toEqual([{ message: 'no', length: 'long' }]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['without answer: the client is fetched again, the dialog stays', undefined, true],
+    [
+      'answered that the loan is not found: it was deleted before; the dialog closes',
+      { error: true, mensaje: 'Prestamo no encontrado' },
+      false,
+    ],
+  ])('a loan delete %s', async (_what, body, abierto) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    responder({ 'ws_solicitud/v1/eliminar': () => body });
+    await abrirMostrado();
+    answers['ws_solicitud/v1/cliente'] = () => respuesta({ solicitudes: [{ id: 11 }] });
+    await pulsar('prestamo-12-eliminar');
+    await pulsar('confirm-si');
+    await act(async () => {});
+    expect(operaciones()).toEqual([
+      'ws_solicitud/v1/cliente',
+      'ws_solicitud/v1/eliminar',
+      'ws_solicitud/v1/cliente',
+    ]);
+    expect(screen.queryByTestId('prestamo-12')).toBeNull();
+    if (abierto) expect(screen.getByTestId('confirm-modal')).toBeTruthy();
+    else {
+      await cerrado('confirm-modal');
+      expect(toasts()).toEqual([{ message: MENSAJE_YA_ELIMINADO, length: 'long' }]);
+    }
+    jest.restoreAllMocks();
   });
 
   it('the client: closes the detail and tells the opener, without fetching the client again', async () => {

@@ -159,6 +159,8 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     operation: Operaciones.eliminar,
     pairs: (id) => [['slctud_crdto_id', id]],
     setLoading: vista.setLoading,
+    elimina: true,
+    recargar: () => vistaRef.current.descargar_prestamos(),
     onDone: async () => {
       avisarCambioDeSaldos();
       await vistaRef.current.descargar_prestamos();
@@ -180,6 +182,8 @@ export function useDetalleClienteAcciones(vista: DetalleClienteVista): DetalleCl
     pairs: () => [['clnteId', idCliente()]],
     setLoading: vista.setLoading,
     onNoAnswer: avisoSinRespuesta(MENSAJE_ELIMINAR_CLIENTE_SIN_RESPUESTA),
+    elimina: true,
+    recargar: () => vistaRef.current.descargar_prestamos(),
     onDone: async () => {
       // Out of the stored list at once: the lists opened next no longer hold the client.
       await quitarDeLista(idCliente());

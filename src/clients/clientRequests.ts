@@ -21,7 +21,9 @@ export function pedirCliente(clienteid: Id | null | undefined): Promise<unknown>
 }
 
 /** The answer carries a client record. */
-export function tieneCliente(answer: RespuestaCliente): answer is RespuestaCliente & { cliente: ClienteDetalle } {
+export function tieneCliente(
+  answer: RespuestaCliente,
+): answer is RespuestaCliente & { cliente: ClienteDetalle } {
   return typeof answer.cliente === 'object' && answer.cliente !== null;
 }
 
@@ -31,4 +33,3 @@ export function respuestaClienteValida(answer: RespuestaCliente): boolean {
     tieneCliente(answer) && answer.cliente.clntePrsnaId !== undefined && answer.cliente.clntePrsnaId !== null
   );
 }
-

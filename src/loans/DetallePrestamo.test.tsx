@@ -373,7 +373,12 @@ describe('DetallePrestamo: guards, delete and settle', () => {
 
   it.each([
     ['a refused delete', 'eliminar', { error: true, mensaje: 'No se pudo' }, ['No se pudo']],
-    ['a delete refused without a reason', 'eliminar', { error: true, mensaje: null }, [MENSAJE_RECHAZO_SIN_MOTIVO]],
+    [
+      'a delete refused without a reason',
+      'eliminar',
+      { error: true, mensaje: null },
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+    ],
     [
       'a delete without answer',
       'eliminar',
@@ -387,7 +392,12 @@ describe('DetallePrestamo: guards, delete and settle', () => {
       [textoSinRespuesta('servidor', MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA)],
     ],
     ['a refused settlement', 'saldar', { error: true, mensaje: 'No se pudo' }, ['No se pudo']],
-    ['a settlement refused without a reason', 'saldar', { error: null, mensaje: null }, [MENSAJE_RECHAZO_SIN_MOTIVO]],
+    [
+      'a settlement refused without a reason',
+      'saldar',
+      { error: null, mensaje: null },
+      [MENSAJE_RECHAZO_SIN_MOTIVO],
+    ],
     [
       'a settlement without answer',
       'saldar',

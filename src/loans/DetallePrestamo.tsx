@@ -145,6 +145,8 @@ export function DetallePrestamo() {
     operation: Operaciones.eliminar,
     pairs: () => paresPrestamo(idRef.current),
     setLoading,
+    elimina: true,
+    recargar: () => descargar_prestamos(),
     onDone: hecho,
     onNoAnswer: sinRespuesta(MENSAJE_ELIMINAR_PRESTAMO_SIN_RESPUESTA),
   });

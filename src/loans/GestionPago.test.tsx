@@ -7,13 +7,11 @@ import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
 import { Claves } from '@/core/storageKeys';
 import { type RootRoute, RootRouteContext } from '@/navigation';
-import * as clockFake from '@/platform/clock/fake';
 import { toastMessages } from '@/platform/feedback/fake';
 import * as pageFake from '@/platform/page/fake';
 import * as printerFake from '@/platform/printer/fake';
 import * as shareFake from '@/platform/share/fake';
 import { type Answerer, backend, deferred, enRuta, posted, resetFakes, settle, signedIn } from '@/test';
-import { MISMO_TOQUE_MS } from '@/ui/hooks';
 import { hoy } from '@/ui/patterns';
 import { GestionPago } from './GestionPago';
 import {
@@ -116,34 +114,6 @@ describe('registering a payment', () => {
   });
 
   const kind2 = () => fireEvent(screen.getByTestId('pago-opcion'), 'onValueChange', '2');
-  it.each([
-    ['a payment', () => {}, PAGO],
-    ['an additional charge', kind2, ADICIONAL],
-  ])(
-    'for %s, a press from the same tap as the one that showed the total sends nothing; a later one sends',
-    async (_what, preparar, operacion) => {
-      await abrir({ [PAGO]: () => exito, [ADICIONAL]: () => exito });
-      act(preparar);
-      escribir('20000');
-      clockFake.__hold();
-      await pulsar('pago-registrar');
-      const adelantar = (ms: number) => act(() => clockFake.__advance(ms));
-      adelantar(80);
-      await pulsar('pago-registrar');
-      adelantar(MISMO_TOQUE_MS - 81);
-      await pulsar('pago-registrar');
-      expect(pagos()).toHaveLength(0);
-      expect(texto('pago-total')).toBe('20,000.00');
-      // Dimmed until the same tap is over.
-      expect(screen.getByTestId('pago-registrar')).toBeDisabled();
-
-      adelantar(1);
-      expect(screen.getByTestId('pago-registrar')).toBeEnabled();
-      await pulsar('pago-registrar');
-      expect(pagos().map((p) => p.operation)).toEqual([operacion]);
-    },
-  );
-
   it.each([
     ['the amount', () => {}, () => escribir('25000'), '25,000.00'],
     ['the kind', () => {}, kind2, '20,000.00'],

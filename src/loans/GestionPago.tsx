@@ -10,14 +10,7 @@ import { Util } from '@/core/Util';
 import { useAppNavigation, useHoldRoute } from '@/navigation';
 import { feedback } from '@/platform/feedback';
 import { share } from '@/platform/share';
-import {
-  useLatest,
-  useMismoToque,
-  useMounted,
-  useOnMount,
-  useOpeningParams,
-  useSingleFlight,
-} from '@/ui/hooks';
+import { useLatest, useMounted, useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {
   avisarSinRespuesta,
   AdSlot,
@@ -65,8 +58,8 @@ const SIN_TIPO = '';
 /**
  * "Registre Pagos": registers one payment on a loan, or one additional charge, and then prints
  * or shares the receipt text that the backend answers. The first valid press of "Registrar Pago"
- * only shows "Total A Pagar"; the next one sends, unless it comes from the same tap (within
- * `MISMO_TOQUE_MS` of the first, while the button is dimmed), which sends nothing. Any change of
+ * only shows "Total A Pagar"; the next one sends (a press from the same tap as the first reaches
+ * nothing, see `PressGate`, so a double tap only shows the total). Any change of
  * the amount, the kind or the charge type after that disarms the form, so the total shown is
  * always what the next press sends.
  * Opened with the loan as `data` and the opener's reload as `actualizar`, which is called after a
@@ -97,8 +90,6 @@ export function GestionPago() {
   const [tiempoAds, setTiempoAds] = useState<unknown>(100);
   const valores = useLatest({ tipoOpcionPago, tipoAdicional, fecha, valorAbono, armado });
   const impresion = useSingleFlight();
-  // The press that showed "Total A Pagar" and a press from the same tap right after it.
-  const toque = useMismoToque();
   useImpresionesDeLaPantalla();
 
   useOnMount(() => {
@@ -175,8 +166,6 @@ export function GestionPago() {
 
   const sincronizar = () => {
     const v = valores.current;
-    // The same tap as the press that showed the total: nothing is sent, the total stays.
-    if (v.armado && toque.mismoToque()) return;
     const requeridos = [
       requerido.opcion(v.tipoOpcionPago),
       requerido.texto(v.valorAbono),
@@ -192,7 +181,6 @@ export function GestionPago() {
     setValorAbonoFormateado(Util.currencyFormat(Number(v.valorAbono)));
     if (!v.armado) {
       setArmado(true);
-      toque.marcar();
       return;
     }
     void registro.sincronizar();
@@ -295,7 +283,6 @@ export function GestionPago() {
             caption="Registrar Pago"
             icon={REGISTRAR}
             onPress={sincronizar}
-            inactivo={toque.reciente}
             testID="pago-registrar"
           />
         )}

@@ -159,12 +159,12 @@ describe('HomePagos', () => {
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
   });
 
-  it('a refused delete says its message or that it gave no reason, an unanswered one says the outcome is unknown; none reloads or closes the dialog', async () => {
+  it('a refused delete says its message or that it gave no reason, an unanswered one says the outcome is unknown and reloads the list; none closes the dialog', async () => {
     responder(LISTA_PAGOS, { error: false, pagos: [pago(5025, 20_000)] });
     await abrir('HomePagos', <HomePagos />, { clnte_prsna_id: 101 });
     fireEvent.press(screen.getByTestId('pago-5025-eliminar'));
     const answers = [
-      { error: true, mensaje: 'Pago no encontrado' },
+      { error: true, mensaje: 'El pago ya fue cuadrado' },
       { error: true, mensaje: null },
       { error: null, mensaje: '  ' },
       undefined,
@@ -176,9 +176,9 @@ describe('HomePagos', () => {
       expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     }
     expect(de(ELIMINAR_PAGO).map((p) => p.values.ntaClnteClnteId)).toEqual(['101', '101', '101', '101']);
-    expect(de(LISTA_PAGOS)).toHaveLength(1);
+    expect(de(LISTA_PAGOS)).toHaveLength(2);
     expect(toastMessages()).toEqual([
-      'Pago no encontrado',
+      'El pago ya fue cuadrado',
       MENSAJE_RECHAZO_SIN_MOTIVO,
       MENSAJE_RECHAZO_SIN_MOTIVO,
       textoSinRespuesta('conexion', MENSAJE_ELIMINAR_PAGO_SIN_RESPUESTA),
@@ -241,19 +241,20 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     await gone(() => screen.queryByTestId('confirm-modal'));
 
     fireEvent.press(screen.getByTestId('adicional-eliminar-1'));
-    responder(ELIMINAR_ADICIONAL, { error: true, mensaje: 'Adicional no encontrado' });
+    responder(ELIMINAR_ADICIONAL, { error: true, mensaje: 'El adicional ya fue cobrado' });
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
     // A refused delete: its message, no reload, the dialog open for another try.
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     expect(de(LISTA_ADICIONALES)).toHaveLength(1);
-    expect(toastMessages()).toEqual(['Adicional no encontrado']);
-    // One without an answer: the outcome is unknown, and the user is told so.
+    expect(toastMessages()).toEqual(['El adicional ya fue cobrado']);
+    // One without an answer: the outcome is unknown, the user is told so and the list reloads.
     responder(ELIMINAR_ADICIONAL, undefined);
     fireEvent.press(screen.getByTestId('confirm-si'));
     await settle();
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
-    expect(toastMessages()).toEqual(['Adicional no encontrado', SIN_RESPUESTA_ADICIONAL]);
+    expect(de(LISTA_ADICIONALES)).toHaveLength(2);
+    expect(toastMessages()).toEqual(['El adicional ya fue cobrado', SIN_RESPUESTA_ADICIONAL]);
 
     responder(ELIMINAR_ADICIONAL, { error: false, mensaje: 'Adicional eliminado correctamente' });
     responder(LISTA_ADICIONALES, { error: false, adicionalesSolicitud: [cargo(7001, 5_000)] });
@@ -262,10 +263,10 @@ describe.each(pantallas)('%s', (route, pantalla, primero) => {
     fireEvent.press(si);
     await settle();
     expect(de(ELIMINAR_ADICIONAL).map(head)).toEqual(Array(3).fill([['slctudCrdtoAdcnalId', '7002']]));
-    expect(de(LISTA_ADICIONALES)).toHaveLength(2);
+    expect(de(LISTA_ADICIONALES)).toHaveLength(3);
     expect(screen.getByTestId('list-total').props.value).toBe('5,000.00');
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
-    expect(toastMessages()).toEqual(['Adicional no encontrado', SIN_RESPUESTA_ADICIONAL]);
+    expect(toastMessages()).toEqual(['El adicional ya fue cobrado', SIN_RESPUESTA_ADICIONAL]);
   });
 
   it('a collector gets the refusal and never the dialog', async () => {

@@ -32,6 +32,8 @@ export const MENSAJE_ELIMINAR_ADICIONAL_SIN_RESPUESTA =
  */
 function trasEliminar<T>(report: Report<T>, sinRespuesta: string) {
   return {
+    elimina: true,
+    recargar: () => report.buscar(),
     onDone: () => {
       avisarCambioDeSaldos();
       return report.buscar();

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import type { ModalidadPago } from '@/core/domain';
@@ -10,7 +10,6 @@ import { Theme } from '@/core/Theme';
 import {
   AdSlot,
   actionColumn,
-  avisoSinRespuesta,
   type Column,
   DatePickerField,
   Iconos,
@@ -18,6 +17,7 @@ import {
   ReportButton,
   ReportScreen,
   ReportTable,
+  avisarSinRespuesta,
   ShareButton,
   useReport,
   useSincronizar,
@@ -30,6 +30,7 @@ import {
   MENSAJE_NO_PAGA_REENVIO,
   MENSAJE_NO_PAGA_SIN_RESPUESTA,
   modalidadesDe,
+  NO_PAGA_SIN_CONFIRMAR,
   paresDescargarVisitas,
   paresNoPaga,
   paresVisitas,
@@ -61,6 +62,8 @@ export function Visitas() {
   // total follow the list's own type, not the picker's.
   const enviado = useRef(true);
   const [tipoCargado, setTipoCargado] = useState(true);
+  // The clients whose "NO PAGA" got no answer: shown as unconfirmed until the list loads again.
+  const [sinConfirmar, setSinConfirmar] = useState<ReadonlySet<Id>>(() => new Set());
 
   const r = useReport<Visita>({
     operation: Operaciones.visitas_modalidad,
@@ -73,7 +76,10 @@ export function Visitas() {
       return paresVisitas(filtro.current, rango);
     },
     totalAmount: (v) => valorVisita(v, enviado.current),
-    onAnswer: () => setTipoCargado(enviado.current),
+    onAnswer: () => {
+      setTipoCargado(enviado.current);
+      setSinConfirmar(new Set());
+    },
     pdf: {
       operation: Operaciones.descargar_visitas,
       pairs: ({ rango }) => paresDescargarVisitas(filtro.current, rango),
@@ -113,16 +119,25 @@ export function Visitas() {
     loadingUntilSaved: true,
     pairs: () => paresNoPaga(noPagaDe.current),
     onSaved: () => r.recargar(50),
-    onNoAnswer: avisoSinRespuesta(MENSAJE_NO_PAGA_SIN_RESPUESTA),
+    onNoAnswer: (causa) => {
+      const id = noPagaDe.current;
+      setSinConfirmar((antes) => new Set(antes).add(id));
+      avisarSinRespuesta(causa, MENSAJE_NO_PAGA_SIN_RESPUESTA);
+    },
     reenvio: { texto: MENSAJE_NO_PAGA_REENVIO, registro: registroNota },
   });
 
+  // One row at a time: the table takes no other row action until this one's answer came and the
+  // list was reloaded.
   const registrar_no_pago = async (index: number) => {
     const id = r.lista[index]?.id;
     if (id === undefined || id === null) return;
     noPagaDe.current = id;
     await noPaga.sincronizar();
   };
+
+  // What the cells read besides their row: the list's type and the unconfirmed marks.
+  const vistaFilas = useMemo(() => ({ tipoCargado, sinConfirmar }), [tipoCargado, sinConfirmar]);
 
   const columnas: Column<Visita>[] = [
     actionColumn(
@@ -133,8 +148,15 @@ export function Visitas() {
         width: 50,
       },
     ),
-    actionColumn('', Iconos.borrar, (i) => void registrar_no_pago(i), { width: 50, testID: 'no-paga' }),
-    { title: 'Nombre', width: WindowPercent.width(33), cell: (v) => String(v.nombre ?? '') },
+    actionColumn('', Iconos.borrar, registrar_no_pago, { width: 50, testID: 'no-paga' }),
+    {
+      title: 'Nombre',
+      width: WindowPercent.width(33),
+      cell: (v) =>
+        v.id !== undefined && sinConfirmar.has(v.id)
+          ? `${String(v.nombre ?? '')} ${NO_PAGA_SIN_CONFIRMAR}`
+          : String(v.nombre ?? ''),
+    },
     { title: 'Valor', width: WindowPercent.width(25), cell: (v) => moneda(valorVisita(v, tipoCargado)) },
     { title: 'Direccion', width: WindowPercent.width(33), cell: (v) => String(v.direccion ?? '') },
   ];
@@ -219,7 +241,7 @@ export function Visitas() {
         dark
         refresh={false}
         scrollEventThrottle={400}
-        extraData={tipoCargado}
+        extraData={vistaFilas}
         testID="visitas"
       />
     </ReportScreen>

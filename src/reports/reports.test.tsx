@@ -25,7 +25,7 @@ import { Prestamos } from './Prestamos';
 import { RecaudoCobrador } from './RecaudoCobrador';
 import { Vencidos } from './Vencidos';
 import { Visitas } from './Visitas';
-import { MENSAJE_NO_PAGA_REENVIO, MENSAJE_NO_PAGA_SIN_RESPUESTA } from './visits';
+import { MENSAJE_NO_PAGA_REENVIO, MENSAJE_NO_PAGA_SIN_RESPUESTA, NO_PAGA_SIN_CONFIRMAR } from './visits';
 
 const HEAD = ['usrio_usrio', 'usrio_clve', 'emprsa_slug'];
 const ownPairs = (i: number) =>
@@ -343,6 +343,22 @@ describe('Visitas', () => {
     await settle();
     const notas = posted().filter((p) => p.operation === Operaciones.registroNotaCliente);
     expect(notas.map((p) => p.values.ntaClnteClnteId)).toEqual(['902', '901']);
+  });
+
+  it('a "NO PAGA" without answer shows its row unconfirmed until the list loads again', async () => {
+    backend({
+      [Operaciones.visitas_modalidad]: ok({ visitas: visitas(3) }),
+      [Operaciones.registroNotaCliente]: () => undefined,
+    });
+    await open('Visitas', <Visitas />);
+    fireEvent.press(screen.getByTestId('no-paga-1'));
+    await settle();
+    expect(toastMessages()).toEqual([textoSinRespuesta('conexion', MENSAJE_NO_PAGA_SIN_RESPUESTA)]);
+    expect(cells('visitas', 1)[2]).toBe(`CLIENTE 1 ${NO_PAGA_SIN_CONFIRMAR}`);
+    expect(cells('visitas', 0)[2]).toBe('CLIENTE 0');
+    fireEvent.press(screen.getByTestId('boton-actualizar'));
+    await settle();
+    expect(cells('visitas', 1)[2]).toBe('CLIENTE 1');
   });
 
   it('a row opens the client detail by its id, without onBack', async () => {

@@ -61,6 +61,9 @@ export const MENSAJE_NO_PAGA_SIN_RESPUESTA =
 export const MENSAJE_NO_PAGA_REENVIO =
   'El NO PAGA anterior pudo quedar registrado aunque no se confirmó: presione Actualizar en Visitas y vea si el cliente sigue pendiente antes de registrarlo de nuevo';
 
+/** After a client's name while its "NO PAGA" got no answer (until the list loads again). */
+export const NO_PAGA_SIN_CONFIRMAR = '(NO PAGA sin confirmar)';
+
 /** The "NO PAGA" note on a client: a new note (no note id) of type "2". */
 export function paresNoPaga(clienteId: Id): Pair[] {
   return [

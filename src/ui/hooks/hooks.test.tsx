@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { avisarCambio, avisarCambioDeSaldos, marcaPedido } from '@/core/balanceChanges';
-import * as clockFake from '@/platform/clock/fake';
 import { conRegresos } from '@/test';
-import { MISMO_TOQUE_MS, useAlDia, useLatest, useMismoToque, useOnMount, useOpeningParams } from '.';
+import { useAlDia, useLatest, useOnMount, useOpeningParams } from '.';
 
 const seen: unknown[] = [];
 const readInChild: unknown[] = [];
@@ -142,34 +141,5 @@ describe('useAlDia', () => {
     // Rows that have seen every change: nothing at opening.
     const otra = montar(marcaPedido());
     expect(otra.quieta).not.toHaveBeenCalled();
-  });
-});
-
-let toque: ReturnType<typeof useMismoToque> | null = null;
-function Boton() {
-  toque = useMismoToque();
-  return null;
-}
-
-describe('useMismoToque', () => {
-  it('a press within the interval of the marked one is the same tap, and the button is dimmed until it ends', () => {
-    clockFake.__reset();
-    clockFake.__hold();
-    const view = render(<Boton />);
-    const actual = () => toque as unknown as ReturnType<typeof useMismoToque>;
-    // Nothing marked yet: no press is a repeat.
-    expect([actual().mismoToque(), actual().reciente]).toEqual([false, false]);
-    act(() => actual().marcar());
-    act(() => clockFake.__advance(80));
-    expect([actual().mismoToque(), actual().reciente]).toEqual([true, true]);
-    act(() => clockFake.__advance(MISMO_TOQUE_MS - 81));
-    expect([actual().mismoToque(), actual().reciente]).toEqual([true, true]);
-    act(() => clockFake.__advance(1));
-    expect([actual().mismoToque(), actual().reciente]).toEqual([false, false]);
-    // Marked again: the interval starts anew; leaving the screen cancels its wait.
-    act(() => actual().marcar());
-    view.unmount();
-    clockFake.__advance(MISMO_TOQUE_MS);
-    clockFake.__reset();
   });
 });

@@ -1,14 +1,12 @@
 /**
  * The React idioms that screens repeat, once: whether the screen is still open, the parameters it
  * was opened with, the latest value of a prop or option for callbacks made earlier, a step that
- * runs once when the screen opens, a guard that lets one press through at a time, the press that
- * still belongs to the tap before it, and the reload of a screen whose rows changed elsewhere on
+ * runs once when the screen opens, a guard that lets one press through at a time, and the reload of a screen whose rows changed elsewhere on
  * this device when it is shown again.
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { type Cambio, marcaPedido, ultimoCambio } from '@/core/balanceChanges';
 import { useOnFocus } from '@/navigation';
-import { clock } from '@/platform/clock';
 
 /** A ref that is true while the component is mounted; async work checks it before setting state. */
 export function useMounted(): { readonly current: boolean } {
@@ -128,44 +126,4 @@ export function useAlDia<R>(
     if (desde !== undefined) revisar();
   });
   return recarga;
-}
-
-/**
- * How long after the press that showed what the next press will do (the payment form's "Total A
- * Pagar") a press still counts as the same tap. The two taps of a double tap, or a thumb that
- * bounces, come within about 300 ms of each other (Android's double-tap timeout); reading an
- * amount of up to 15 digits and deciding to confirm it takes longer than 700 ms. So 700 ms
- * keeps a double tap from confirming what the user has not read, and a deliberate confirmation
- * is never lost: at worst a very quick one has to be pressed once more, with the total still
- * on screen.
- */
-export const MISMO_TOQUE_MS = 700;
-
-/**
- * The second step of a two-step press: `marcar()` at the press that shows the step (a total, a
- * dialog); `mismoToque()` is true while a press is within `ms` of that one, and such a press
- * does nothing, as it came from the same tap. `reciente` is true for those `ms`, for a button
- * that shows it cannot be pressed yet.
- */
-export function useMismoToque(ms: number = MISMO_TOQUE_MS): {
-  marcar: () => void;
-  mismoToque: () => boolean;
-  reciente: boolean;
-} {
-  const desde = useRef<number | null>(null);
-  const [reciente, setReciente] = useState(false);
-  const cancelar = useRef<(() => void) | null>(null);
-  const mounted = useMounted();
-  useEffect(() => () => cancelar.current?.(), []);
-  const marcar = useCallback(() => {
-    desde.current = clock.now();
-    cancelar.current?.();
-    setReciente(true);
-    cancelar.current = clock.after(ms, () => {
-      cancelar.current = null;
-      if (mounted.current) setReciente(false);
-    });
-  }, [ms, mounted]);
-  const mismoToque = useCallback(() => desde.current !== null && clock.now() - desde.current < ms, [ms]);
-  return { marcar, mismoToque, reciente };
 }

@@ -1,9 +1,8 @@
 import { Operaciones } from '@/core/operations';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as clockFake from '@/platform/clock/fake';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as feedbackFake from '@/platform/feedback/fake';
 import { useAdminGuard } from './adminGuard';
-import { ConfirmModal, SI_TRAS_ABRIR_MS, useConfirmAction } from './ConfirmModal';
+import { ConfirmModal, useConfirmAction } from './ConfirmModal';
 import { Iconos } from './icons';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { actionColumn } from './RowActionCell';
@@ -96,23 +95,6 @@ describe('ConfirmModal behind AdminGuard', () => {
     expect(dialog()).toBeNull();
     expect(rows()).toBe(10);
     expect(feedbackFake.toasts()).toEqual([]);
-  });
-
-  it('"SI" pressed by the tap that opened the dialog sends nothing; pressed once the box is in place it sends', async () => {
-    clockFake.__hold();
-    await open(true, () => ({ error: false, mensaje: 'Eliminado' }));
-    act(() => clockFake.__advance(80));
-    fireEvent.press(screen.getByText('SI'));
-    act(() => clockFake.__advance(SI_TRAS_ABRIR_MS - 81));
-    fireEvent.press(screen.getByText('SI'));
-    await settle();
-    expect(posted().map((p) => p.operation)).toEqual([LISTA]);
-    expect(dialog()).toBeTruthy();
-    expect(screen.getByTestId('confirm-si')).toBeDisabled();
-    act(() => clockFake.__advance(1));
-    fireEvent.press(screen.getByText('SI'));
-    await settle();
-    expect(posted().map((p) => p.operation)).toEqual([LISTA, ELIMINAR, LISTA]);
   });
 
   it.each<[string, Answerer]>([

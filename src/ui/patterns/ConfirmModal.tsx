@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Cambio } from '@/core/balanceChanges';
 import type { Pair } from '@/core/cadena';
@@ -7,7 +7,7 @@ import type { RespuestaServidor } from '@/core/records';
 import { type CausaFallo, type Resultado, resultadoDe, solicitar } from '@/core/request';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
-import { useLatest, useMismoToque } from '@/ui/hooks';
+import { useLatest } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { avisarFallo, textoRechazo } from './avisos';
 import { SlideModal } from './SlideModal';
@@ -15,12 +15,14 @@ import { avisarSiCambio, type Reenvio } from './useSincronizar';
 
 export const TEXTO_CONFIRMACION = 'Presione (SI) para Aceptar  y (NO) para Cancelar';
 
-/**
- * A press of "SI" this soon after the dialog opened is the tap that opened it (a double tap on a
- * delete icon or on "Guardar"): the box is still sliding in under the finger. Shorter than the
- * 500 ms slide, so a press on the box once it is in place always counts.
- */
-export const SI_TRAS_ABRIR_MS = 400;
+/** Said when a delete is answered that its record is not found: it was deleted before. */
+export const MENSAJE_YA_ELIMINADO = 'Ya había sido eliminado';
+
+/** A refusal saying that the record is not found ("Base no encontrada", "Prestamo no encontrado"). */
+export function esNoEncontrado(answer: RespuestaServidor | undefined): boolean {
+  const texto = answer?.mensaje;
+  return typeof texto === 'string' && /no encontrad[oa]/i.test(texto);
+}
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -34,16 +36,12 @@ export interface ConfirmModalProps {
   aviso?: string;
 }
 
-/** The dialog before a delete: slides in from the left and leaves to the right, in 500 ms each way. */
+/**
+ * The dialog before a delete: slides in from the left and leaves to the right, in 500 ms each way.
+ * The tap that opened it (a double tap on a trash icon or on "Guardar") neither presses "SI" nor
+ * closes it from beside the box: a press from the same tap reaches nothing (`PressGate`).
+ */
 export function ConfirmModal({ visible, onConfirm, onClose, loading = false, aviso }: ConfirmModalProps) {
-  const toque = useMismoToque(SI_TRAS_ABRIR_MS);
-  const { marcar } = toque;
-  useEffect(() => {
-    if (visible) marcar();
-  }, [visible, marcar]);
-  const si = () => {
-    if (!toque.mismoToque()) onConfirm();
-  };
   return (
     <SlideModal
       visible={visible}
@@ -61,10 +59,8 @@ export function ConfirmModal({ visible, onConfirm, onClose, loading = false, avi
       <View style={styles.buttons}>
         <TouchableOpacity
           style={styles.button}
-          onPress={si}
-          disabled={toque.reciente}
+          onPress={onConfirm}
           accessibilityRole="button"
-          accessibilityState={{ disabled: toque.reciente }}
           testID="confirm-si"
         >
           <Text style={styles.caption}>SI</Text>
@@ -111,6 +107,19 @@ export interface ConfirmActionOptions<K> {
    */
   onDone: (answer: RespuestaServidor) => unknown;
   /**
+   * The request deletes the kept record. An answer that it is not found means it is gone already:
+   * the dialog closes, the user is told (`MENSAJE_YA_ELIMINADO`) and the after-delete step runs as
+   * after a success, so the row leaves the screen.
+   */
+  elimina?: boolean;
+  /** With `elimina`, when the record was deleted before: takes its row off the screen at once. */
+  quitar?: (id: K) => void;
+  /**
+   * After an unknown outcome (no answer), once the user was told: reload what shows the row, so
+   * that it shows whether the record is still there (the dialog stays open).
+   */
+  recargar?: () => unknown;
+  /**
    * A failed request (no answer, or `error` not false) when `mensaje` is not "both": the screen's
    * own word to the user (the dialog stays open). The refusal's answer, or null when none came.
    * Without it a refusal says its `mensaje` (or that it gave no reason) and no answer the shared
@@ -132,7 +141,9 @@ export interface ConfirmActionOptions<K> {
  * The state and "SI" of a `ConfirmModal`: `open(id)` keeps the row's id and opens the dialog
  * (after the screen's `AdminGuard`); `confirmar` sets loading and posts the operation with the
  * kept id; on success the dialog closes and the after-delete step runs; on any failure the
- * loading ends and the dialog stays open, so that it shows again.
+ * loading ends and the dialog stays open, so that it shows again (after no answer the screen
+ * reloads what shows the row, `recargar`). A delete answered that its record is not found counts
+ * as done (`elimina`).
  */
 export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
   const optionsRef = useLatest(options);
@@ -166,7 +177,13 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
     avisarSiCambio(opts.cambia, resultado);
     const mensaje = opts.mensaje ?? 'none';
     const texto = resultado.data?.mensaje;
-    if (!resultado.ok) {
+    const yaEliminado =
+      opts.elimina === true &&
+      !resultado.ok &&
+      resultado.error === 'rechazada' &&
+      esNoEncontrado(resultado.data);
+    if (!resultado.ok && !yaEliminado) {
+      const sinRespuesta = resultado.error === 'sinRespuesta';
       if (resultado.error === 'sinRespuesta' && opts.onNoAnswer) opts.onNoAnswer(resultado.causa);
       else if (mensaje === 'both' && resultado.error === 'rechazada')
         feedback.toast(textoRechazo(resultado.data), 'long');
@@ -174,12 +191,16 @@ export function useConfirmAction<K>(options: ConfirmActionOptions<K>) {
       else avisarFallo(resultado);
       opts.setLoading(false);
       enCurso.current = false;
+      if (sinRespuesta) await opts.recargar?.();
       return;
     }
-    if (mensaje !== 'none' && texto !== undefined) feedback.toast(String(texto), 'long');
+    if (yaEliminado) {
+      feedback.toast(MENSAJE_YA_ELIMINADO, 'long');
+      opts.quitar?.(idRef.current as K);
+    } else if (mensaje !== 'none' && texto !== undefined) feedback.toast(String(texto), 'long');
     setVisible(false);
     try {
-      await opts.onDone(resultado.data);
+      await opts.onDone(resultado.data ?? {});
     } finally {
       opts.setLoading(false);
       enCurso.current = false;

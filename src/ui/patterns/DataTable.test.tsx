@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Column, DataTableList } from './DataTable';
 import { Iconos } from './icons';
 import { actionColumn } from './RowActionCell';
@@ -11,7 +11,12 @@ const filas = (n: number): Fila[] => Array.from({ length: n }, (_, i) => ({ id: 
 
 describe('DataTableList', () => {
   /** The table as a screen builds it at each render: new columns, the same heads and widths. */
-  function tabla(rows: readonly Fila[], drawn: number[], action: (i: number) => void, extraData?: unknown) {
+  function tabla(
+    rows: readonly Fila[],
+    drawn: number[],
+    action: (i: number) => unknown,
+    extraData?: unknown,
+  ) {
     const columns: Column<Fila>[] = [
       actionColumn<Fila>('', Iconos.borrar, action, { width: 40, testID: 'borrar' }),
       {
@@ -53,5 +58,24 @@ describe('DataTableList', () => {
     view.rerender(tabla(lista, drawn, () => {}, 'b'));
     expect(drawn).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByText('5-b')).toBeTruthy();
+  });
+
+  it('while a row action that gives a promise runs, no row of the table takes another; once it settles they do', async () => {
+    const pressed: number[] = [];
+    let soltar: () => void = () => {};
+    const accion = (i: number) => {
+      pressed.push(i);
+      return new Promise<void>((r) => {
+        soltar = r;
+      });
+    };
+    render(tabla(filas(3), [], accion));
+    fireEvent.press(screen.getByTestId('borrar-0'));
+    fireEvent.press(screen.getByTestId('borrar-1'));
+    fireEvent.press(screen.getByTestId('borrar-0'));
+    expect(pressed).toEqual([0]);
+    await act(async () => soltar());
+    fireEvent.press(screen.getByTestId('borrar-2'));
+    expect(pressed).toEqual([0, 2]);
   });
 });

@@ -1,12 +1,5 @@
 import { memo, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
-import {
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 import type { IconSpec } from './icons';
@@ -16,8 +9,11 @@ import { RowActionCell } from './RowActionCell';
 /** The icon button of an action column (see `actionColumn`): drawn and run by the table. */
 export interface ColumnAction<T> {
   icon: IconSpec;
-  /** The screen's row action, given the row's index and the row. */
-  run: (index: number, row: T) => void;
+  /**
+   * The screen's row action, given the row's index and the row. One that gives a promise (a
+   * request, then the list's reload) holds every row action of the table until it settles.
+   */
+  run: (index: number, row: T) => unknown;
   color?: string;
   /** Each button's test id is this, "-" and the row's index. */
   testID: string;
@@ -66,6 +62,8 @@ export interface DataTableProps<T> {
 /** What every row of one table shares; a new one (and so every row drawn again) only when the look or the columns' shape changes. */
 interface TableShape<T> {
   columns: RefObject<readonly Column<T>[]>;
+  /** A row action of this table is running: no other starts. */
+  ocupada: { current: boolean };
   dark: boolean;
   color: string;
   line: ViewStyle;
@@ -91,6 +89,7 @@ function useTableShape<T>(
 ): { table: TableShape<T>; fixed: boolean; width: number } {
   const columnsRef = useRef(columns);
   columnsRef.current = columns;
+  const ocupada = useRef(false);
   const fixed = columns.length > 0 && columns.every((c) => c.width !== undefined);
   // The columns' shape: a screen builds its columns anew at each render, with the same heads and widths.
   const shape = columns
@@ -110,6 +109,7 @@ function useTableShape<T>(
     ]);
     return {
       columns: columnsRef,
+      ocupada,
       dark,
       color,
       line,
@@ -151,6 +151,22 @@ function HeadRow<T>({ table, testID }: { table: TableShape<T>; testID: string })
   );
 }
 
+/**
+ * A row action, unless one of the table's is still running: until its promise settles (its
+ * answer came and the list was reloaded) a press on any row sends nothing more.
+ */
+function correrAccion<T>(table: TableShape<T>, run: () => unknown): void {
+  if (table.ocupada.current) return;
+  const resultado = run();
+  if (!(resultado instanceof Promise)) return;
+  table.ocupada.current = true;
+  void resultado
+    .catch((error: unknown) => console.log('error', error))
+    .finally(() => {
+      table.ocupada.current = false;
+    });
+}
+
 function cellOf<T>(table: TableShape<T>, column: Column<T>, c: number, row: T, index: number): ReactNode {
   const action = column.action;
   if (action === undefined) return cellText(column.cell(row, index, table.dark), table.color);
@@ -160,7 +176,7 @@ function cellOf<T>(table: TableShape<T>, column: Column<T>, c: number, row: T, i
       icon={action.icon}
       dark={table.dark}
       color={action.color}
-      onPress={() => (table.columns.current[c]?.action ?? action).run(index, row)}
+      onPress={() => correrAccion(table, () => (table.columns.current[c]?.action ?? action).run(index, row))}
       testID={`${action.testID}-${index}`}
     />
   );

@@ -2,7 +2,14 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { TouchableOpacity } from 'react-native';
 import { Theme } from '@/core/Theme';
 import { os } from '@/platform/os';
-import { bounds, ClearDay, type DatePickerFieldProps, DayText, enDias, pickerStyles } from './datePickerShared';
+import {
+  bounds,
+  ClearDay,
+  type DatePickerFieldProps,
+  DayText,
+  enDias,
+  pickerStyles,
+} from './datePickerShared';
 import { hoy, leerDia } from './dias';
 import { Icon, Iconos } from './icons';
 

@@ -25,14 +25,15 @@ export function RowActionCell({ icon, onPress, dark = false, color, testID }: Ro
 
 /**
  * A table column whose cells are `RowActionCell`s running the screen's row action with the
- * row's index (the action reads the entry at that index of the whole list). With `shown`, only
+ * row's index (the action reads the entry at that index of the whole list). An action that gives
+ * a promise holds the table's row actions until it settles (see `ColumnAction.run`). With `shown`, only
  * the rows for which it is true hold the icon; the others an empty cell. A table runs the action
  * of the columns it was given last, also from a row drawn before them.
  */
 export function actionColumn<T>(
   title: string,
   icon: IconSpec,
-  action: (index: number, row: T) => void,
+  action: (index: number, row: T) => unknown,
   options: {
     width?: number;
     color?: string;

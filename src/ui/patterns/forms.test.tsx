@@ -251,7 +251,13 @@ describe('the sincronizar save cycle', () => {
       [MENSAJE_RECHAZO_SIN_MOTIVO],
       'Almuerzo',
     ],
-    ['no answer says the save failed', () => undefined, undefined, [textoSinRespuesta('conexion')], 'Almuerzo'],
+    [
+      'no answer says the save failed',
+      () => undefined,
+      undefined,
+      [textoSinRespuesta('conexion')],
+      'Almuerzo',
+    ],
     [
       'an answer without error says the save failed',
       () => ({ mensaje: '?' }),

@@ -78,6 +78,7 @@ export { avisarFallo, avisarSinRespuesta, avisoSinRespuesta, textoMostrable, tex
 export {
   type ConfirmActionOptions,
   ConfirmModal,
+  MENSAJE_YA_ELIMINADO,
   ReenvioModal,
   TEXTO_CONFIRMACION,
   useConfirmAction,
