@@ -94,6 +94,7 @@ export function Tipoclientes() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       testID="route-Tipoclientes"
       dialogs={
         <SlideModal

@@ -91,6 +91,16 @@ export {
   type DataTableListProps,
 } from './DataTable';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+export {
+  AVISO_SIN_CAMBIO,
+  AVISO_SIN_PAGO,
+  AvisoCarga,
+  COLA_SIN_ACTUALIZAR,
+  type EstadoCarga,
+  type FalloCarga,
+  lineasCarga,
+  MENSAJE_SIN_DATOS,
+} from './estadoCarga';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
 export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';
 export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from './FormScreen';
