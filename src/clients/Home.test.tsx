@@ -3,8 +3,8 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
 import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { textoSinRespuesta } from '@/core/Labels';
-import { __reset as __resetFeedback, toastMessages } from '@/platform/feedback/fake';
-import { COLA_LISTA_SIN_RENOVAR, Home } from './Home';
+import { COLA_SIN_ACTUALIZAR } from '@/ui/patterns';
+import { Home } from './Home';
 import {
   answer,
   CERCA_DEL_FINAL,
@@ -101,19 +101,22 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(20));
 
-    // Each says so: a refusal its message, no usable answer what failed and that the rows are old.
+    // Each says so over the rows: a refusal its message, no usable answer what failed; and that
+    // the rows are the ones it had.
     for (const [fallo, dicho] of [
-      [answer({ error: true, mensaje: 'Ruta cerrada' }), 'Ruta cerrada'],
-      [answer({ mensaje: 'sin campo error' }), textoSinRespuesta('servidor', COLA_LISTA_SIN_RENOVAR)],
-      [new Error('sin red'), textoSinRespuesta('conexion', COLA_LISTA_SIN_RENOVAR)],
+      [answer({ error: true, mensaje: 'Ruta cerrada' }), `Ruta cerrada: ${COLA_SIN_ACTUALIZAR}`],
+      [answer({ mensaje: 'sin campo error' }), textoSinRespuesta('servidor', COLA_SIN_ACTUALIZAR)],
+      [new Error('sin red'), textoSinRespuesta('conexion', COLA_SIN_ACTUALIZAR)],
     ] as const) {
-      __resetFeedback();
       __queuePost(fallo);
       await tirar();
       await gone(() => screen.queryByTestId('loading-view'));
       expect(filas()).toHaveLength(20);
-      expect(toastMessages()).toEqual([dicho]);
+      expect(screen.getByTestId('aviso-carga')).toHaveTextContent(dicho);
     }
+    __queuePost(answer({ error: false, clientes: clientes(35, 'R', 1) }));
+    await tirar();
+    await waitFor(() => expect(screen.queryByTestId('aviso-carga')).toBeNull());
     expect(storedList()).toHaveLength(35);
   });
 

@@ -176,11 +176,11 @@ export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promis
   });
 }
 
-/** The clients that the backend finds for a text. */
-export async function pedirBusqueda(texto: string): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+/** The clients that the backend finds for a text, or why the search failed. */
+export async function pedirBusqueda(texto: string): Promise<Lista> {
   const basicos = await registros();
-  if (basicos === null) return null;
-  return exitosa(await enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true }));
+  if (basicos === null) return SIN_ENVIO;
+  return enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true });
 }
 
 /** The sort value of the route order: the first sort option of the sign-in answer, if it has one. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { isSuccess } from '@/core/ApiClient';
 import { type Cambio, marcaPedido } from '@/core/balanceChanges';
 import { Persistence } from '@/core/Persistence';
@@ -6,7 +6,7 @@ import type { RespuestaServidor } from '@/core/records';
 import { type Exitosa, resultadoDe } from '@/core/request';
 import { Respuestas } from '@/core/respuestas';
 import { useAlDiaEstado, useLatest, useMounted } from '@/ui/hooks';
-import type { EstadoCarga, FalloCarga } from './estadoCarga';
+import { type EstadoCarga, type FalloCarga, useCargas, useEstadoDeCargas } from './estadoCarga';
 
 export type { Exitosa } from '@/core/request';
 
@@ -89,10 +89,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
   // The mark of the newest load (the stored answer's read included), and which answer is shown.
   const ultima = useRef(0);
   const [respuestas] = useState(() => new Respuestas<Exitosa<A>, string>());
-  const [fallo, setFallo] = useState<FalloCarga | null>(null);
-  const [conDatos, setConDatos] = useState(false);
-  // Set below, once the changes are followed.
-  const mostradas = useRef<(marca: number) => void>(() => {});
+  const cargas = useCargas();
 
   const setLoading = useCallback(
     (value: boolean) => {
@@ -106,12 +103,10 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     (answer: Exitosa<A>, via: Via, visto: number): boolean => {
       if (!abierta.current) return false;
       optionsRef.current.show(answer, via);
-      setFallo(null);
-      setConDatos(true);
-      mostradas.current(visto);
+      cargas.mostrada(visto);
       return true;
     },
-    [abierta, optionsRef],
+    [abierta, cargas, optionsRef],
   );
 
   /** Asks the backend; a success answer is stored, followed up and shown. */
@@ -135,7 +130,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
           const { valor, pedido: anterior } = falla.mostrar;
           return poner(valor, via, anterior.marca) ? valor : null;
         }
-        if (falla.ultima && abierta.current) setFallo(resultadoDe(answer) as FalloCarga);
+        if (falla.ultima && abierta.current) cargas.fallida(resultadoDe(answer) as FalloCarga);
         return null;
       }
       const exitosa = answer as Exitosa<A>;
@@ -144,7 +139,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
       if (!respuestas.llego(pedido, exitosa)) return null;
       return poner(exitosa, via, marca) ? exitosa : null;
     },
-    [abierta, optionsRef, poner, respuestas],
+    [abierta, cargas, optionsRef, poner, respuestas],
   );
 
   const descargar = useCallback(async (): Promise<Exitosa<A> | null> => {
@@ -209,11 +204,7 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
   }, [descargar, descargar_background, setLoading, abierta, optionsRef, poner, respuestas]);
 
   const alDia = useAlDiaEstado(options.alDia ?? SIN_CAMBIOS, descargar, descargar_quieto);
-  mostradas.current = alDia.mostradas;
-  const carga = useMemo<EstadoCarga>(
-    () => ({ fallo, conDatos, atrasada: alDia.atrasada, tipos: options.alDia }),
-    [fallo, conDatos, alDia.atrasada, options.alDia],
-  );
+  const carga = useEstadoDeCargas(cargas, alDia, options.alDia);
 
   return {
     loading,

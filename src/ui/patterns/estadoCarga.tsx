@@ -1,9 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Cambio } from '@/core/balanceChanges';
 import { CABEZA_SIN_RESPUESTA } from '@/core/Labels';
 import type { Resultado } from '@/core/request';
 import { Theme } from '@/core/Theme';
+import type { AlDia } from '@/ui/hooks';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { textoRechazo } from './avisos';
 
@@ -72,6 +73,55 @@ export function AvisoCarga({ carga, dark = false }: { carga: EstadoCarga; dark?:
         </Text>
       ))}
     </View>
+  );
+}
+
+/** What a loader tells of its loads, for `EstadoCarga`. */
+export interface Cargas {
+  /** An answer (or stored rows) is on screen, which has seen the changes up to `marca` when given. */
+  mostrada: (marca?: number) => void;
+  /** The newest load failed, with this cause. */
+  fallida: (fallo: FalloCarga) => void;
+  /** No failure to tell any more (a refresh that only stores succeeded). */
+  sinFallo: () => void;
+}
+
+/**
+ * The state of a loader's figures, in two steps around the loader's own code: `useCargas()` first
+ * (what its loads call), then `useEstadoDeCargas(cargas, alDia, tipos)` once the changes are
+ * followed (`useAlDiaEstado` of `@/ui/hooks`), which gives the `EstadoCarga`.
+ */
+export function useCargas(): Cargas & {
+  estado: { fallo: FalloCarga | null; conDatos: boolean };
+  vistas: { current: (marca: number) => void };
+} {
+  const [fallo, setFallo] = useState<FalloCarga | null>(null);
+  const [conDatos, setConDatos] = useState(false);
+  const vistas = useRef<(marca: number) => void>(() => {});
+  const mostrada = useCallback((marca?: number) => {
+    setFallo(null);
+    setConDatos(true);
+    if (marca !== undefined) vistas.current(marca);
+  }, []);
+  const sinFallo = useCallback(() => setFallo(null), []);
+  // One object for the life of the loader, so that the loaders' callbacks that use it keep their
+  // identity; `estado` is this render's.
+  const [cargas] = useState(() => ({ mostrada, fallida: setFallo, sinFallo, vistas, estado: { fallo, conDatos } }));
+  cargas.estado = useMemo(() => ({ fallo, conDatos }), [fallo, conDatos]);
+  return cargas;
+}
+
+/** The `EstadoCarga` of a loader's `useCargas`, its figures following the changes of `alDia`. */
+export function useEstadoDeCargas(
+  cargas: ReturnType<typeof useCargas>,
+  alDia: AlDia<unknown>,
+  tipos: readonly Cambio[] | undefined,
+): EstadoCarga {
+  cargas.vistas.current = alDia.mostradas;
+  const { fallo, conDatos } = cargas.estado;
+  return useMemo(
+    () => ({ fallo, conDatos, atrasada: alDia.atrasada, tipos }),
+    [fallo, conDatos, alDia.atrasada, tipos],
   );
 }
 

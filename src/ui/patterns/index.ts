@@ -100,6 +100,8 @@ export {
   type FalloCarga,
   lineasCarga,
   MENSAJE_SIN_DATOS,
+  useCargas,
+  useEstadoDeCargas,
 } from './estadoCarga';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
 export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';

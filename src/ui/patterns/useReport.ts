@@ -11,7 +11,7 @@ import { commit } from '@/platform/commit';
 import { type Cambio, marcaPedido } from '@/core/balanceChanges';
 import { type Pedido, Respuestas } from '@/core/respuestas';
 import { useAlDiaEstado, useLatest } from '@/ui/hooks';
-import type { EstadoCarga, FalloCarga } from './estadoCarga';
+import { type EstadoCarga, type FalloCarga, useCargas, useEstadoDeCargas } from './estadoCarga';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
 import { descargar_reporte as pedirReporte } from './pdfReportShare';
@@ -220,10 +220,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
   // under the loading view are running.
   const [respuestas] = useState(() => new Respuestas<Llegada<T>, readonly Pair[]>());
   const enEspera = useRef(0);
-  const [fallo, setFallo] = useState<FalloCarga | null>(null);
-  const [conDatos, setConDatos] = useState(false);
-  // Set below, once the changes are followed: the figures shown have seen those up to the mark.
-  const mostradas = useRef<(marca: number) => void>(() => {});
+  const cargas = useCargas();
 
   /** Puts an answer on screen: its totals, its rows (in place for a quiet reload), the screen's follow-up. */
   const poner = useCallback(
@@ -238,13 +235,11 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         // keeps the rows that are built: only their values change.
         if (quieta) setListaSola(rows);
         else setLista(rows);
-        setFallo(null);
-        setConDatos(true);
+        cargas.mostrada(marca);
         if (!quieta && enEspera.current === 1) setLoading(false);
       });
-      mostradas.current(marca);
     },
-    [optionsRef, setLista],
+    [cargas, optionsRef, setLista],
   );
 
   const ponerLista = useCallback(
@@ -252,10 +247,9 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       const pedido = respuestas.pedir(respuestas.mostrada ?? []);
       respuestas.llego(pedido, { rows, answer: null, quieta: false });
       setLista(rows);
-      setFallo(null);
-      setConDatos(true);
+      cargas.mostrada();
     },
-    [respuestas, setLista],
+    [cargas, respuestas, setLista],
   );
 
   const search = useCallback(
@@ -279,7 +273,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         if (pedido === null) return false;
         const falla = respuestas.fallo(pedido);
         if (falla.mostrar) poner(falla.mostrar.valor, falla.mostrar.pedido.marca);
-        else if (falla.ultima) setFallo(causa);
+        else if (falla.ultima) cargas.fallida(causa);
         return false;
       };
       try {
@@ -304,7 +298,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         }
       }
     },
-    [context, cambiarRegistros, optionsRef, poner, respuestas],
+    [cargas, context, cambiarRegistros, optionsRef, poner, respuestas],
   );
   const recargar = useCallback((registrosDesde: number) => search({ registrosDesde }), [search]);
   const recargarQuieto = useCallback(() => search({ quieta: true }), [search]);
@@ -315,11 +309,7 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     recargarQuieto,
   );
   const buscar = alDia.recargar;
-  mostradas.current = alDia.mostradas;
-  const carga = useMemo<EstadoCarga>(
-    () => ({ fallo, conDatos, atrasada: alDia.atrasada, tipos: options.alDia }),
-    [fallo, conDatos, alDia.atrasada, options.alDia],
-  );
+  const carga = useEstadoDeCargas(cargas, alDia, options.alDia);
 
   // Each call adds its 10 rows at once, so a fast fling can add several pages in a row.
   const mostrar_mas = useCallback((): void => {
