@@ -152,10 +152,6 @@ async function enviar(pedido: PedidoLista): Promise<Lista> {
   };
 }
 
-function exitosa(lista: Lista): { clientes: Cliente[]; mensaje: string } | null {
-  return lista.ok ? { clientes: lista.clientes, mensaje: lista.mensaje } : null;
-}
-
 /** Both sign-in records, or null when either is missing (then nothing is sent). */
 async function registros(): Promise<RespuestaLogin | null> {
   const [basicos, sesion] = await Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]);
@@ -191,12 +187,12 @@ function primerOrdenador(basicos: RespuestaLogin | null): string | null {
 
 /**
  * The route's clients as the backend sends them (every row whole, in the answer's order) with
- * the answer's `mensaje`; null when the load fails or cannot be sent (no stored sign-in records,
- * no sort option), and then nothing was sent.
+ * the answer's `mensaje`; why it failed otherwise (a request that cannot be sent, for want of
+ * the stored sign-in records or of a sort option, counts as no answer, and then nothing was sent).
  */
-export async function pedirClientesRuta(): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+export async function pedirClientesRuta(): Promise<Lista> {
   const basicos = await registros();
   const ordenar = primerOrdenador(basicos);
-  if (basicos === null || ordenar === null) return null;
-  return exitosa(await enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true }));
+  if (basicos === null || ordenar === null) return SIN_ENVIO;
+  return enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true });
 }
