@@ -3,7 +3,7 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
 import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { textoSinRespuesta } from '@/core/Labels';
-import { COLA_SIN_ACTUALIZAR } from '@/ui/patterns';
+import { AVISO_SIN_PAGO, COLA_SIN_ACTUALIZAR } from '@/ui/patterns';
 import { Home } from './Home';
 import {
   answer,
@@ -203,6 +203,36 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(30));
     expect(filas()[29]).toBe('CLIENTE N30');
+  });
+
+  it('a quiet reload answering after a failed "Aplicar" of another order is shown and stored, the order back as the rows have it', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(3, 'V')) });
+    __queuePost(answer({ error: true }));
+    const { element, volver } = conRegresos(<Home />);
+    render(element);
+    await waitFor(() => expect(filas()).toHaveLength(3));
+    const orden = () => screen.getByTestId('home-orden');
+
+    avisarCambioDeSaldos();
+    const quieta = deferred();
+    volver();
+    await settle();
+    expect(screen.getByTestId('aviso-carga')).toHaveTextContent(new RegExp(`^${AVISO_SIN_PAGO}`));
+    fireEvent.press(orden());
+    await act(async () => {
+      fireEvent(screen.getByTestId('orden-picker'), 'valueChange', '2', 1);
+    });
+    expect(orden()).toHaveTextContent('Nombre');
+    __queuePost(new Error('sin red'));
+    fireEvent.press(screen.getByTestId('home-aplicar'));
+    await gone(() => screen.queryByTestId('loading-view'));
+    expect(orden()).toHaveTextContent(ORDENADORES[0].ordndorDscrpcion);
+    expect(JSON.parse(__dump().ordenador).ordndorId).toBe(ORDENADORES[0].ordndorId);
+
+    await act(() => quieta.release({ error: false, clientes: clientes(3, 'N') }));
+    await waitFor(() => expect(filas()[0]).toBe('CLIENTE N1'));
+    expect(storedList()[0].prsnaNmbre).toBe('CLIENTE N1');
+    expect(screen.queryByTestId('aviso-carga')).toBeNull();
   });
 
   it('stores a full reload that answers after the screen has closed', async () => {
