@@ -209,9 +209,9 @@ test('"Aplicar" with the connection down says so and keeps the rows', async ({ p
 
   await page.route(restUrl(LISTA), (route) => route.abort('internetdisconnected'));
   await visible(page, 'home-aplicar').click();
-  await expect(
-    page.getByText(/^No hubo respuesta del servidor \(revise su conexión\): la lista no se actualizó/),
-  ).toBeVisible();
+  await expect(visible(page, 'aviso-carga')).toHaveText(
+    'No hubo respuesta del servidor (revise su conexión): no se actualizó; se muestran los datos que ya tenía',
+  );
   await expect(visible(page, 'loading-view')).toHaveCount(0);
   expect(await filas.allInnerTexts()).toEqual(nombres);
 });

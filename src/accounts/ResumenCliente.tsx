@@ -64,6 +64,7 @@ export function ResumenCliente() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={
         <View style={styles.ad}>
           <AdView type="image" media={false} color={Theme.COLOR_NEGRO} />

@@ -105,6 +105,7 @@ export function Usuarios() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={
         <PasswordDialog

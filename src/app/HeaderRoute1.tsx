@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { I18nManager, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthRequest, enviar, guardarRespuestaRefrescada, resultadoLogin } from '@/accounts/signIn';
-import { marcaPedido } from '@/core/balanceChanges';
 import { MENSAJE_SOPORTE } from '@/core/Labels';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaLogin } from '@/core/records';
+import { Respuestas } from '@/core/respuestas';
 import { Theme } from '@/core/Theme';
 import { Util } from '@/core/Util';
 import { Imagenes } from '@/imagenes';
@@ -26,27 +26,25 @@ function primerCliente(respuesta: RespuestaLogin | null): { saldo?: unknown } | 
   return typeof fila === 'object' && fila !== null ? (fila as { saldo?: unknown }) : {};
 }
 
-/** The mark of the newest balance refresh (the one at mounting, or one on a return after a change). */
-let ultimoSaldo = 0;
-
 /**
  * Repeats the sign-in with the stored login name and cipher text and stores the fresh answer (the
  * `Sesion` stays). Gives the new balance text, or null when it stays as it is: a refusal shows
  * nothing, no usable answer shows the support toast, an answer without client rows is stored only.
- * The answer of a refresh older than another one sent since changes nothing.
+ * The answer of a refresh older than one answered since changes nothing; a failure is told only
+ * for the newest refresh. `saldos` is the header's rule of which refresh's answer is stored and
+ * shown, whatever order they answer in.
  */
-export async function descargar_saldo(): Promise<string | null> {
+export async function descargar_saldo(saldos: Respuestas<RespuestaLogin, null>): Promise<string | null> {
   console.log(MARCA_LOG);
-  const marca = marcaPedido();
-  ultimoSaldo = marca;
+  const pedido = saldos.pedir(null);
   const resultado = resultadoLogin(await enviar(await AuthRequest.balance()));
-  // A refresh sent since is newer: its answer is the one stored and shown, and it tells its failure.
-  if (marca !== ultimoSaldo) return null;
-  if (resultado.tipo === 'sin_respuesta') {
-    feedback.toast(MENSAJE_SOPORTE, 'long');
+  if (resultado.tipo !== 'exito') {
+    // A refresh sent since is newer: its answer is the one stored and shown, and it tells its failure.
+    if (!saldos.fallo(pedido).ultima) return null;
+    if (resultado.tipo === 'sin_respuesta') feedback.toast(MENSAJE_SOPORTE, 'long');
     return null;
   }
-  if (resultado.tipo === 'rechazo') return null;
+  if (!saldos.llego(pedido, resultado.respuesta)) return null;
   guardarRespuestaRefrescada(resultado.respuesta);
   const fila = primerCliente(await Persistence.cargar_basicos());
   if (fila === undefined) return null;
@@ -67,21 +65,22 @@ export function HeaderRoute1({ route, back, navigation }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
   const [saldo, setSaldo] = useState('');
   const montado = useMounted();
+  const [saldos] = useState(() => new Respuestas<RespuestaLogin, null>());
   // Coming back to the drawer after a balance changed on this device refreshes it again.
   useAlDia(
     ['saldos'],
     useCallback(async () => {
-      const nuevo = await descargar_saldo();
+      const nuevo = await descargar_saldo(saldos);
       if (nuevo !== null && montado.current) setSaldo(nuevo);
       return nuevo !== null;
-    }, [montado]),
+    }, [montado, saldos]),
   );
   useOnMount(() => {
     void (async () => {
       const fila = primerCliente(await Persistence.cargar_basicos());
       if (fila === undefined) return;
       setSaldo(Util.currencyFormat2(fila.saldo));
-      const nuevo = await descargar_saldo();
+      const nuevo = await descargar_saldo(saldos);
       if (nuevo !== null) setSaldo(nuevo);
     })();
   });

@@ -27,4 +27,19 @@ describe('a screen that loads when it first opens', () => {
     expect(await screen.findByText('PANTALLA CARGADA')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('opened again after a failed download, downloads again by itself', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ Pantalla: typeof Pantalla }>, []>()
+      .mockRejectedValueOnce(new Error('sin conexión'))
+      .mockResolvedValue({ Pantalla });
+    const Screen = lazyScreen(load, 'Pantalla');
+    const primera = render(<Screen />);
+    expect(await screen.findByText(MENSAJE_PANTALLA_NO_CARGADA)).toBeTruthy();
+    primera.unmount();
+    render(<Screen />);
+    expect(await screen.findByText('PANTALLA CARGADA')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

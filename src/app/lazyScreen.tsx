@@ -8,17 +8,21 @@ export const MENSAJE_PANTALLA_NO_CARGADA = 'NO SE PUDO ABRIR LA PANTALLA, REVISE
 /**
  * A screen whose code is fetched the first time it opens: on the web it is a file of its own, so
  * the page downloads at start only what the sign-in and the borrower's statement need. While it
- * loads the loading view shows; a failed download says so and offers to try again.
+ * loads the loading view shows; a failed download says so and offers to try again, and the
+ * screen opened again later tries again by itself (the connection may be back).
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
 ): ComponentType {
+  // Whether the last download failed: the next opening downloads again.
+  let fallida = false;
   const cargar = () =>
     lazy(async (): Promise<{ default: ComponentType<Reintento> }> => {
       try {
         return { default: (await load())[name] as ComponentType<Reintento> };
       } catch (error) {
+        fallida = true;
         console.log(
           'ERROR CARGAR PANTALLA .... ',
           name,
@@ -28,12 +32,19 @@ export function lazyScreen<M extends Record<string, unknown>>(
       }
     });
   let Cargada = cargar();
+  const otraVez = () => {
+    fallida = false;
+    Cargada = cargar();
+  };
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the route table is built
   function Screen() {
-    const [, setIntento] = useState(0);
+    const [, setIntento] = useState(() => {
+      if (fallida) otraVez();
+      return 0;
+    });
     const reintentar = () => {
-      Cargada = cargar();
+      otraVez();
       setIntento((n) => n + 1);
     };
     return (

@@ -33,6 +33,7 @@ export function Bases() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={modal}
     >

@@ -54,6 +54,7 @@ export function Caja() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       dark
       backdropStyle={styles.backdrop}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={report.tiempoAds} />}

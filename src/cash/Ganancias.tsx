@@ -46,6 +46,7 @@ export function Ganancias() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
     >
       <TotalRangeSearch report={report} />

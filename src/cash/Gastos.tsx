@@ -37,6 +37,7 @@ export function Gastos() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={modal}
     >

@@ -59,6 +59,7 @@ export function ResumenCaja() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
     >
       {report.range ? (

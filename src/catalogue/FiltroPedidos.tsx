@@ -174,6 +174,7 @@ export function PantallaPedidos<T>({
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       dark
       backdropStyle={styles.alto}
       ad={ad}

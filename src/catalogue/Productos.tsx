@@ -57,6 +57,7 @@ export function Productos() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       dark
       backdropStyle={styles.alto}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={report.tiempoAds} />}

@@ -99,6 +99,7 @@ export function Tipoclientes() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       testID="route-Tipoclientes"
       dialogs={
         <SlideModal

@@ -8,17 +8,31 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
+import type { Cambio } from '@/core/balanceChanges';
 import { orderStore } from '@/core/orderStore';
+import { Respuestas } from '@/core/respuestas';
 import { feedback } from '@/platform/feedback';
-import { useAlDia, useMounted } from '@/ui/hooks';
-import { Icon, LoadingView, PAGE_STEP, PagedList } from '@/ui/patterns';
+import { useAlDiaEstado, useMounted } from '@/ui/hooks';
+import {
+  AvisoCarga,
+  Icon,
+  LoadingView,
+  PAGE_STEP,
+  PagedList,
+  useCargas,
+  useEstadoDeCargas,
+} from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { claveFilaCliente, useFilaCliente } from './ClientRow';
-import { pedirBusqueda } from './clientList';
+import { type Lista, pedirBusqueda } from './clientList';
 import { normalizarTexto, useVoiceSearch } from './VoiceSearch';
 
 const REGISTROS_INICIO = 10;
+
+const ALDIA: readonly Cambio[] = ['saldos', 'clientes'];
+
+type Encontrados = Extract<Lista, { ok: true }>;
 
 export function BusquedaCliente() {
   const { params } = useAppNavigation<'BusquedaCliente' | 'BusquedaClienteVoz'>();
@@ -32,49 +46,57 @@ export function BusquedaCliente() {
   // A new search keeps the count that paging has reached.
   const registros = useRef(REGISTROS_INICIO);
   const montado = useMounted();
-  // The number of the newest search: only its answer is shown. How many searches under the
-  // loading view are running.
-  const turno = useRef(0);
+  // Which search's answer is shown, whatever order they come in (`Respuestas`), told apart by
+  // their text. How many searches under the loading view are running.
+  const [respuestas] = useState(() => new Respuestas<Encontrados, string>());
   const enEspera = useRef(0);
+  const cargas = useCargas();
+
+  const poner = useCallback(
+    ({ clientes: encontrados, mensaje }: Encontrados, marca: number, quieta: boolean) => {
+      if (encontrados.length > 0) {
+        setClientes(encontrados);
+        setClientesFiltro(encontrados.slice(0, registros.current));
+        if (mensaje !== '' && !quieta) feedback.toast(mensaje, 'short');
+      } else {
+        setClientes([]);
+        setClientesFiltro([]);
+        orderStore.DESCARGA.LISTA_CLIENTES = {};
+        orderStore.DESCARGA.LISTA_CLIENTES_FILTRO = {};
+      }
+      cargas.mostrada(marca);
+    },
+    [cargas],
+  );
 
   /**
    * The search, under the loading view; or quietly (coming back after a change), the rows kept on
-   * screen and no toast. Gives whether an answer came.
+   * screen and no toast. A failed search keeps the rows shown before and is told over them.
+   * Gives whether its answer is shown.
    */
   const buscar = useCallback(
     async (quieta: boolean): Promise<boolean> => {
       orderStore.SEARCH_OBJ = {};
-      turno.current += 1;
-      const mio = turno.current;
+      const pedido = respuestas.pedir(texto.current);
       if (!quieta) {
         enEspera.current += 1;
         setLoading(true);
       }
       const answer = await pedirBusqueda(texto.current);
       if (!quieta) enEspera.current -= 1;
-      if (!montado.current) return false;
-      // A newer search has gone out since: its answer is the one to show.
-      if (mio !== turno.current) {
-        if (enEspera.current === 0) setLoading(false);
-        return false;
+      let shown = false;
+      if (!answer.ok) {
+        const falla = respuestas.fallo(pedido);
+        if (montado.current && falla.mostrar) poner(falla.mostrar.valor, falla.mostrar.pedido.marca, true);
+        else if (montado.current && falla.ultima) cargas.fallida(answer.fallo);
+      } else if (respuestas.llego(pedido, answer) && montado.current) {
+        poner(answer, pedido.marca, quieta);
+        shown = true;
       }
-      if (answer !== null) {
-        if (answer.clientes.length > 0) {
-          setClientes(answer.clientes);
-          setClientesFiltro(answer.clientes.slice(0, registros.current));
-          if (answer.mensaje !== '' && !quieta) feedback.toast(answer.mensaje, 'short');
-        } else {
-          setClientes([]);
-          setClientesFiltro([]);
-          orderStore.DESCARGA.LISTA_CLIENTES = {};
-          orderStore.DESCARGA.LISTA_CLIENTES_FILTRO = {};
-        }
-      }
-      // A failed search keeps the rows shown before.
-      if (enEspera.current === 0) setLoading(false);
-      return answer !== null;
+      if (montado.current && enEspera.current === 0) setLoading(false);
+      return shown;
     },
-    [montado],
+    [cargas, montado, poner, respuestas],
   );
   const descargar_clientes = useCallback(() => buscar(false), [buscar]);
 
@@ -109,18 +131,19 @@ export function BusquedaCliente() {
 
   // The rows show clients and balances: coming back after either changed, or when the client
   // detail reports a change, searches again quietly.
-  const renderCliente = useFilaCliente(
-    useAlDia(
-      ['saldos', 'clientes'],
-      useCallback(() => buscar(true), [buscar]),
-    ),
+  const alDia = useAlDiaEstado(
+    ALDIA,
+    useCallback(() => buscar(true), [buscar]),
   );
+  const renderCliente = useFilaCliente(alDia.recargar);
+  const carga = useEstadoDeCargas(cargas, alDia, ALDIA);
 
   if (loading) return <LoadingView />;
 
   return (
     <View style={CommonStyles.container}>
       <View style={CommonStyles.subCon}>
+        <AvisoCarga carga={carga} />
         <PagedList
           data={clientesFiltro}
           renderItem={renderCliente}

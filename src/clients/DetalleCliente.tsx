@@ -8,9 +8,10 @@ import { Persistence } from '@/core/Persistence';
 import type { Id, Registro, Sesion } from '@/core/records';
 import { claveCliente, claveImagen, clavePrestamo } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
-import { useMounted, useOpeningParams, useAlDia } from '@/ui/hooks';
+import { useMounted, useOpeningParams } from '@/ui/hooks';
 import {
   ActionBar,
+  AvisoCarga,
   type Exitosa,
   Icon,
   ReenvioModal,
@@ -86,6 +87,8 @@ export function DetalleCliente() {
     storageKey: () => claveCliente(clienteidRef.current),
     request: () => pedirCliente(clienteidRef.current),
     accept: respuestaClienteValida,
+    // Coming back to the client after its balance or record changed above it reloads quietly.
+    alDia: ['saldos', 'clientes'],
     afterFresh: (answer, via) => {
       if (!tieneCliente(answer)) return;
       if (via === 'primerPlano') {
@@ -126,8 +129,7 @@ export function DetalleCliente() {
     },
   });
   const { descargar_local } = carga;
-  // Coming back to the client after its balance or record changed above it reloads quietly.
-  const descargar_prestamos = useAlDia(['saldos', 'clientes'], carga.descargar, carga.descargar_quieto);
+  const descargar_prestamos = carga.recargar;
 
   useEffect(() => {
     (async () => {
@@ -185,6 +187,7 @@ export function DetalleCliente() {
           <Text style={DetailStyles.letra18} testID="detalle-saldo">
             {`Saldo Total: ${tal(cliente.saldo)}`}
           </Text>
+          <AvisoCarga carga={carga.carga} />
           <Text style={[DetailStyles.letra18, partirPalabras]} testID="detalle-direccion">
             {`Dirección: ${tal(cliente.prsnaDrccion)}`}
           </Text>

@@ -4,7 +4,7 @@
  * "Guardar" as the whole list in the order shown; the backend keeps the order, the device keeps
  * nothing. Leaving without "Guardar" drops the new order.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Cliente } from '@/core/domain';
 import { Operaciones } from '@/core/operations';
@@ -15,7 +15,15 @@ import { feedback } from '@/platform/feedback';
 import { useLatest, useMounted, useOnMount } from '@/ui/hooks';
 import { DragList } from '@/ui/DragList';
 import { WindowPercent } from '@/ui/WindowPercent';
-import { AdSlot, avisoSinRespuesta, Icon, ReenvioModal, ReportScreen, useSincronizar } from '@/ui/patterns';
+import {
+  AdSlot,
+  avisoSinRespuesta,
+  Icon,
+  ReenvioModal,
+  ReportScreen,
+  useCargas,
+  useSincronizar,
+} from '@/ui/patterns';
 import { pedirClientesRuta } from './clientList';
 
 /** Said when the order's save got no usable answer: it may be saved, and where to see it. */
@@ -51,6 +59,9 @@ export function EnrrutarClientes() {
   const montado = useMounted();
   // The save sends the order on screen at the moment it starts.
   const orden = useLatest(clientes);
+  // A load that failed is told over the list (nothing follows the changes of this device here).
+  const cargas = useCargas();
+  const carga = useMemo(() => ({ ...cargas.estado, atrasada: false }), [cargas.estado]);
 
   const descargar_clientes = useCallback(async () => {
     orderStore.SEARCH_OBJ = {};
@@ -58,7 +69,12 @@ export function EnrrutarClientes() {
     try {
       const respuesta = await pedirClientesRuta();
       if (!montado.current) return;
-      if (respuesta !== null && respuesta.clientes.length > 0) {
+      if (!respuesta.ok) {
+        cargas.fallida(respuesta.fallo);
+        return;
+      }
+      cargas.mostrada();
+      if (respuesta.clientes.length > 0) {
         setClientes(respuesta.clientes);
         if (respuesta.mensaje !== '') feedback.toast(respuesta.mensaje, 'short');
       }
@@ -67,7 +83,7 @@ export function EnrrutarClientes() {
     } finally {
       if (montado.current) setCargando(false);
     }
-  }, [montado]);
+  }, [cargas, montado]);
 
   useOnMount(() => {
     (async () => {
@@ -92,6 +108,7 @@ export function EnrrutarClientes() {
       // The list ends where the ad slot begins, so its last rows can be scrolled into view.
       backdropStyle={styles.marco}
       loading={cargando || guardar.loading}
+      carga={carga}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={tiempoAds} style={styles.anuncio} />}
       dialogs={<ReenvioModal reenvio={guardar.reenvio} />}
     >

@@ -127,15 +127,25 @@ describe('GestionGrupo', () => {
     expect(posted()[1].pairs.slice(3, 5)).toEqual(rango);
   });
 
-  it.each<[string, Answerer]>([
-    ['a refusal', () => ({ error: true, mensaje: 'No' })],
-    ['no answer', () => undefined],
-    ['an empty list', () => ({ error: false, mensaje: '', rutas: [] })],
-  ])('after %s the table shows its header row alone', async (_what, lista) => {
+  it.each<[string, Answerer, string | null]>([
+    ['a refusal', () => ({ error: true, mensaje: 'No' }), 'No se pudo cargar la información. No'],
+    [
+      'no answer',
+      () => undefined,
+      'No se pudo cargar la información. No hubo respuesta del servidor (revise su conexión)',
+    ],
+    ['an empty list', () => ({ error: false, mensaje: '', rutas: [] }), null],
+  ])('after %s the table shows no rows, and its head only for an answer', async (_what, lista, aviso) => {
     rutas(lista);
     await abrir();
-    expect(screen.getByTestId('tabla-grupos-head')).toBeTruthy();
     expect(filas()).toHaveLength(0);
+    if (aviso === null) {
+      expect(screen.getByTestId('tabla-grupos-head')).toBeTruthy();
+      expect(screen.queryByTestId('aviso-carga')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('tabla-grupos-head')).toBeNull();
+      expect(screen.getByTestId('aviso-carga')).toHaveTextContent(aviso);
+    }
   });
 
   it('refuses an empty name without sending; a name of blanks is sent and its refusal shown; a new route goes out with rtaId "null"', async () => {

@@ -151,6 +151,7 @@ export function GestionGrupo() {
   return (
     <ReportScreen
       loading={report.loading || guardar.loading}
+      carga={report.carga}
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={
         <SlideModal visible={dialogo} onClose={cerrar} boxStyle={styles.caja} testID="dialogo-grupo">

@@ -3,8 +3,8 @@ import { __queuePost, __requests, __reset as resetHttp } from '@/platform/http/f
 import { __dump, __seed, __reset as resetKv } from '@/platform/kvStore/fake';
 import { avisarCambioDeSaldos } from '@/core/balanceChanges';
 import { textoSinRespuesta } from '@/core/Labels';
-import { __reset as __resetFeedback, toastMessages } from '@/platform/feedback/fake';
-import { COLA_LISTA_SIN_RENOVAR, Home } from './Home';
+import { AVISO_SIN_PAGO, COLA_SIN_ACTUALIZAR } from '@/ui/patterns';
+import { Home } from './Home';
 import {
   answer,
   CERCA_DEL_FINAL,
@@ -101,19 +101,22 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(20));
 
-    // Each says so: a refusal its message, no usable answer what failed and that the rows are old.
+    // Each says so over the rows: a refusal its message, no usable answer what failed; and that
+    // the rows are the ones it had.
     for (const [fallo, dicho] of [
-      [answer({ error: true, mensaje: 'Ruta cerrada' }), 'Ruta cerrada'],
-      [answer({ mensaje: 'sin campo error' }), textoSinRespuesta('servidor', COLA_LISTA_SIN_RENOVAR)],
-      [new Error('sin red'), textoSinRespuesta('conexion', COLA_LISTA_SIN_RENOVAR)],
+      [answer({ error: true, mensaje: 'Ruta cerrada' }), `Ruta cerrada: ${COLA_SIN_ACTUALIZAR}`],
+      [answer({ mensaje: 'sin campo error' }), textoSinRespuesta('servidor', COLA_SIN_ACTUALIZAR)],
+      [new Error('sin red'), textoSinRespuesta('conexion', COLA_SIN_ACTUALIZAR)],
     ] as const) {
-      __resetFeedback();
       __queuePost(fallo);
       await tirar();
       await gone(() => screen.queryByTestId('loading-view'));
       expect(filas()).toHaveLength(20);
-      expect(toastMessages()).toEqual([dicho]);
+      expect(screen.getByTestId('aviso-carga')).toHaveTextContent(dicho);
     }
+    __queuePost(answer({ error: false, clientes: clientes(35, 'R', 1) }));
+    await tirar();
+    await waitFor(() => expect(screen.queryByTestId('aviso-carga')).toBeNull());
     expect(storedList()).toHaveLength(35);
   });
 
@@ -200,6 +203,36 @@ describe('Home', () => {
     await alFinal();
     await waitFor(() => expect(filas()).toHaveLength(30));
     expect(filas()[29]).toBe('CLIENTE N30');
+  });
+
+  it('a quiet reload answering after a failed "Aplicar" of another order is shown and stored, the order back as the rows have it', async () => {
+    sesionCobrador({ json_clientes: JSON.stringify(clientes(3, 'V')) });
+    __queuePost(answer({ error: true }));
+    const { element, volver } = conRegresos(<Home />);
+    render(element);
+    await waitFor(() => expect(filas()).toHaveLength(3));
+    const orden = () => screen.getByTestId('home-orden');
+
+    avisarCambioDeSaldos();
+    const quieta = deferred();
+    volver();
+    await settle();
+    expect(screen.getByTestId('aviso-carga')).toHaveTextContent(new RegExp(`^${AVISO_SIN_PAGO}`));
+    fireEvent.press(orden());
+    await act(async () => {
+      fireEvent(screen.getByTestId('orden-picker'), 'valueChange', '2', 1);
+    });
+    expect(orden()).toHaveTextContent('Nombre');
+    __queuePost(new Error('sin red'));
+    fireEvent.press(screen.getByTestId('home-aplicar'));
+    await gone(() => screen.queryByTestId('loading-view'));
+    expect(orden()).toHaveTextContent(ORDENADORES[0].ordndorDscrpcion);
+    expect(JSON.parse(__dump().ordenador).ordndorId).toBe(ORDENADORES[0].ordndorId);
+
+    await act(() => quieta.release({ error: false, clientes: clientes(3, 'N') }));
+    await waitFor(() => expect(filas()[0]).toBe('CLIENTE N1'));
+    expect(storedList()[0].prsnaNmbre).toBe('CLIENTE N1');
+    expect(screen.queryByTestId('aviso-carga')).toBeNull();
   });
 
   it('stores a full reload that answers after the screen has closed', async () => {

@@ -13,21 +13,23 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/navigation';
 import type { Cliente } from '@/core/domain';
 import { comoLista } from '@/core/answers';
-import { marcaPedido } from '@/core/balanceChanges';
+import { type Cambio, marcaPedido } from '@/core/balanceChanges';
 import { Persistence } from '@/core/Persistence';
 import { Claves } from '@/core/storageKeys';
 import { Theme } from '@/core/Theme';
 import { feedback } from '@/platform/feedback';
 import { AdView } from '@/ui/AdView';
-import { useAlDia, useMounted } from '@/ui/hooks';
+import { Respuestas } from '@/core/respuestas';
+import { useAlDiaEstado, useMounted } from '@/ui/hooks';
 import {
-  avisarFallo,
-  avisarSinRespuesta,
+  AvisoCarga,
   Icon,
   LoadingView,
   PAGE_STEP,
   PagedList,
   SlideModal,
+  useCargas,
+  useEstadoDeCargas,
 } from '@/ui/patterns';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
@@ -53,8 +55,14 @@ const REGISTROS_INICIO = 20;
 const REGISTROS_RECARGA = 10;
 
 export const MSG_SIN_GRUPOS = 'No tienes Grupos Configurados, cierra session y ingresa de nuevo';
-/** What follows the shared head of a full reload that got no usable answer: the rows are the old ones. */
-export const COLA_LISTA_SIN_RENOVAR = 'la lista no se actualizó; se muestran los datos que ya tenía';
+/** The kinds of change that the rows show: clients and their balances. */
+const ALDIA: readonly Cambio[] = ['saldos', 'clientes'];
+
+/** What a list request asks for besides the user: the show-all choice and the sort order. */
+interface Eleccion {
+  todos: boolean;
+  orden: OrdenadorElegido;
+}
 
 const SIN_ORDEN: OrdenadorElegido = { ordndorId: 1, ordndorVlor: '', ordenadorDescripcion: '' };
 const NINGUNA = '__ninguna__';
@@ -105,12 +113,15 @@ export function Home() {
     setLista(nueva);
   }, []);
 
-  // The mark of the newest request whose list the rows are to show: an older answer is only
-  // stored. Whether the rows show a downloaded list (the stored rows show only before one). How
-  // many full reloads are running.
+  // Which list the rows show, whatever order the answers come in (`Respuestas`): requests are
+  // told apart by the show-all choice and the sort order they send. The mark of the newest
+  // request (the opening's background refresh included). Whether the rows show a downloaded list
+  // (the stored rows show only before one). How many full reloads are running.
+  const [respuestas] = useState(() => new Respuestas<readonly Cliente[], Eleccion>());
   const ultimoPedido = useRef(0);
   const descargada = useRef(false);
   const enEspera = useRef(0);
+  const cargas = useCargas();
   // Settles once the opening has read the choices that a request sends (show-all, sort order):
   // true when the opening may send one.
   const [apertura] = useState(() => {
@@ -120,17 +131,50 @@ export function Home() {
   });
 
   /**
+   * After the newest request failed: the sort order and the show-all switch of the rows on screen
+   * back on the controls and in store, so that they name what the rows show.
+   */
+  const volverA = useCallback(
+    (eleccion: Eleccion | undefined) => {
+      if (eleccion === undefined || !montado.current) return;
+      const { todos: mostrados, orden } = eleccion;
+      if (JSON.stringify(orden) !== JSON.stringify(ordenadorRef.current)) {
+        ordenadorRef.current = orden;
+        setOrdenador(orden);
+        void Persistence.guardar_json(Claves.ordenador, orden);
+      }
+      if (mostrados !== todosRef.current) {
+        todosRef.current = mostrados;
+        setTodos(mostrados);
+        void Persistence.guardar_value_string(Claves.mostrartodos, mostrados ? 'true' : 'false');
+      }
+    },
+    [montado],
+  );
+
+  /** Puts a downloaded list on screen: a full reload from its first 10 rows, a quiet one in place. */
+  const poner = useCallback(
+    (clientes: readonly Cliente[], ruta: string | null, marca: number, completa: boolean) => {
+      descargada.current = true;
+      mostrar(clientes, filtroRuta(ruta), completa ? REGISTROS_RECARGA : registrosRef.current);
+      cargas.mostrada(marca);
+    },
+    [cargas, mostrar],
+  );
+
+  /**
    * Downloads and stores the list (also when the screen has closed meanwhile, unless a newer
-   * request's list is stored already), then shows it when no newer request has gone out: the full
-   * reload under the loading view from its first 10 rows, which says so when it fails and keeps
-   * the rows; the quiet one (coming back after a change) with the rows kept on screen and as many
-   * of them shown as before; the opening's background refresh only stores. Gives whether the list
-   * came and is shown.
+   * request's list is stored already), then shows it by the rule of `Respuestas`: the full reload
+   * under the loading view from its first 10 rows; the quiet one (coming back after a change) with
+   * the rows kept on screen and as many of them shown as before; the opening's background refresh
+   * only stores. A failure keeps the rows and is told over them (`AvisoCarga`); when the newest
+   * request fails, the sort order and the show-all switch go back to those of the rows on screen.
+   * Gives whether the list came and is shown.
    */
   const descargar = useCallback(
     async (modo: 'completa' | 'quieta' | 'fondo'): Promise<boolean> => {
       const marca = marcaPedido();
-      if (modo !== 'fondo') ultimoPedido.current = marca;
+      ultimoPedido.current = marca;
       const completa = modo === 'completa';
       if (completa) {
         enEspera.current += 1;
@@ -138,24 +182,32 @@ export function Home() {
       }
       try {
         if (!(await apertura.lista) && !completa) return false;
-        const fresca = await pedirLista(todosRef.current, ordenadorRef.current.ordndorVlor);
+        const eleccion: Eleccion = { todos: todosRef.current, orden: ordenadorRef.current };
+        const pedido = modo === 'fondo' ? null : respuestas.pedir(eleccion, marca);
+        const fresca = await pedirLista(eleccion.todos, eleccion.orden.ordndorVlor);
         if (fresca.ok) {
           void Persistence.guardar_json(Claves.json_clientes, fresca.clientes, { pedido: marca });
           descargasRef.current += 1;
         }
-        const vigente = () => montado.current && modo !== 'fondo' && marca === ultimoPedido.current;
-        if (!fresca.ok) {
-          if (completa && vigente()) {
-            const { fallo } = fresca;
-            if (fallo.error === 'rechazada') avisarFallo(fallo);
-            else avisarSinRespuesta(fallo.causa, COLA_LISTA_SIN_RENOVAR);
+        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
+        if (pedido === null) {
+          // The opening's refresh only stores; its failure is told while it is the newest request.
+          if (montado.current && marca === ultimoPedido.current) {
+            if (fresca.ok) cargas.sinFallo();
+            else cargas.fallida(fresca.fallo);
           }
           return false;
         }
-        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
-        if (!vigente()) return false;
-        descargada.current = true;
-        mostrar(fresca.clientes, filtroRuta(ruta), completa ? REGISTROS_RECARGA : registrosRef.current);
+        if (!fresca.ok) {
+          const falla = respuestas.fallo(pedido);
+          if (!montado.current) return false;
+          if (falla.mostrar) poner(falla.mostrar.valor, ruta, falla.mostrar.pedido.marca, false);
+          else if (falla.ultima) cargas.fallida(fresca.fallo);
+          if (falla.ultima) volverA(respuestas.mostrada);
+          return false;
+        }
+        if (!respuestas.llego(pedido, fresca.clientes) || !montado.current) return false;
+        poner(fresca.clientes, ruta, marca, completa);
         return true;
       } finally {
         if (completa) {
@@ -164,7 +216,7 @@ export function Home() {
         }
       }
     },
-    [apertura, mostrar, montado],
+    [apertura, cargas, montado, poner, respuestas, volverA],
   );
   const descargar_clientes = useCallback(() => descargar('completa'), [descargar]);
   const recargar_quieto = useCallback(() => descargar('quieta'), [descargar]);
@@ -176,8 +228,10 @@ export function Home() {
       if (!montado.current) return apertura.listo(false);
       setCodigoRuta(guardada.filtro);
       // A list downloaded meanwhile is newer than the stored one.
-      if (guardada.lista.length > 0 && !descargada.current)
+      if (guardada.lista.length > 0 && !descargada.current) {
         mostrar(guardada.lista, guardada.filtro, registrosRef.current);
+        cargas.mostrada();
+      }
       setLoading(false);
       const opciones = comoLista<OrdenadorCliente>(basicos?.ordenadorCliente);
       setOrdenadores(opciones);
@@ -195,6 +249,8 @@ export function Home() {
       }
       todosRef.current = mostrarTodosDe(mostrarTodos);
       setTodos(todosRef.current);
+      // The stored rows stand for the choices stored with them.
+      respuestas.guardada({ todos: todosRef.current, orden: ordenadorRef.current });
       const puede = basicos !== null && eleccion !== null;
       apertura.listo(puede);
       // The fresh list is only stored: the rows show it the next time the stored list is read.
@@ -203,7 +259,7 @@ export function Home() {
       if (puede && ultimoPedido.current === 0) void descargar('fondo');
     };
     void homeData();
-  }, [apertura, descargar, mostrar, montado]);
+  }, [apertura, cargas, descargar, mostrar, montado, respuestas]);
 
   // Each approach to the end reads the stored list again (a background refresh may have renewed
   // it) and shows 10 more rows while rows of the route remain unshown.
@@ -283,13 +339,9 @@ export function Home() {
   // The rows show clients and their balances: coming back after either changed, or when the
   // client detail reports a change, reloads them quietly, keeping the collector's place; and so
   // does the opening, when the stored list is older than such a change.
-  const recargar = useAlDia(
-    ['saldos', 'clientes'],
-    recargar_quieto,
-    undefined,
-    Persistence.vistoDe(Claves.json_clientes),
-  );
-  const renderCliente = useFilaCliente(recargar);
+  const alDia = useAlDiaEstado(ALDIA, recargar_quieto, undefined, Persistence.vistoDe(Claves.json_clientes));
+  const renderCliente = useFilaCliente(alDia.recargar);
+  const carga = useEstadoDeCargas(cargas, alDia, ALDIA);
 
   if (loading) return <LoadingView />;
 
@@ -335,6 +387,7 @@ export function Home() {
             />
           </View>
         </View>
+        <AvisoCarga carga={carga} />
         <PagedList
           data={clientesFiltro}
           renderItem={renderCliente}

@@ -74,6 +74,7 @@ export function Notas() {
   return (
     <ReportScreen
       loading={r.loading}
+      carga={r.carga}
       testID="notas"
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
     >

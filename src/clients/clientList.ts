@@ -152,10 +152,6 @@ async function enviar(pedido: PedidoLista): Promise<Lista> {
   };
 }
 
-function exitosa(lista: Lista): { clientes: Cliente[]; mensaje: string } | null {
-  return lista.ok ? { clientes: lista.clientes, mensaje: lista.mensaje } : null;
-}
-
 /** Both sign-in records, or null when either is missing (then nothing is sent). */
 async function registros(): Promise<RespuestaLogin | null> {
   const [basicos, sesion] = await Promise.all([Persistence.cargar_basicos(), Persistence.cargar_sesion()]);
@@ -176,11 +172,11 @@ export async function pedirLista(mostrarTodos: boolean, ordenar: string): Promis
   });
 }
 
-/** The clients that the backend finds for a text. */
-export async function pedirBusqueda(texto: string): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+/** The clients that the backend finds for a text, or why the search failed. */
+export async function pedirBusqueda(texto: string): Promise<Lista> {
   const basicos = await registros();
-  if (basicos === null) return null;
-  return exitosa(await enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true }));
+  if (basicos === null) return SIN_ENVIO;
+  return enviar({ mostrarTodos: true, basicos, texto, ordenar: '', conApp: true });
 }
 
 /** The sort value of the route order: the first sort option of the sign-in answer, if it has one. */
@@ -191,12 +187,12 @@ function primerOrdenador(basicos: RespuestaLogin | null): string | null {
 
 /**
  * The route's clients as the backend sends them (every row whole, in the answer's order) with
- * the answer's `mensaje`; null when the load fails or cannot be sent (no stored sign-in records,
- * no sort option), and then nothing was sent.
+ * the answer's `mensaje`; why it failed otherwise (a request that cannot be sent, for want of
+ * the stored sign-in records or of a sort option, counts as no answer, and then nothing was sent).
  */
-export async function pedirClientesRuta(): Promise<{ clientes: Cliente[]; mensaje: string } | null> {
+export async function pedirClientesRuta(): Promise<Lista> {
   const basicos = await registros();
   const ordenar = primerOrdenador(basicos);
-  if (basicos === null || ordenar === null) return null;
-  return exitosa(await enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true }));
+  if (basicos === null || ordenar === null) return SIN_ENVIO;
+  return enviar({ mostrarTodos: true, basicos, texto: '', ordenar, conApp: true });
 }

@@ -38,6 +38,7 @@ export function Adicionales() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       testID="adicionales"
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={<ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}

@@ -14,12 +14,13 @@ import { Util } from '@/core/Util';
 import type { CausaFallo } from '@/core/request';
 import { useAppNavigation } from '@/navigation';
 import { feedback } from '@/platform/feedback';
-import { useOnMount, useOpeningParams, useAlDia, useSingleFlight } from '@/ui/hooks';
+import { useOnMount, useOpeningParams, useSingleFlight } from '@/ui/hooks';
 import {
   avisarSinRespuesta,
   type Accion,
   ActionBar,
   AdSlot,
+  AvisoCarga,
   type Column,
   ConfirmModal,
   DataTable,
@@ -94,6 +95,8 @@ export function DetallePrestamo() {
     storageKey: () => clavePrestamo(idRef.current),
     request: () => pedirPrestamo(idRef.current, sesionRef.current?.userPassword ?? null),
     accept: (stored) => prestamoDe(stored) !== null,
+    // Coming back to the loan after a balance changed above it reloads quietly.
+    alDia: ['saldos'],
     show: (answer) => {
       const shown = prestamoDe(answer);
       if (shown === null) {
@@ -108,8 +111,7 @@ export function DetallePrestamo() {
     },
   });
   const { loading, setLoading } = carga;
-  // Coming back to the loan after a balance changed above it reloads quietly.
-  const descargar_prestamos = useAlDia(['saldos'], carga.descargar, carga.descargar_quieto);
+  const descargar_prestamos = carga.recargar;
 
   useOnMount(() => {
     let abierta = true;
@@ -252,6 +254,7 @@ export function DetallePrestamo() {
   return (
     <View style={[DetailStyles.container, styles.raiz]} testID="detalle-prestamo">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.contenido}>
+        <AvisoCarga carga={carga.carga} dark />
         <View style={DetailStyles.imgSubConView}>
           <Text style={[DetailStyles.title, styles.nombre]} testID="prestamo-nombre">
             {tal(p.nombre)}

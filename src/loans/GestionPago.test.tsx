@@ -18,6 +18,8 @@ import {
   MENSAJE_ESPERE_REGISTRO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_SIN_CONFIRMAR,
+  SALDO_ACTUALIZANDO,
+  SALDO_SIN_ACTUALIZAR,
   SALDO_SIN_CONFIRMAR,
 } from './paymentForm';
 import { MENSAJE_IMPRESORA_AUSENTE, MENSAJE_SIN_IMPRESORA } from './receiptPrinter';
@@ -248,17 +250,21 @@ describe('registering a payment', () => {
     await pulsar('pago-registrar');
     await pulsar('pago-registrar');
     expect(recarga).toHaveBeenCalledTimes(1);
-    expect(texto('pago-saldo')).toBe('180,000.00');
+    // The balance from before the payment is not shown beside its success.
+    expect(texto('pago-saldo')).toBe(SALDO_ACTUALIZANDO);
     await act(async () => terminar({ id: 1002, saldo: 150000 }));
     expect(texto('pago-saldo')).toBe('150,000.00');
     screen.unmount();
 
-    // A reload that failed leaves the balance the form was opened with.
-    await abrir({ [PAGO]: () => exito }, { actualizar: async () => null });
-    escribir('30000');
-    await pulsar('pago-registrar');
-    await pulsar('pago-registrar');
-    expect(texto('pago-saldo')).toBe('180,000.00');
+    // A reload that failed, or an opener without one, says that the balance is not updated.
+    for (const actualizar of [async () => null, undefined]) {
+      await abrir({ [PAGO]: () => exito }, { actualizar });
+      escribir('30000');
+      await pulsar('pago-registrar');
+      await pulsar('pago-registrar');
+      expect(texto('pago-saldo')).toBe(SALDO_SIN_ACTUALIZAR);
+      screen.unmount();
+    }
   });
 
   it('while the registration runs, leaving is held: back waits and the page asks before unloading', async () => {

@@ -41,6 +41,8 @@ import {
   operacionPago,
   paresPago,
   registroPago,
+  SALDO_ACTUALIZANDO,
+  SALDO_SIN_ACTUALIZAR,
   SALDO_SIN_CONFIRMAR,
   saldoDe,
   sinConfirmar,
@@ -55,6 +57,14 @@ const SHARE_TITLE = 'Sistema Contable';
 /** The picker value of the kind picker's first entry, "Tipo *": no kind chosen. */
 const SIN_TIPO = '';
 
+/** What "Saldo Actual" shows: the balance, or why it is not shown. */
+type EstadoSaldo = 'actual' | 'actualizando' | 'sinActualizar' | 'sinConfirmar';
+const TEXTO_SALDO: Record<Exclude<EstadoSaldo, 'actual'>, string> = {
+  actualizando: SALDO_ACTUALIZANDO,
+  sinActualizar: SALDO_SIN_ACTUALIZAR,
+  sinConfirmar: SALDO_SIN_CONFIRMAR,
+};
+
 /**
  * "Registre Pagos": registers one payment on a loan, or one additional charge, and then prints
  * or shares the receipt text that the backend answers. The first valid press of "Registrar Pago"
@@ -63,8 +73,10 @@ const SIN_TIPO = '';
  * the amount, the kind or the charge type after that disarms the form, so the total shown is
  * always what the next press sends.
  * Opened with the loan as `data` and the opener's reload as `actualizar`, which is called after a
- * registration while the form stays open; "Saldo Actual" then shows the balance of the loan as
- * the opener reloaded it. While the registration runs the form cannot be left (its receipt would
+ * registration while the form stays open; "Saldo Actual" then says that it is being updated
+ * until the opener's reload brings the loan, shows the balance of the loan as reloaded, and says
+ * that it is not updated when the reload fails: the balance from before the payment is never
+ * shown as current beside its success. While the registration runs the form cannot be left (its receipt would
  * be lost): back of any kind waits, and the browser asks before a reload or closing the page.
  */
 export function GestionPago() {
@@ -77,8 +89,10 @@ export function GestionPago() {
   const [listaTipo, setListaTipo] = useState<TipoAdicional[]>([]);
   const [tipoAdicional, setTipoAdicional] = useState<Id | null>(null);
   const [saldo, setSaldo] = useState<unknown>(prestamo?.saldo ?? 0);
-  // After an unknown outcome the balance on screen may be stale until a reload brings it.
-  const [saldoConfirmado, setSaldoConfirmado] = useState(true);
+  // Whether "Saldo Actual" shows the loan's balance: after a registration it waits for the
+  // opener's reload, and after an unknown outcome or a failed reload the balance on screen may
+  // no longer be the loan's.
+  const [estadoSaldo, setEstadoSaldo] = useState<EstadoSaldo>('actual');
   const [fecha, setFecha] = useState(() => hoy());
   const [valorAbono, setValorAbono] = useState('');
   const [valorAbonoFormateado, setValorAbonoFormateado] = useState('');
@@ -104,15 +118,22 @@ export function GestionPago() {
     );
   });
 
-  /** The opener reloads; the loan as it reloaded it carries the balance after the payment. */
-  const saldoTrasRegistro = async () => {
+  /**
+   * The opener reloads; the loan as it reloaded it carries the balance after the payment. Without
+   * it "Saldo Actual" says what it shows instead (`siFalla`), the balance from before being no
+   * longer the loan's.
+   */
+  const saldoTrasRegistro = async (siFalla: EstadoSaldo) => {
     const recarga: unknown = apertura?.actualizar?.();
-    if (!(recarga instanceof Promise)) return;
-    const recargado: unknown = await recarga.catch(() => null);
+    const recargado: unknown = recarga instanceof Promise ? await recarga.catch(() => null) : null;
+    if (!mounted.current) return;
     const nuevo = saldoDe(recargado);
-    if (nuevo === null || !mounted.current) return;
+    if (nuevo === null) {
+      setEstadoSaldo(siFalla);
+      return;
+    }
     setSaldo(nuevo);
-    setSaldoConfirmado(true);
+    setEstadoSaldo('actual');
   };
 
   /** What "Total A Pagar" showed no longer is what would be sent: the next press shows it anew. */
@@ -139,19 +160,20 @@ export function GestionPago() {
       setRegistrado(true);
       setCompartirImprimir(true);
       avisarCambioDeSaldos();
-      void saldoTrasRegistro();
+      setEstadoSaldo('actualizando');
+      void saldoTrasRegistro('sinActualizar');
     },
     onRefused: (answer) => {
       console.log('REGISTRAR PAGO====>>>>', answer);
       setCompartirImprimir(false);
-      if (!saldoConfirmado) void saldoTrasRegistro();
+      if (estadoSaldo === 'sinConfirmar') void saldoTrasRegistro('sinConfirmar');
     },
     onNoAnswer: (causa) => {
       console.log('REGISTRAR PAGO====>>>>', 'sin respuesta');
       // The payment may have been registered: the next press only shows the amount again.
       setArmado(false);
       // A charge leaves the balance as it was; a payment may have lowered it.
-      if (valores.current.tipoOpcionPago !== OPCION_ADICIONAL) setSaldoConfirmado(false);
+      if (valores.current.tipoOpcionPago !== OPCION_ADICIONAL) setEstadoSaldo('sinConfirmar');
       avisarCambioDeSaldos();
       avisarSinRespuesta(causa, sinConfirmar(valores.current.tipoOpcionPago));
     },
@@ -159,7 +181,7 @@ export function GestionPago() {
     reenvio: {
       texto: tipoOpcionPago === OPCION_ADICIONAL ? MENSAJE_ADICIONAL_REENVIO : MENSAJE_PAGO_REENVIO,
       registro: registroPago(tipoOpcionPago),
-      onNo: () => void saldoTrasRegistro(),
+      onNo: () => void saldoTrasRegistro('sinConfirmar'),
     },
   });
   useHoldRoute(registro.loading, () => feedback.toast(MENSAJE_ESPERE_REGISTRO, 'short'));
@@ -254,7 +276,7 @@ export function GestionPago() {
         ) : null}
         <Fila
           etiqueta="Saldo Actual"
-          valor={saldoConfirmado ? Util.currencyFormat(saldo) : SALDO_SIN_CONFIRMAR}
+          valor={estadoSaldo === 'actual' ? Util.currencyFormat(saldo) : TEXTO_SALDO[estadoSaldo]}
           testID="pago-saldo"
         />
         <FormDateField

@@ -29,6 +29,7 @@ export function HomePagos() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       testID="home-pagos"
       ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={report.tiempoAds} />}
       dialogs={<ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}

@@ -35,6 +35,7 @@ export function RecaudoAdicional() {
   return (
     <ReportScreen
       loading={report.loading}
+      carga={report.carga}
       testID="recaudo-adicional"
       dialogs={<ConfirmModal visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}
     >

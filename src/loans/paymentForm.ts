@@ -57,6 +57,11 @@ export const MENSAJE_ADICIONAL_REENVIO =
  */
 export const SALDO_SIN_CONFIRMAR = 'Sin confirmar: el pago anterior pudo quedar registrado';
 
+/** Shown in place of "Saldo Actual"'s amount after a registration, while the opener reloads the loan. */
+export const SALDO_ACTUALIZANDO = 'Actualizando el saldo...';
+/** Shown in its place when that reload brought no balance: the one from before the payment is not current. */
+export const SALDO_SIN_ACTUALIZAR = 'Sin actualizar: no se pudo cargar el saldo tras el pago';
+
 export interface DatosPago {
   valor: string;
   prestamoId: Id | null | undefined;

@@ -46,7 +46,11 @@ export function AbonoCliente() {
     pdf: { operation: Operaciones.descargar_abono_clientes },
   });
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+    <ReportScreen
+      loading={r.loading}
+      carga={r.carga}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
+    >
       <ListTotals value={r.totalizado} />
       {r.range && <DateRangeFilter range={r.range} />}
       <SearchShareRow report={r} />

@@ -33,7 +33,11 @@ export function AbonoDia() {
     pdf: { operation: Operaciones.descargar_abono_cliente_dia },
   });
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+    <ReportScreen
+      loading={r.loading}
+      carga={r.carga}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
+    >
       {r.range && <DateRangeFilter range={r.range} />}
       <SearchShareRow report={r} />
       <ReportTable report={r} columns={columnas} testID="abono-dia" />

@@ -55,7 +55,11 @@ export function Cartera() {
     { title: 'Interes', width: 80, cell: (c) => moneda(c.capitalInetereses) },
   ];
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+    <ReportScreen
+      loading={r.loading}
+      carga={r.carga}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
+    >
       <ListTotalsTable head={TOTALES} widthArr={ANCHOS_TOTALES} row={r.tableDataConsolidado} />
       <ReportRow>
         <ShareButton onPress={r.descargar_reporte} />

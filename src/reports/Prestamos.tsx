@@ -54,7 +54,7 @@ export function Prestamos() {
     { title: 'Fecha', width: 80, cell: (p) => dia(p.fecha) },
   ];
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot plainCard tiempoAds={r.tiempoAds} />}>
+    <ReportScreen loading={r.loading} carga={r.carga} ad={<AdSlot plainCard tiempoAds={r.tiempoAds} />}>
       <ListTotals value={r.totalizado} label={false} />
       {r.range && <DateRangeFilter range={r.range} />}
       <ReportTable report={r} columns={columnas} header={<SearchShareRow report={r} />} testID="prestamos" />

@@ -44,7 +44,11 @@ export function RecaudoCobrador() {
     initialTiempoAds: null,
   });
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+    <ReportScreen
+      loading={r.loading}
+      carga={r.carga}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
+    >
       <ListTotals value={r.totalizado} />
       {r.range && <DateRangeFilter range={r.range} />}
       <ReportRow>

@@ -62,7 +62,11 @@ export function Vencidos() {
     { title: 'Vencidas', width: 70, cell: (p) => plano(p.vencidas) },
   ];
   return (
-    <ReportScreen loading={r.loading} ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}>
+    <ReportScreen
+      loading={r.loading}
+      carga={r.carga}
+      ad={<AdSlot color={Theme.COLOR_NEGRO} tiempoAds={r.tiempoAds} />}
+    >
       <ListTotalsTable head={TOTALES} widthArr={TOTALES.map(() => CUARTO)} row={r.tableDataConsolidado} />
       <ReportRow>
         <SearchButton onPress={r.buscar} />

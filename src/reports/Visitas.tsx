@@ -164,6 +164,7 @@ export function Visitas() {
   return (
     <ReportScreen
       loading={r.loading}
+      carga={r.carga}
       dark
       backdropStyle={styles.alto}
       ad={<AdSlot color={Theme.COLOR_WHITE} tiempoAds={r.tiempoAds} />}

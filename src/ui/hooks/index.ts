@@ -95,35 +95,80 @@ export function useAlDia<R>(
   quieta?: () => Promise<unknown>,
   desde?: number,
 ): () => Promise<R> {
+  return useAlDiaEstado(tipos, recargar, quieta, desde).recargar;
+}
+
+/** `useAlDia`, and whether the figures on screen are known to be older than a change. */
+export interface AlDia<R> {
+  /** The screen's reload (see `useAlDia`). */
+  recargar: () => Promise<R>;
+  /**
+   * True while the figures on screen have not seen the latest change of these kinds made on this
+   * device: a quiet reload still running or failed, a stored copy older than the change.
+   */
+  atrasada: boolean;
+  /**
+   * The screen now shows figures that have seen the changes up to this mark: those of a request
+   * that went out at it, or a stored copy's `Persistence.vistoDe`.
+   */
+  mostradas: (marca: number) => void;
+}
+
+/** `useAlDia` with the state of the figures on screen. */
+export function useAlDiaEstado<R>(
+  tipos: readonly Cambio[],
+  recargar: () => Promise<R>,
+  quieta?: () => Promise<unknown>,
+  desde?: number,
+): AlDia<R> {
   const latest = useLatest({ tipos, recargar, quieta });
   const [alAbrir] = useState(() => desde ?? ultimoCambio(tipos));
   const visto = useRef(alAbrir);
+  const [atrasada, setAtrasada] = useState(() => ultimoCambio(tipos) > alAbrir);
+  const mounted = useMounted();
   // The marks of the reloads still running.
   const enCurso = useRef<number[]>([]);
 
-  const correr = useCallback(async <T>(paso: () => Promise<T>): Promise<T> => {
-    const marca = marcaPedido();
-    enCurso.current.push(marca);
-    try {
-      const resultado = await paso();
-      if (resultado && marca > visto.current) visto.current = marca;
-      return resultado;
-    } finally {
-      enCurso.current.splice(enCurso.current.indexOf(marca), 1);
-    }
-  }, []);
+  const revisarAtraso = useCallback(() => {
+    if (mounted.current) setAtrasada(ultimoCambio(latest.current.tipos) > visto.current);
+  }, [latest, mounted]);
+
+  const correr = useCallback(
+    async <T>(paso: () => Promise<T>): Promise<T> => {
+      const marca = marcaPedido();
+      enCurso.current.push(marca);
+      try {
+        const resultado = await paso();
+        if (resultado && marca > visto.current) visto.current = marca;
+        return resultado;
+      } finally {
+        enCurso.current.splice(enCurso.current.indexOf(marca), 1);
+        revisarAtraso();
+      }
+    },
+    [revisarAtraso],
+  );
+
+  const mostradas = useCallback(
+    (marca: number) => {
+      visto.current = marca;
+      revisarAtraso();
+    },
+    [revisarAtraso],
+  );
 
   const recarga = useCallback(() => correr(() => latest.current.recargar()), [correr, latest]);
   const revisar = useCallback(() => {
+    revisarAtraso();
     const ultimo = ultimoCambio(latest.current.tipos);
     if (ultimo <= visto.current) return;
     if (enCurso.current.some((marca) => marca > ultimo)) return;
     const { quieta: enSilencio, recargar: completa } = latest.current;
     void correr(enSilencio ?? completa);
-  }, [correr, latest]);
+  }, [correr, latest, revisarAtraso]);
   useOnFocus(revisar);
   useOnMount(() => {
     if (desde !== undefined) revisar();
   });
-  return recarga;
+  return { recargar: recarga, atrasada, mostradas };
 }

@@ -3,6 +3,7 @@ import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } fr
 import { Theme } from '@/core/Theme';
 import { partirPalabras } from '@/ui/styles/TextStyles';
 import type { IconSpec } from './icons';
+import { useSinDatos } from './estadoCarga';
 import { PagedList, type PagedListCommon } from './PagedList';
 import { RowActionCell } from './RowActionCell';
 
@@ -261,6 +262,8 @@ const indexKey = (_row: unknown, index: number) => String(index);
 export function DataTableList<T>(props: DataTableListProps<T>) {
   const { rows, testID = 'data-table', style, header, firstRows = 50, ...paging } = props;
   const { table, fixed, width } = useTableShape(props, true);
+  // In a report that could load nothing the head is not drawn: no empty table.
+  const vacio = useSinDatos();
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => <TableRow row={item} index={index} table={table} />,
     [table],
@@ -273,7 +276,7 @@ export function DataTableList<T>(props: DataTableListProps<T>) {
       header={
         <>
           {header}
-          <HeadRow table={table} testID={testID} />
+          {vacio ? null : <HeadRow table={table} testID={testID} />}
         </>
       }
       extraData={table}

@@ -4,6 +4,7 @@ import { Theme } from '@/core/Theme';
 import { ReportStyles } from '@/ui/styles/ReportStyles';
 import { WindowPercent } from '@/ui/WindowPercent';
 import { type Column, DataTable } from './DataTable';
+import { useSinDatos } from './estadoCarga';
 
 export interface ListTotalsProps {
   /** The formatted total (`totalizado`); null before the first search, when the field shows "Total". */
@@ -17,6 +18,8 @@ export interface ListTotalsProps {
 
 /** The read-only total of the whole downloaded list. */
 export function ListTotals({ value, label = true, dark = false, beside }: ListTotalsProps) {
+  // Nothing could be loaded: no blank total that reads as zero.
+  const vacio = useSinDatos();
   const field = (
     <TextInput
       style={[styles.field, dark && styles.fieldDark, label ? styles.half : styles.bare]}
@@ -28,6 +31,7 @@ export function ListTotals({ value, label = true, dark = false, beside }: ListTo
       testID="list-total"
     />
   );
+  if (vacio) return beside === undefined ? null : <View style={styles.besideRow}>{beside}</View>;
   if (!label && beside !== undefined) {
     return (
       <View style={styles.besideRow}>
@@ -60,11 +64,13 @@ export interface ListTotalsTableProps {
 
 /** The one-row totals table above a list: counts and sums of the whole downloaded list. */
 export function ListTotalsTable({ head, widthArr, row, dark = false, style }: ListTotalsTableProps) {
+  const vacio = useSinDatos();
   const columns: Column<readonly (string | number)[]>[] = head.map((title, i) => ({
     title,
     width: widthArr[i],
     cell: (cells) => cells[i] ?? '',
   }));
+  if (vacio) return null;
   // Sized by its rows: above a list, the table's sideways scroll would otherwise take the free height.
   // As wide as the screen, never as its columns: a box as wide as the columns, centred on a narrow
   // window, would be cut on both sides with nothing to scroll.

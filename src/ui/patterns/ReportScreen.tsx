@@ -4,6 +4,7 @@ import { DarkBackdrop } from '@/ui/DarkBackdrop';
 import { CommonStyles } from '@/ui/styles/CommonStyles';
 import { type Column, DataTableList } from './DataTable';
 import { DateRangeFilter } from './DateRangeFilter';
+import { AvisoCarga, CargaContext, type EstadoCarga, SIN_ESTADO } from './estadoCarga';
 import { ListTotals } from './ListTotals';
 import { LoadingView } from './LoadingView';
 import { ReportRow, SearchButton } from './ReportButton';
@@ -26,6 +27,11 @@ export interface ReportScreenProps {
   /** The screen's dialogs (`ConfirmModal`, pickers), after the ad. */
   dialogs?: ReactNode;
   testID?: string;
+  /**
+   * The report's `carga`: the line over the figures when they may not be current, and inside the
+   * frame no totals or table head while nothing could be loaded.
+   */
+  carga?: EstadoCarga;
 }
 
 /** The frame of a list or report screen. */
@@ -37,18 +43,27 @@ export function ReportScreen({
   ad,
   dialogs,
   testID = 'report-screen',
+  carga = SIN_ESTADO,
 }: ReportScreenProps) {
   if (loading) return <LoadingView />;
+  const body = (
+    <>
+      <AvisoCarga carga={carga} dark={dark} />
+      {children}
+    </>
+  );
   return (
-    <View style={CommonStyles.container} testID={testID}>
-      {dark ? (
-        <DarkBackdrop style={backdropStyle}>{children}</DarkBackdrop>
-      ) : (
-        <View style={CommonStyles.subCon}>{children}</View>
-      )}
-      {ad}
-      {dialogs}
-    </View>
+    <CargaContext.Provider value={carga}>
+      <View style={CommonStyles.container} testID={testID}>
+        {dark ? (
+          <DarkBackdrop style={backdropStyle}>{body}</DarkBackdrop>
+        ) : (
+          <View style={CommonStyles.subCon}>{body}</View>
+        )}
+        {ad}
+        {dialogs}
+      </View>
+    </CargaContext.Provider>
   );
 }
 

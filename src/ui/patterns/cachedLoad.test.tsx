@@ -81,24 +81,51 @@ describe('useCachedLoad', () => {
   });
 
   it.each([
-    ['the newer answers first', ['frente', 'fondo']],
-    ['the older answers first', ['fondo', 'frente']],
-  ])('stores and shows the answer of the newest request when two overlap (%s)', async (_caso, orden) => {
-    __seed({ json_prestamo_7: JSON.stringify(ok(100)) });
+    ['the newer answers first', ['frente', 'fondo'], ['100@guardada', '70@primerPlano']],
+    ['the older answers first', ['fondo', 'frente'], ['100@guardada', '60@fondo', '70@primerPlano']],
+  ])(
+    'ends on the answer of the newest request when two overlap (%s), the store alike',
+    async (_caso, orden, vistas) => {
+      __seed({ json_prestamo_7: JSON.stringify(ok(100)) });
+      const respuestas = { fondo: diferida(), frente: diferida() };
+      const answers = [respuestas.fondo.promise, respuestas.frente.promise];
+      const { shown, load } = montar(() => answers.shift() as Promise<unknown>);
+      await settle();
+      act(() => void load().descargar());
+      await settle();
+      expect(load().loading).toBe(true);
+
+      for (const cual of orden)
+        await respuestas[cual as 'fondo' | 'frente'].release(ok(cual === 'frente' ? 70 : 60));
+      await settle();
+      expect(shown).toEqual(vistas);
+      expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(70));
+      expect(load().loading).toBe(false);
+    },
+  );
+
+  it('an older answer that comes after the newer request failed is shown and stored; the failure is told only while it counts', async () => {
     const respuestas = { fondo: diferida(), frente: diferida() };
     const answers = [respuestas.fondo.promise, respuestas.frente.promise];
+    __seed({ json_prestamo_7: JSON.stringify(ok(100)) });
     const { shown, load } = montar(() => answers.shift() as Promise<unknown>);
     await settle();
     act(() => void load().descargar());
     await settle();
-    expect(load().loading).toBe(true);
-
-    for (const cual of orden)
-      await respuestas[cual as 'fondo' | 'frente'].release(ok(cual === 'frente' ? 70 : 60));
+    await respuestas.frente.release(undefined);
     await settle();
-    expect(shown).toEqual(['100@guardada', '70@primerPlano']);
-    expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(70));
-    expect(load().loading).toBe(false);
+    expect(load().carga.fallo).toEqual({ ok: false, error: 'sinRespuesta', causa: 'conexion' });
+    await respuestas.fondo.release(ok(60));
+    await settle();
+    expect(shown).toEqual(['100@guardada', '60@fondo']);
+    expect(JSON.parse(__dump().json_prestamo_7)).toEqual(ok(60));
+    expect(load().carga.fallo).toBeNull();
+  });
+
+  it('with nothing stored and the load failed, has nothing to show', async () => {
+    const { load } = montar(async () => ({ error: true, mensaje: 'No existe' }));
+    await settle();
+    expect(load().carga).toMatchObject({ conDatos: false, fallo: { error: 'rechazada' } });
   });
 
   it('stores an answer that arrives after the screen has closed, and shows nothing', async () => {

@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { isSuccess } from '@/core/ApiClient';
-import { marcaPedido } from '@/core/balanceChanges';
+import { type Cambio, marcaPedido } from '@/core/balanceChanges';
 import { Persistence } from '@/core/Persistence';
 import type { RespuestaServidor } from '@/core/records';
-import type { Exitosa } from '@/core/request';
-import { useLatest, useMounted } from '@/ui/hooks';
+import { type Exitosa, resultadoDe } from '@/core/request';
+import { Respuestas } from '@/core/respuestas';
+import { useAlDiaEstado, useLatest, useMounted } from '@/ui/hooks';
+import { type EstadoCarga, type FalloCarga, useCargas, useEstadoDeCargas } from './estadoCarga';
 
 export type { Exitosa } from '@/core/request';
 
@@ -29,6 +31,11 @@ export interface CachedLoadOptions<A extends RespuestaServidor> {
    * has closed meanwhile, since the answer still reaches the device.
    */
   afterFresh?: (answer: Exitosa<A>, via: Exclude<Via, 'guardada'>) => void;
+  /**
+   * The kinds of change made on this device that the detail shows: coming back after one reloads
+   * quietly, and the figures say while they are older than it.
+   */
+  alDia?: readonly Cambio[];
   /** Shows an answer; called only while the screen is open. May throw (then nothing is kept). */
   show: (answer: Exitosa<A>, via: Via) => void;
 }
@@ -49,7 +56,16 @@ export interface CachedLoad<A extends RespuestaServidor = RespuestaServidor> {
    * runs: coming back after a change elsewhere. A failure changes nothing.
    */
   descargar_quieto: () => Promise<Exitosa<A> | null>;
+  /**
+   * `descargar` as the screen's reload (its openers' refresh callbacks included): with `alDia`,
+   * a success counts the changes told before it as seen.
+   */
+  recargar: () => Promise<Exitosa<A> | null>;
+  /** What the line over the figures says: a failed load, nothing to show, figures older than a change. */
+  carga: EstadoCarga;
 }
+
+const SIN_CAMBIOS: readonly Cambio[] = [];
 
 /**
  * The cached load of a detail screen. Opening shows the answer stored under the screen's key at
@@ -57,23 +73,40 @@ export interface CachedLoad<A extends RespuestaServidor = RespuestaServidor> {
  * it asks the backend while the loading view shows. Every fresh success answer is first stored
  * under the key of the record that was asked for, unless a newer request's answer is stored there
  * already (the write is started, not awaited: the store applies writes in the order made), then
- * the screen's own writes run, then it is shown if no newer request has gone out meanwhile. So
- * the newest request's answer is the one stored and shown, whatever order the answers arrive in;
- * an older one changes nothing on screen and gives null. An answer that arrives after the screen
- * has closed is still stored.
+ * the screen's own writes run, then it is shown by the one rule of `Respuestas`: an older answer
+ * never replaces a newer one on screen (it changes nothing and gives null), and one that came
+ * before a newer request failed is shown then. So the screen and the store end on the same
+ * answer. An answer that arrives after the screen has closed is still stored.
+ *
+ * A load that fails is told by `carga` (the rows shown stay; with nothing shown, that nothing
+ * could be loaded); with `alDia`, coming back after a change of those kinds reloads quietly, and
+ * `carga` says while the figures shown (a stored copy included) are older than the change.
  */
 export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOptions<A>): CachedLoad<A> {
   const optionsRef = useLatest(options);
   const [loading, setLoadingState] = useState(true);
   const abierta = useMounted();
-  // The mark of the newest load (the stored answer's read included): only its answer is shown.
+  // The mark of the newest load (the stored answer's read included), and which answer is shown.
   const ultima = useRef(0);
+  const [respuestas] = useState(() => new Respuestas<Exitosa<A>, string>());
+  const cargas = useCargas();
 
   const setLoading = useCallback(
     (value: boolean) => {
       if (abierta.current) setLoadingState(value);
     },
     [abierta],
+  );
+
+  /** Shows an answer while the screen is open; gives whether it did. */
+  const poner = useCallback(
+    (answer: Exitosa<A>, via: Via, visto: number): boolean => {
+      if (!abierta.current) return false;
+      optionsRef.current.show(answer, via);
+      cargas.mostrada(visto);
+      return true;
+    },
+    [abierta, cargas, optionsRef],
   );
 
   /** Asks the backend; a success answer is stored, followed up and shown. */
@@ -83,16 +116,30 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
       const clave = opts.storageKey();
       const marca = marcaPedido();
       ultima.current = marca;
-      const answer = await opts.request();
-      if (!isSuccess(answer)) return null;
+      const pedido = respuestas.pedir(clave, marca);
+      let answer: unknown;
+      try {
+        answer = await opts.request();
+      } catch (error) {
+        answer = undefined;
+        console.log('error', error);
+      }
+      if (!isSuccess(answer)) {
+        const falla = respuestas.fallo(pedido);
+        if (falla.mostrar) {
+          const { valor, pedido: anterior } = falla.mostrar;
+          return poner(valor, via, anterior.marca) ? valor : null;
+        }
+        if (falla.ultima && abierta.current) cargas.fallida(resultadoDe(answer) as FalloCarga);
+        return null;
+      }
       const exitosa = answer as Exitosa<A>;
       void Persistence.guardar_json(clave, exitosa, { pedido: marca });
       optionsRef.current.afterFresh?.(exitosa, via);
-      if (!abierta.current || marca !== ultima.current) return null;
-      optionsRef.current.show(exitosa, via);
-      return exitosa;
+      if (!respuestas.llego(pedido, exitosa)) return null;
+      return poner(exitosa, via, marca) ? exitosa : null;
     },
-    [abierta, optionsRef],
+    [abierta, cargas, optionsRef, poner, respuestas],
   );
 
   const descargar = useCallback(async (): Promise<Exitosa<A> | null> => {
@@ -127,17 +174,21 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     let shown = false;
     const marca = marcaPedido();
     ultima.current = marca;
+    const opts = optionsRef.current;
+    const clave = opts.storageKey();
+    const lectura = respuestas.pedir(clave, marca);
     try {
-      const opts = optionsRef.current;
-      const stored = await Persistence.cargar_json(opts.storageKey());
-      const vigente = abierta.current && marca === ultima.current;
-      if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true) && vigente) {
-        optionsRef.current.show(stored as Exitosa<A>, 'guardada');
-        shown = true;
+      const stored = await Persistence.cargar_json(clave);
+      if (isSuccess(stored) && (opts.accept?.(stored as Exitosa<A>) ?? true)) {
+        if (respuestas.llego(lectura, stored as Exitosa<A>)) {
+          shown = poner(stored as Exitosa<A>, 'guardada', Persistence.vistoDe(clave));
+        }
       }
     } catch (error) {
       console.log('error', error);
     }
+    // Nothing stored is no failure to tell: the fetch below asks the backend.
+    if (!shown) respuestas.fallo(lectura);
     if (!abierta.current) return;
     // A load started meanwhile is newer than the stored answer: it shows what it brings.
     if (marca !== ultima.current) {
@@ -150,7 +201,19 @@ export function useCachedLoad<A extends RespuestaServidor>(options: CachedLoadOp
     }
     setLoading(false);
     void descargar_background();
-  }, [descargar, descargar_background, setLoading, abierta, optionsRef]);
+  }, [descargar, descargar_background, setLoading, abierta, optionsRef, poner, respuestas]);
 
-  return { loading, setLoading, descargar_local, descargar_background, descargar, descargar_quieto };
+  const alDia = useAlDiaEstado(options.alDia ?? SIN_CAMBIOS, descargar, descargar_quieto);
+  const carga = useEstadoDeCargas(cargas, alDia, options.alDia);
+
+  return {
+    loading,
+    setLoading,
+    descargar_local,
+    descargar_background,
+    descargar,
+    descargar_quieto,
+    recargar: alDia.recargar,
+    carga,
+  };
 }

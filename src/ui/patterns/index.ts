@@ -15,7 +15,7 @@
  *   const { guard } = useAdminGuard(r.sesion);
  *   const borrar = useConfirmAction<Id>({ operation: Operaciones.eliminar_gasto, pairs: (id) => [['gstoId', id]],
  *     setLoading: r.setLoading, onSend: () => r.setRegistros(10), onDone: () => r.buscar() });
- *   <ReportScreen loading={r.loading} ad={<AdSlot tiempoAds={r.tiempoAds} />} dialogs={<ConfirmModal
+ *   <ReportScreen loading={r.loading} carga={r.carga} ad={<AdSlot tiempoAds={r.tiempoAds} />} dialogs={<ConfirmModal
  *     visible={borrar.visible} onConfirm={borrar.confirmar} onClose={borrar.close} />}>
  *     <ListTotals value={r.totalizado} /> {r.range && <DateRangeFilter range={r.range} />}
  *     <ReportTable report={r} columns={[{ title: 'Valor', cell: (g) => Util.currencyFormat(g.gstoVlor) },
@@ -30,10 +30,17 @@
  *   @/core/balanceChanges) reloads them quietly when the screen is shown again after such a
  *   change; the save that makes the change tells it (`cambia: 'pedidos'` of `useSincronizar` and
  *   `useConfirmAction`, or `avisarCambio`). Screens of their own use `useAlDia` of @/ui/hooks.
- *   Only the newest search's answer is shown; a list stored on the device is written with the
- *   mark of its request (`guardar_json(clave, lista, { pedido: marcaPedido() })`), so an older
- *   answer never replaces a newer one, and a screen that opens on it compares
- *   `Persistence.vistoDe(clave)` with the changes (the `desde` of `useAlDia`).
+ *   Which answer is shown follows one rule, `Respuestas` of @/core/respuestas (the newest answer
+ *   that came for what the screen shows; an older one is not lost because a newer request
+ *   failed); a list stored on the device is written with the mark of its request
+ *   (`guardar_json(clave, lista, { pedido: marcaPedido() })`), so an older answer never replaces
+ *   a newer one, and a screen that opens on it compares `Persistence.vistoDe(clave)` with the
+ *   changes (the `desde` of `useAlDia`).
+ *   Failed loads and figures older than a change: pass the report's `carga` to `ReportScreen`
+ *   (`carga={r.carga}`), which draws the line over the figures (`AvisoCarga`) and, while nothing
+ *   could be loaded, no totals and no table head; a detail draws <AvisoCarga carga={carga.carga} />
+ *   of its `useCachedLoad`; a screen with loads of its own tells them through `useCargas` and
+ *   `useEstadoDeCargas`.
  *
  * Entry form (example: src/accounts/GestionUsuario.tsx):
  *   const save = useSincronizar({ operation: Operaciones.registrar_gasto, required: () =>
@@ -92,6 +99,18 @@ export {
   type DataTableListProps,
 } from './DataTable';
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+export {
+  AVISO_SIN_CAMBIO,
+  AVISO_SIN_PAGO,
+  AvisoCarga,
+  COLA_SIN_ACTUALIZAR,
+  type EstadoCarga,
+  type FalloCarga,
+  lineasCarga,
+  MENSAJE_SIN_DATOS,
+  useCargas,
+  useEstadoDeCargas,
+} from './estadoCarga';
 export { type DateRange, DateRangeFilter, useDateRange } from './DateRangeFilter';
 export { type Dia, diasAntes, FECHA_MINIMA, hoy, rango, ultimoDia } from './dias';
 export { FormButton, FormDateField, FormField, FormMessage, FormScreen } from './FormScreen';

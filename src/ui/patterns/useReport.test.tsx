@@ -9,6 +9,7 @@ import { DateRangeFilter } from './DateRangeFilter';
 import { ListTotals } from './ListTotals';
 import { PagedList } from './PagedList';
 import { ReportRow, SearchButton } from './ReportButton';
+import { AVISO_SIN_PAGO, COLA_SIN_ACTUALIZAR, MENSAJE_SIN_DATOS } from './estadoCarga';
 import { ReportScreen, ReportTable } from './ReportScreen';
 import { type ReportOptions, useReport } from './useReport';
 import {
@@ -33,7 +34,7 @@ const LISTA = Operaciones.gastos;
 function Pantalla(props: Partial<ReportOptions<Fila>>) {
   const report = useReport<Fila>({ operation: LISTA, listField: 'filas', ...props });
   return (
-    <ReportScreen loading={report.loading}>
+    <ReportScreen loading={report.loading} carga={report.carga}>
       <ListTotals value={report.totalizado} />
       {report.range ? <DateRangeFilter range={report.range} /> : null}
       <ReportRow>
@@ -349,6 +350,60 @@ describe('a list that follows the changes made on this device', () => {
     expect(posted()).toHaveLength(3);
     expect(total()).toBe('225.00');
     expect(filasDeTabla()[0]).toEqual({ id: 1, monto: 3 });
+  });
+
+  it('tells a failed search: over nothing when none came, over the rows it keeps, and rows older than a change', async () => {
+    answers(
+      () => undefined,
+      exito(filas(3)),
+      () => ({ error: true, mensaje: 'Cerrado' }),
+    );
+    const volver = await openOnRoute({ alDia: ['saldos'], totalAmount: (f) => f.monto });
+    const aviso = () => screen.queryByTestId('aviso-carga');
+    expect(aviso()).toHaveTextContent(
+      `${MENSAJE_SIN_DATOS}. No hubo respuesta del servidor (revise su conexión)`,
+    );
+    expect(screen.queryByTestId('list-total')).toBeNull();
+    expect(screen.queryByTestId('data-table-head')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('boton-buscar'));
+    await settle();
+    expect(aviso()).toBeNull();
+    expect(rowCount()).toBe(3);
+    expect(screen.getByTestId('data-table-head')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('boton-buscar'));
+    await settle();
+    expect(aviso()).toHaveTextContent(`Cerrado: ${COLA_SIN_ACTUALIZAR}`);
+    expect(rowCount()).toBe(3);
+    expect(total()).toBe('3.00');
+
+    // After a change elsewhere, while the quiet reload runs the rows say they may be older.
+    const quieta = deferred();
+    avisarCambioDeSaldos();
+    volver();
+    await settle();
+    expect(aviso()).toHaveTextContent(new RegExp(`^${AVISO_SIN_PAGO}`));
+    await act(() => quieta.release({ error: false, filas: filas(2) }));
+    await settle();
+    expect(aviso()).toBeNull();
+    expect(rowCount()).toBe(2);
+  });
+
+  it('an older search that answers after a newer one failed is shown', async () => {
+    answers(exito(filas(3)));
+    const volver = await openOnRoute({ alDia: ['saldos'] });
+    const quieta = deferred();
+    avisarCambioDeSaldos();
+    volver();
+    await settle();
+    httpFake.__queuePost({ status: 500, text: '' });
+    fireEvent.press(screen.getByTestId('boton-buscar'));
+    await settle();
+    expect(rowCount()).toBe(3);
+    await act(() => quieta.release({ error: false, filas: filas(7) }));
+    await settle();
+    expect(rowCount()).toBe(7);
+    expect(screen.queryByTestId('aviso-carga')).toBeNull();
   });
 
   it('shows the newest search: a quiet reload answering after a new search changes nothing', async () => {

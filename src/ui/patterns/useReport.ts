@@ -9,7 +9,9 @@ import type { ReportContext, ReportFilterParams } from '@/core/reportFilters';
 import { Util } from '@/core/Util';
 import { commit } from '@/platform/commit';
 import { type Cambio, marcaPedido } from '@/core/balanceChanges';
-import { useAlDia, useLatest } from '@/ui/hooks';
+import { type Pedido, Respuestas } from '@/core/respuestas';
+import { useAlDiaEstado, useLatest } from '@/ui/hooks';
+import { type EstadoCarga, type FalloCarga, useCargas, useEstadoDeCargas } from './estadoCarga';
 import { type DateRange, useDateRange } from './DateRangeFilter';
 import { nextCount } from './paging';
 import { descargar_reporte as pedirReporte } from './pdfReportShare';
@@ -124,7 +126,19 @@ export interface Report<T> {
   /** `mostrar_mas` on growing lists; undefined where the scroll is not watched. */
   onEndReached: (() => void) | undefined;
   descargar_reporte: () => Promise<void>;
+  /** What the line over the figures says: a failed search, nothing to show, figures older than a change. */
+  carga: EstadoCarga;
 }
+
+/** An answer that came: its rows, the answer itself (null for a list put in place) and how it is shown. */
+interface Llegada<T> {
+  rows: readonly T[];
+  answer: RespuestaServidor | null;
+  quieta: boolean;
+}
+
+/** An answer without its list: the server's failure. */
+const SIN_LISTA: FalloCarga = { ok: false, error: 'sinRespuesta', causa: 'servidor' };
 
 const SIN_CAMBIOS: readonly Cambio[] = [];
 
@@ -136,11 +150,13 @@ function paramOrNull(value: Id | null | undefined): Id | null {
  * The state and operations of a list or report screen: reads the stored `Sesion` when the screen
  * opens, takes over the filter parameters, runs `buscar` once, and keeps the downloaded list, the
  * page count, the totals and the range. A failed search (no answer, no `error`, `error` true, no
- * list in the answer, a pair builder that gives null, an exception) only ends the loading view:
- * the rows and totals of the previous search stay. An empty list is a success like any other.
- * Only the newest search's answer is shown: an older one that answers later is dropped (and
- * counts as failed). With `alDia`, coming back after a change of those kinds runs
- * `recargarQuieto`.
+ * list in the answer, an exception) ends the loading view and is told by `carga`: the rows and
+ * totals of the previous search stay, and a screen that has none says that nothing could be
+ * loaded; a pair builder that gives null sends nothing and changes nothing. An empty list is a
+ * success like any other. Which answer is shown follows the one rule of `Respuestas` (an older
+ * answer never replaces a newer one; one that came before a newer search failed is shown then),
+ * and an answer that is not shown counts as failed. With `alDia`, coming back after a change of
+ * those kinds runs `recargarQuieto`, and `carga` says while the rows are older than the change.
  */
 export function useReport<T>(options: ReportOptions<T>): Report<T> {
   const optionsRef = useLatest(options);
@@ -200,16 +216,40 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     },
     [construir],
   );
-  // The mark of the newest search (or list put in place): only its answer is shown, whatever
-  // order the answers arrive in. And how many searches under the loading view are running.
-  const turno = useRef(0);
+  // Which answer is shown, whatever order they arrive in (`Respuestas`), and how many searches
+  // under the loading view are running.
+  const [respuestas] = useState(() => new Respuestas<Llegada<T>, readonly Pair[]>());
   const enEspera = useRef(0);
+  const cargas = useCargas();
+
+  /** Puts an answer on screen: its totals, its rows (in place for a quiet reload), the screen's follow-up. */
+  const poner = useCallback(
+    ({ rows, answer, quieta }: Llegada<T>, marca: number): void => {
+      const latest = optionsRef.current;
+      // Drawn at once: after a large answer's parse the rows must not wait behind a frame.
+      commit.now(() => {
+        if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
+        if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
+        if (answer !== null) latest.onAnswer?.(answer, rows, marca);
+        // After `onAnswer`, which may set the count that this answer shows. A quiet reload
+        // keeps the rows that are built: only their values change.
+        if (quieta) setListaSola(rows);
+        else setLista(rows);
+        cargas.mostrada(marca);
+        if (!quieta && enEspera.current === 1) setLoading(false);
+      });
+    },
+    [cargas, optionsRef, setLista],
+  );
+
   const ponerLista = useCallback(
     (rows: readonly T[]): void => {
-      turno.current = marcaPedido();
+      const pedido = respuestas.pedir(respuestas.mostrada ?? []);
+      respuestas.llego(pedido, { rows, answer: null, quieta: false });
       setLista(rows);
+      cargas.mostrada();
     },
-    [setLista],
+    [cargas, respuestas, setLista],
   );
 
   const search = useCallback(
@@ -221,40 +261,36 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
       quieta?: boolean;
     }): Promise<boolean> => {
       const opts = optionsRef.current;
-      const mio = marcaPedido();
-      turno.current = mio;
+      const marca = marcaPedido();
       if (!quieta) {
         enEspera.current += 1;
         setLoading(true);
       }
       const count = quieta ? undefined : (registrosDesde ?? opts.rowsOnSearch);
       if (count !== undefined) cambiarRegistros(count);
+      let pedido: Pedido<readonly Pair[]> | null = null;
+      const fallida = (causa: FalloCarga): false => {
+        if (pedido === null) return false;
+        const falla = respuestas.fallo(pedido);
+        if (falla.mostrar) poner(falla.mostrar.valor, falla.mostrar.pedido.marca);
+        else if (falla.ultima) cargas.fallida(causa);
+        return false;
+      };
       try {
         const own = opts.pairs ? await opts.pairs(context()) : [];
         if (own === null) return false;
+        pedido = respuestas.pedir(own, marca);
         const resultado = await solicitar(opts.operation, own);
-        if (!resultado.ok) return false;
+        if (!resultado.ok) return fallida(resultado);
         const answer = resultado.data;
         const rows = filasDe<T>(answer[opts.listField]);
-        if (rows === null) return false;
-        // A newer search has gone out since: its answer is the one to show.
-        if (mio !== turno.current) return false;
-        const latest = optionsRef.current;
-        // Drawn at once: after a large answer's parse the rows must not wait behind a frame.
-        commit.now(() => {
-          if (latest.totalAmount) setTotalizado(Util.currencyFormat(sumAmounts(rows, latest.totalAmount)));
-          if (latest.totalsRow) setConsolidado(latest.totalsRow(rows));
-          latest.onAnswer?.(answer, rows, mio);
-          // After `onAnswer`, which may set the count that this answer shows. A quiet reload
-          // keeps the rows that are built: only their values change.
-          if (quieta) setListaSola(rows);
-          else setLista(rows);
-          if (!quieta && enEspera.current === 1) setLoading(false);
-        });
+        if (rows === null) return fallida(SIN_LISTA);
+        if (!respuestas.llego(pedido, { rows, answer, quieta })) return false;
+        poner({ rows, answer, quieta }, marca);
         return true;
       } catch (error) {
         console.log('error', error);
-        return false;
+        return fallida(SIN_LISTA);
       } finally {
         if (!quieta) {
           enEspera.current -= 1;
@@ -262,16 +298,18 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
         }
       }
     },
-    [context, cambiarRegistros, optionsRef, setLista],
+    [cargas, context, cambiarRegistros, optionsRef, poner, respuestas],
   );
   const recargar = useCallback((registrosDesde: number) => search({ registrosDesde }), [search]);
   const recargarQuieto = useCallback(() => search({ quieta: true }), [search]);
   // A search that succeeds has seen the changes made before it.
-  const buscar = useAlDia(
+  const alDia = useAlDiaEstado(
     options.alDia ?? SIN_CAMBIOS,
     useCallback(() => search({}), [search]),
     recargarQuieto,
   );
+  const buscar = alDia.recargar;
+  const carga = useEstadoDeCargas(cargas, alDia, options.alDia);
 
   // Each call adds its 10 rows at once, so a fast fling can add several pages in a row.
   const mostrar_mas = useCallback((): void => {
@@ -347,5 +385,6 @@ export function useReport<T>(options: ReportOptions<T>): Report<T> {
     mostrar_mas,
     onEndReached: paging === 'grow' ? mostrar_mas : undefined,
     descargar_reporte,
+    carga,
   };
 }
