@@ -189,7 +189,6 @@ export function Home() {
           void Persistence.guardar_json(Claves.json_clientes, fresca.clientes, { pedido: marca });
           descargasRef.current += 1;
         }
-        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
         if (pedido === null) {
           // The opening's refresh only stores; its failure is told while it is the newest request.
           if (montado.current && marca === ultimoPedido.current) {
@@ -198,6 +197,7 @@ export function Home() {
           }
           return false;
         }
+        const ruta = await Persistence.cargar_value_string(Claves.CODIGORUTA);
         if (!fresca.ok) {
           const falla = respuestas.fallo(pedido);
           if (!montado.current) return false;

@@ -1,7 +1,6 @@
 /** Resetting the device fakes between tests, and letting pending work and renders finish. */
 import { act, waitFor } from '@testing-library/react-native';
 import { ResultadosInciertos } from '@/core/unknownOutcomes';
-import * as clockFake from '@/platform/clock/fake';
 import * as feedbackFake from '@/platform/feedback/fake';
 import * as httpFake from '@/platform/http/fake';
 import * as kvFake from '@/platform/kvStore/fake';
@@ -18,7 +17,6 @@ export function resetFakes(): void {
   shareFake.__reset();
   printerFake.__reset();
   pageFake.__reset();
-  clockFake.__reset();
   // The app's memory of saves whose answer was lost lives as long as the app: one test's is not the next's.
   ResultadosInciertos.__reset();
 }

@@ -1,8 +1,8 @@
 /**
  * The React idioms that screens repeat, once: whether the screen is still open, the parameters it
  * was opened with, the latest value of a prop or option for callbacks made earlier, a step that
- * runs once when the screen opens, a guard that lets one press through at a time, and the reload of a screen whose rows changed elsewhere on
- * this device when it is shown again.
+ * runs once when the screen opens, a guard that lets one press through at a time, and the reload
+ * of a screen whose rows changed elsewhere on this device when it is shown again.
  */
 import { type EffectCallback, useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { type Cambio, marcaPedido, ultimoCambio } from '@/core/balanceChanges';
