@@ -5,19 +5,21 @@
  * quiet reload answering after a failed "Aplicar", and a screen whose code could not be fetched
  * offline, opened again online.
  */
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { storedItem } from './deviceStore';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
   backLink,
+  backToDrawer,
   loanBalance,
   openFromMenu,
   openHome,
-  openSideMenu,
+  openPrincipal,
   pesos,
   registerPayment,
   restUrl,
   title,
+  visible,
   waitForPost,
 } from './helpers';
 
@@ -28,27 +30,10 @@ const PRESTAMOS = 'ws_solicitud/v1/solicitudes';
 const MONEDA = (n: number) => `${pesos(n)}.00`;
 const SIN_PAGO = 'Sin actualizar: puede no incluir el último pago';
 const SIN_RESPUESTA = 'No hubo respuesta del servidor (revise su conexión)';
-const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
 
 /** The requests to the operation fail from now on, as without a connection. */
 async function sinConexion(page: Page, operation: string): Promise<void> {
   await page.route(restUrl(operation), (route) => route.abort('internetdisconnected'));
-}
-
-/** "Principal" from the side menu, as a user opens the client list. */
-async function abrirPrincipal(page: Page): Promise<void> {
-  const menu = await openSideMenu(page);
-  await menu.getByTestId('menu-principal').click();
-  await expect(visible(page, 'home-voz')).toBeVisible();
-}
-
-/** Back with the header's button until the drawer shows. */
-async function volverAlCajon(page: Page): Promise<void> {
-  const cabecera = visible(page, 'header-saldo');
-  await expect(async () => {
-    if (!(await cabecera.isVisible())) await backLink(page).click();
-    await expect(cabecera).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
 }
 
 /** A payment on YOLANDA's loan from "Prestamos", and back to the drawer. */
@@ -59,7 +44,7 @@ async function pagarDesdePrestamos(page: Page, valor: string): Promise<void> {
   await visible(page, 'row-action-select-0').click();
   await visible(page, 'prestamo-accion-pagar').click();
   await registerPayment(page, valor);
-  await volverAlCajon(page);
+  await backToDrawer(page);
 }
 
 test('a payment whose follow-up reload fails shows no balance from before it on the form, the loan detail or the client detail', async ({
@@ -173,7 +158,7 @@ test('"Cartera General" opened offline says that nothing could be loaded, with n
   await signIn(page, LOGINS.administrador, { hooks: true });
   await openFromMenu(page, 'isCollapsedCartera', 'Cartera');
   await expect(visible(page, 'list-totals-table')).toBeVisible();
-  await volverAlCajon(page);
+  await backToDrawer(page);
 
   await context.setOffline(true);
   await openFromMenu(page, 'isCollapsedCartera', 'Cartera');
@@ -192,14 +177,14 @@ test('"Principal" opened offline after a payment made from "Prestamos" marks its
 }) => {
   const antes = loanBalance(demoBackend.store, 1009);
   await signIn(page, LOGINS.administrador, { hooks: true });
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await expect(page.getByTestId('cliente-107')).toContainText(`Saldo: ${MONEDA(antes)}`);
   await expect(visible(page, 'aviso-carga')).toHaveCount(0);
-  await volverAlCajon(page);
+  await backToDrawer(page);
   await pagarDesdePrestamos(page, '12000');
 
   await context.setOffline(true);
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await expect(page.getByTestId('cliente-107')).toBeVisible();
   await expect(visible(page, 'aviso-carga')).toContainText(SIN_PAGO);
   await context.setOffline(false);
@@ -276,7 +261,7 @@ test('a screen whose code could not be fetched offline opens when opened again o
   await openFromMenu(page, 'isCollapsedUtilidades', 'Bases');
   await expect(page.getByText('NO SE PUDO ABRIR LA PANTALLA, REVISE SU CONEXION')).toBeVisible();
   await expect(visible(page, 'pantalla-reintentar')).toBeVisible();
-  await volverAlCajon(page);
+  await backToDrawer(page);
 
   await context.setOffline(false);
   await openFromMenu(page, 'isCollapsedUtilidades', 'Bases');

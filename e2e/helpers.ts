@@ -134,6 +134,27 @@ export function backLink(page: Page): Locator {
   return page.getByRole('link', { name: /back$/ }).filter({ visible: true });
 }
 
+/** The element of this test id that is on screen (a covered screen keeps its own in the page). */
+export function visible(page: Page, id: string): Locator {
+  return page.getByTestId(id).filter({ visible: true });
+}
+
+/** "Principal" from the side menu, as a user opens the client list. */
+export async function openPrincipal(page: Page): Promise<void> {
+  const menu = await openSideMenu(page);
+  await menu.getByTestId('menu-principal').click();
+  await expect(visible(page, 'home-voz')).toBeVisible();
+}
+
+/** Back with the header's button until the drawer shows. */
+export async function backToDrawer(page: Page): Promise<void> {
+  const cabecera = visible(page, 'header-saldo');
+  await expect(async () => {
+    if (!(await cabecera.isVisible())) await backLink(page).click();
+    await expect(cabecera).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Opens the drawer's side menu, unless it is still open from before (a closed one sits off screen). */
 export async function openSideMenu(page: Page): Promise<Locator> {
   const menu = page.getByTestId('side-menu');

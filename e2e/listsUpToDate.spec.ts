@@ -5,22 +5,24 @@
  * failed full reload says so and keeps the rows; a list covered by another screen does not grow;
  * a dialog closed by its own button leaves no history level behind.
  */
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, LOGINS, signIn, test } from './fixtures';
 import {
   addCentroClients,
   backLink,
+  backToDrawer,
   clientRows,
   dia,
   loanBalance,
   openFromMenu,
   openHome,
-  openSideMenu,
+  openPrincipal,
   pesos,
   registerPayment,
   restUrl,
   stack,
   title,
+  visible,
   waitForPost,
   withoutSpeechRecognition,
 } from './helpers';
@@ -28,23 +30,6 @@ import {
 const LISTA = 'ws_solicitud/v1/lista_clientes';
 const PRESTAMOS = 'ws_solicitud/v1/solicitudes';
 const MONEDA = (n: number) => `${pesos(n)}.00`;
-const visible = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true });
-
-/** "Principal" from the side menu, as a user opens the client list. */
-async function abrirPrincipal(page: Page): Promise<void> {
-  const menu = await openSideMenu(page);
-  await menu.getByTestId('menu-principal').click();
-  await expect(visible(page, 'home-voz')).toBeVisible();
-}
-
-/** Back with the header's button until the drawer shows. */
-async function volverAlCajon(page: Page): Promise<void> {
-  const cabecera = visible(page, 'header-saldo');
-  await expect(async () => {
-    if (!(await cabecera.isVisible())) await backLink(page).click();
-    await expect(cabecera).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
-}
 
 /**
  * Holds back the answer to the next request to the operation: the backend answers it at once, and
@@ -81,10 +66,10 @@ test('after a payment from "Prestamos", "Principal" opened from the side menu sh
   const { store } = demoBackend;
   const antes = loanBalance(store, 1009);
   await signIn(page, LOGINS.administrador, { hooks: true });
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   const yolanda = page.getByTestId('cliente-107');
   await expect(yolanda).toContainText(`Saldo: ${MONEDA(antes)}`);
-  await volverAlCajon(page);
+  await backToDrawer(page);
 
   await openFromMenu(page, 'isCollapsedCartera', 'Prestamos');
   await expect(title(page)).toHaveText('Prestamos');
@@ -92,10 +77,10 @@ test('after a payment from "Prestamos", "Principal" opened from the side menu sh
   await visible(page, 'row-action-select-0').click();
   await visible(page, 'prestamo-accion-pagar').click();
   await registerPayment(page, '10000');
-  await volverAlCajon(page);
+  await backToDrawer(page);
 
   const aplicar = waitForPost(page, LISTA);
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await aplicar;
   await expect(yolanda).toContainText(`Saldo: ${MONEDA(antes - 10_000)}`);
 });
@@ -118,7 +103,7 @@ test('a client created from the side menu\'s "Gestion Cliente" shows in "Princip
 
   // The list opens on the stored one, which holds the client already: no download is let through.
   await page.route(restUrl(LISTA), () => {});
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await expect(clientRows(page).filter({ hasText: 'CLIENTE RECIEN CREADO' })).toHaveCount(1);
 });
 
@@ -296,7 +281,7 @@ test('a client deleted from the search is gone from the loan form opened next', 
   }
   await withoutSpeechRecognition(page);
   await signIn(page, LOGINS.administrador, { hooks: true });
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await expect(clientRows(page).first()).toBeVisible();
   await visible(page, 'home-voz').click();
   await page.getByTestId('voz-texto').fill(`cliente ${primero} por borrar`);
@@ -351,12 +336,12 @@ test("the drawer's balance refresh at opening, answering after the one on the re
   await expect(saldo).toHaveText(`Saldo ${pesos(antes)}`);
 
   // A payment on the first borrower's loan, and back to the drawer, whose balance refreshes.
-  await abrirPrincipal(page);
+  await openPrincipal(page);
   await page.getByTestId('cliente-101').click();
   await page.getByTestId('prestamo-1002-pagar').click();
   await registerPayment(page, '10000');
   const otra = page.waitForResponse(restUrl(AUTENTICACION));
-  await volverAlCajon(page);
+  await backToDrawer(page);
   await otra;
   await expect(saldo).toHaveText(`Saldo ${pesos(antes - 10_000)}`);
 
